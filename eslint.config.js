@@ -5,9 +5,17 @@ import globals from 'globals';
 
 // The engine and the game run in Node for tests: neither may reach the renderer,
 // the audio library or the browser's globals. Only src/view and src/main.ts do.
-const browserOnlyGlobals = ['window', 'document', 'localStorage', 'navigator', 'performance', 'requestAnimationFrame'].map(
-  (name) => ({ name, message: 'Only src/view may use browser globals; go through an engine interface.' }),
-);
+const browserOnlyGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'navigator',
+  'performance',
+  'requestAnimationFrame',
+].map((name) => ({
+  name,
+  message: 'Only src/view may use browser globals; go through an engine interface.',
+}));
 const browserOnlyImports = {
   patterns: [
     { group: ['pixi.js', 'pixi.js/*', 'howler'], message: 'Only src/view may import PixiJS or howler.' },
@@ -48,6 +56,9 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
   prettier,
 );

@@ -1,0 +1,242 @@
+import { ActionManager } from './actions/ActionManager';
+import type { AudioBackend } from './audio/AudioBackend';
+import { MemoryAudio } from './audio/MemoryAudio';
+import { CollisionManager } from './collision/CollisionManager';
+import type { Camera } from './components/Camera';
+import { Component } from './Component';
+import { engineContext } from './EngineContext';
+import { InputManager } from './input/InputManager';
+import type { Logger } from './Logger';
+import { Node } from './Node';
+import { SeededRandom, type RandomSource } from './Random';
+import type { AssetSource } from './resources/AssetSource';
+import { Resources } from './resources/Resources';
+import { Scheduler, type TimerOwner } from './Scheduler';
+import { MemoryStorage, type KeyValueStorage } from './Storage';
+import { FixedSystemInfo, type SystemInfo } from './SystemInfo';
+import { ApproxTextMeasurer, type TextMeasurer } from './text/TextMeasurer';
+
+export interface EngineOptions {
+  assets: AssetSource;
+  storage?: KeyValueStorage;
+  system?: SystemInfo;
+  audio?: AudioBackend;
+  random?: RandomSource;
+  logger?: Logger;
+  textMeasurer?: TextMeasurer;
+  /** The visible area in design units. */
+  viewWidth?: number;
+  viewHeight?: number;
+}
+
+/** Game logic always advances in steps of this many seconds, whatever the display does. */
+export const FRAME_TIME = 1 / 60;
+
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
+
+/**
+ * One running game: its scene, clock, timers, actions, collisions, input, resources and
+ * the device services. Everything hangs off this object, so a test boots a fresh one.
+ */
+export class Engine {
+  readonly scheduler = new Scheduler();
+  readonly actions = new ActionManager();
+  readonly collisions = new CollisionManager();
+  readonly input: InputManager;
+  readonly resources: Resources;
+  readonly storage: KeyValueStorage;
+  readonly system: SystemInfo;
+  readonly audio: AudioBackend;
+  readonly random: RandomSource;
+  readonly logger: Logger;
+  readonly textMeasurer: TextMeasurer;
+  /** Owner of timers that belong to no component; never paused. */
+  readonly globalTimers: TimerOwner = {};
+  readonly designWidth = 750;
+  readonly designHeight = 1334;
+  viewWidth: number;
+  viewHeight: number;
+
+  scene: Node | null = null;
+  /** The camera that draws the world; the HUD and screens are drawn without it. */
+  mainCamera: Camera | null = null;
+  /** Logic frames run so far. */
+  frameCount = 0;
+  /** Seconds of logic time so far. */
+  time = 0;
+
+  private pendingStart: Component[] = [];
+  private updatables: (Component | null)[] = [];
+  private lateUpdatables: (Component | null)[] = [];
+  private destroyNodes: Node[] = [];
+  private destroyComps: Component[] = [];
+  private posted: (() => void)[] = [];
+
+  constructor(opts: EngineOptions) {
+    this.storage = opts.storage ?? new MemoryStorage();
+    this.system = opts.system ?? new FixedSystemInfo();
+    this.audio = opts.audio ?? new MemoryAudio();
+    this.random = opts.random ?? new SeededRandom(1);
+    this.logger = opts.logger ?? console;
+    this.textMeasurer = opts.textMeasurer ?? new ApproxTextMeasurer();
+    this.viewWidth = opts.viewWidth ?? this.designWidth;
+    this.viewHeight = opts.viewHeight ?? this.designHeight;
+    this.resources = new Resources(opts.assets, this.logger);
+    this.input = new InputManager(this);
+    engineContext.current = this;
+  }
+
+  /** Make this the engine that nodes and components talk to. */
+  activate(): void {
+    engineContext.current = this;
+  }
+
+  runScene(root: Node): void {
+    const old = this.scene;
+    this.scene = root;
+    if (old && old.isValid) old.destroy();
+    root._becomeSceneRoot();
+  }
+
+  /** A node by path from the scene root, such as "Canvas/Main Camera". */
+  find(path: string, from: Node | null = this.scene): Node | null {
+    return from ? from.getChildByPath(path.replace(/^\//, '')) : null;
+  }
+
+  /** Queue work from outside the frame loop (host messages, audio ends); it runs at the start of the next frame. */
+  post(fn: () => void): void {
+    this.posted.push(fn);
+  }
+
+  /** Set the visible area in design units, after a resize. */
+  setViewSize(w: number, h: number): void {
+    this.viewWidth = w;
+    this.viewHeight = h;
+    this.scene?.walk((n) => n.emit('view-resized'));
+  }
+
+  /** One logic frame: posted work, timers, actions, starts, updates, collisions, destroys. */
+  tick(): void {
+    engineContext.current = this;
+    const dt = FRAME_TIME;
+    this.frameCount++;
+    this.time += dt;
+    if (this.posted.length) {
+      const work = this.posted;
+      this.posted = [];
+      for (const fn of work) this.guard(fn);
+    }
+    this.scheduler.tick(dt);
+    this.actions.tick(dt);
+    this.runStarts();
+    this.runList(this.updatables, dt, false);
+    this.runList(this.lateUpdatables, dt, true);
+    this.collisions.tick();
+    this.audio.tick?.(dt);
+    this.flushDestroys();
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.logger.error(e);
+    }
+  }
+
+  private runStarts(): void {
+    // Components enabled by a start hook start in this same pass.
+    while (this.pendingStart.length) {
+      const batch = this.pendingStart;
+      this.pendingStart = [];
+      for (const c of batch) {
+        c._startPending = false;
+        if (c._live && !c._started) {
+          c._started = true;
+          c.start();
+        }
+      }
+    }
+  }
+
+  private runList(list: (Component | null)[], dt: number, late: boolean): void {
+    let holes = false;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (!c) {
+        holes = true;
+        continue;
+      }
+      if (!c._live || !c._started) continue;
+      if (late) c.lateUpdate(dt);
+      else c.update(dt);
+    }
+    if (holes) {
+      let w = 0;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c) list[w++] = c;
+      }
+      list.length = w;
+    }
+  }
+
+  private flushDestroys(): void {
+    while (this.destroyNodes.length || this.destroyComps.length) {
+      const comps = this.destroyComps;
+      this.destroyComps = [];
+      for (const c of comps) c.node._finishComponentDestroy(c);
+      const nodes = this.destroyNodes;
+      this.destroyNodes = [];
+      for (const n of nodes) n._finishDestroy();
+    }
+  }
+
+  /** @internal */
+  _componentEnabled(c: Component): void {
+    if (!c._started && !c._startPending) {
+      c._startPending = true;
+      this.pendingStart.push(c);
+    }
+    if (c.update !== baseUpdate && !this.updatables.includes(c)) this.updatables.push(c);
+    if (c.lateUpdate !== baseLateUpdate && !this.lateUpdatables.includes(c)) this.lateUpdatables.push(c);
+  }
+
+  /** @internal */
+  _componentDisabled(c: Component): void {
+    const i = this.updatables.indexOf(c);
+    if (i >= 0) this.updatables[i] = null;
+    const j = this.lateUpdatables.indexOf(c);
+    if (j >= 0) this.lateUpdatables[j] = null;
+  }
+
+  /** @internal */
+  _queueNodeDestroy(n: Node): void {
+    this.destroyNodes.push(n);
+  }
+  /** @internal */
+  _queueComponentDestroy(c: Component): void {
+    this.destroyComps.push(c);
+  }
+
+  /** Counts that a soak test watches for growth. */
+  stats(): { nodes: number; components: number; timers: number; actions: number; updatables: number } {
+    let nodes = 0;
+    let components = 0;
+    const visit = (n: Node) => {
+      nodes++;
+      components += n.components.length;
+      for (const c of n.children) visit(c);
+    };
+    if (this.scene) visit(this.scene);
+    return {
+      nodes,
+      components,
+      timers: this.scheduler.count,
+      actions: this.actions.count,
+      updatables: this.updatables.filter(Boolean).length,
+    };
+  }
+}

@@ -1,0 +1,45 @@
+/** Any function: a listener is called with whatever the event carries. */
+export type Handler = (...args: never[]) => void;
+type Listener = { cb: Handler; target: unknown; once: boolean };
+
+/** A small synchronous event emitter; removing a listener while emitting is safe. */
+export class EventEmitter {
+  private listeners = new Map<string, Listener[]>();
+
+  on(type: string, cb: Handler, target?: unknown, once = false): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push({ cb, target, once });
+    this.listeners.set(type, list);
+  }
+  once(type: string, cb: Handler, target?: unknown): void {
+    this.on(type, cb, target, true);
+  }
+  off(type: string, cb?: Handler, target?: unknown): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    const kept = list.filter((l) => (cb && l.cb !== cb) || (target !== undefined && l.target !== target));
+    if (kept.length) this.listeners.set(type, kept);
+    else this.listeners.delete(type);
+  }
+  targetOff(target: unknown): void {
+    for (const [type, list] of this.listeners) {
+      const kept = list.filter((l) => l.target !== target);
+      if (kept.length) this.listeners.set(type, kept);
+      else this.listeners.delete(type);
+    }
+  }
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+  emit(type: string, ...args: unknown[]): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    for (const l of list.slice()) {
+      if (l.once) this.off(type, l.cb, l.target);
+      (l.cb as (...a: unknown[]) => void).apply(l.target, args);
+    }
+  }
+  clear(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,598 @@
+import { Color } from './Color';
+import { Component } from './Component';
+import { componentClassByName, type ComponentClass } from './ComponentRegistry';
+import { engineContext } from './EngineContext';
+import { EventEmitter } from './EventEmitter';
+import { Mat2D, Vec2 } from './Vec2';
+import type { Action } from './actions/Action';
+
+let nextNodeId = 1;
+let arrival = 0;
+
+/**
+ * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
+ * a node's own content spans [-anchorX * width, (1 - anchorX) * width] (and likewise in y).
+ */
+export class Node extends EventEmitter {
+  readonly id = nextNodeId++;
+  name: string;
+  /** Camera and collision group. */
+  group = 'default';
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  private _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  private _valid = true;
+  /** @internal true for the scene root, which is in the scene by definition. */
+  _isSceneRoot = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color = new Color();
+  private _zIndex = 0;
+  /** @internal */ _arrival = arrival++;
+  /** @internal */ _sortDirty = false;
+  private _sorted: Node[] = [];
+
+  private readonly _local = new Mat2D();
+  private readonly _world = new Mat2D();
+  private _localDirty = true;
+  private _worldDirty = true;
+  /** Bumped on every change the renderer must pick up. */
+  _version = 0;
+  /** @internal data the prefab loader keeps so that a node can be cloned. */
+  _source: unknown = null;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  // ---- tree ----
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node, zIndex?: number): void {
+    if (child === this) throw new Error('a node cannot be its own child');
+    if (child._parent === this) return;
+    if (child._parent) child._detach();
+    child._parent = this;
+    child._arrival = arrival++;
+    this._children.push(child);
+    this._sortDirty = true;
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    child._markWorldDirty();
+    this._version++;
+    const shouldBeActive = child._active && this._activeInHierarchy;
+    if (shouldBeActive !== child._activeInHierarchy) child._propagateActive(shouldBeActive);
+  }
+
+  insertChild(child: Node, index: number): void {
+    this.addChild(child);
+    const i = this._children.indexOf(child);
+    this._children.splice(i, 1);
+    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    this._children.forEach((c) => (c._arrival = arrival++));
+    this._sortDirty = true;
+  }
+
+  removeFromParent(): void {
+    this._detach();
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) c._detach();
+  }
+
+  private _detach(): void {
+    const p = this._parent;
+    if (!p) return;
+    if (this._activeInHierarchy) this._propagateActive(false);
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    p._sortDirty = true;
+    p._version++;
+    this._parent = null;
+    this._markWorldDirty();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** A descendant by names joined with "/". */
+  getChildByPath(path: string): Node | null {
+    if (path === '') return this;
+    let n: Node | null = null;
+    for (const part of path.split('/')) {
+      n = (n ?? this).getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    list.splice(list.indexOf(this), 1);
+    list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    list.forEach((c) => (c._arrival = arrival++));
+    p._sortDirty = true;
+    p._version++;
+  }
+
+  /** Children in drawing order: by zIndex, then by when they were added. */
+  get sortedChildren(): readonly Node[] {
+    if (this._sortDirty || this._sorted.length !== this._children.length) {
+      this._sorted = this._children.slice();
+      this._sorted.sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival);
+      this._sortDirty = false;
+    }
+    return this._sorted;
+  }
+
+  // ---- activation ----
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    if (v && !this._valid) return;
+    this._active = v;
+    this._version++;
+    const parentLive = this._isSceneRoot || (this._parent?._activeInHierarchy ?? false);
+    const should = v && parentLive;
+    if (should !== this._activeInHierarchy) this._propagateActive(should);
+  }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  /** @internal make this node the scene root (in the scene by definition). */
+  _becomeSceneRoot(): void {
+    this._isSceneRoot = true;
+    if (this._active && !this._activeInHierarchy) this._propagateActive(true);
+  }
+
+  /** @internal */
+  _propagateActive(on: boolean): void {
+    const nodes: Node[] = [];
+    const collect = (n: Node) => {
+      nodes.push(n);
+      for (const c of n._children) if (c._active) collect(c);
+    };
+    collect(this);
+    if (on) {
+      for (const n of nodes) n._activeInHierarchy = true;
+      // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
+      // children up before anything starts reacting.
+      for (const n of nodes)
+        for (const c of n._components.slice()) {
+          if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
+            c._loaded = true;
+            c.onLoad();
+          }
+        }
+      for (const n of nodes)
+        for (const c of n._components.slice()) if (n._activeInHierarchy && c._enabled) n._bringUp(c);
+    } else {
+      for (const n of nodes) {
+        n._activeInHierarchy = false;
+        for (const c of n._components.slice()) if (c._live) n._bringDown(c);
+      }
+    }
+  }
+
+  /** @internal load if needed, enable and queue the start of one component. */
+  _bringUp(c: Component): void {
+    if (c._destroyed || c._live) return;
+    if (!c._loaded) {
+      c._loaded = true;
+      c.onLoad();
+      if (!this._activeInHierarchy || !c._enabled || c._destroyed || c._live) return;
+    }
+    c._live = true;
+    engineContext.current?._componentEnabled(c);
+    c.onEnable();
+  }
+
+  /** @internal */
+  _bringDown(c: Component): void {
+    if (!c._live) return;
+    c._live = false;
+    engineContext.current?._componentDisabled(c);
+    c.onDisable();
+  }
+
+  // ---- components ----
+  addComponent<T extends Component>(cls: ComponentClass<T> | string): T {
+    const C = typeof cls === 'string' ? (componentClassByName(cls) as ComponentClass<T> | undefined) : cls;
+    if (!C) throw new Error(`unknown component "${String(cls)}"`);
+    const c = new C();
+    c.node = this;
+    this._components.push(c);
+    this._version++;
+    if (this._activeInHierarchy) this._bringUp(c);
+    return c;
+  }
+
+  /** @internal add without running hooks (the prefab loader assigns properties first). */
+  _attachComponent(c: Component): void {
+    c.node = this;
+    this._components.push(c);
+  }
+
+  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const c of this._components) {
+      if (c._destroyed) continue;
+      if (typeof cls === 'string' ? c.name === cls : c instanceof cls) return c as T;
+    }
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+    return this._components.filter(
+      (c) => !c._destroyed && (typeof cls === 'string' ? c.name === cls : c instanceof cls),
+    ) as T[];
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const ch of this._children) {
+      const c = ch.getComponent(cls) ?? ch.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string, out: T[] = []): T[] {
+    out.push(...this.getComponents(cls));
+    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+    return out;
+  }
+
+  /** @internal */
+  _removeComponent(c: Component): void {
+    if (c._destroyed) return;
+    if (c._live) this._bringDown(c);
+    c._destroyed = true;
+    const e = engineContext.current;
+    if (e) e._queueComponentDestroy(c);
+    else this._finishComponentDestroy(c);
+  }
+
+  /** @internal */
+  _finishComponentDestroy(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+    if (c._loaded) c.onDestroy();
+    engineContext.current?.scheduler.unscheduleAll(c);
+    this._version++;
+  }
+
+  // ---- destruction ----
+  /** Invalid at once, inactive at once; removed from the tree at the end of the frame. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    const mark = (n: Node) => {
+      n._valid = false;
+      for (const c of n._children) mark(c);
+    };
+    if (this._activeInHierarchy) this._propagateActive(false);
+    mark(this);
+    const e = engineContext.current;
+    if (e) e._queueNodeDestroy(this);
+    else this._finishDestroy();
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  /** @internal */
+  _finishDestroy(): void {
+    const e = engineContext.current;
+    const visit = (n: Node) => {
+      for (const c of n._children.slice()) visit(c);
+      for (const c of n._components.slice()) {
+        if (!c._destroyed) {
+          c._destroyed = true;
+          if (c._loaded) c.onDestroy();
+        }
+        e?.scheduler.unscheduleAll(c);
+      }
+      n._components.length = 0;
+      e?.actions.stopAllForNode(n);
+      n.clear();
+    };
+    visit(this);
+    this._detach();
+  }
+
+  // ---- transform ----
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x !== v) {
+      this._x = v;
+      this._transformChanged();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y !== v) {
+      this._y = v;
+      this._transformChanged();
+    }
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'object') {
+      y = x.y;
+      x = x.x;
+    }
+    if (this._x === x && this._y === y) return;
+    this._x = x;
+    this._y = y ?? this._y;
+    this._transformChanged();
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX !== v) {
+      this._scaleX = v;
+      this._transformChanged();
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY !== v) {
+      this._scaleY = v;
+      this._transformChanged();
+    }
+  }
+  /** Reads the x scale; writing sets both. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(sx: number, sy?: number): void {
+    sy ??= sx;
+    if (this._scaleX === sx && this._scaleY === sy) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this._transformChanged();
+  }
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle !== v) {
+      this._angle = v;
+      this._transformChanged();
+    }
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this._version++;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this._version++;
+  }
+  setAnchorPoint(x: number, y: number): void {
+    this._anchorX = x;
+    this._anchorY = y;
+    this._version++;
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width !== v) {
+      this._width = v;
+      this._version++;
+      this.emit('size-changed');
+    }
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height !== v) {
+      this._height = v;
+      this._version++;
+      this.emit('size-changed');
+    }
+  }
+  setContentSize(w: number, h: number): void {
+    if (this._width === w && this._height === h) return;
+    this._width = w;
+    this._height = h;
+    this._version++;
+    this.emit('size-changed');
+  }
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const c = Math.max(0, Math.min(255, v));
+    if (this._opacity !== c) {
+      this._opacity = c;
+      this._version++;
+    }
+  }
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    if (this._color.equals(c)) return;
+    this._color = c.clone();
+    this._version++;
+  }
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    // Only mark the parent; the sort happens once, when the order is next read.
+    if (this._parent) {
+      this._parent._sortDirty = true;
+      this._parent._version++;
+    }
+  }
+
+  private _transformChanged(): void {
+    this._localDirty = true;
+    this._version++;
+    this._markWorldDirty();
+  }
+
+  private _markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    for (const c of this._children) c._markWorldDirty();
+  }
+
+  getLocalMatrix(): Mat2D {
+    if (this._localDirty) {
+      const r = (this._angle * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      this._local.set(
+        cos * this._scaleX,
+        sin * this._scaleX,
+        -sin * this._scaleY,
+        cos * this._scaleY,
+        this._x,
+        this._y,
+      );
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  /** Local (anchor-origin) space to world space. */
+  getWorldMatrix(): Mat2D {
+    if (this._worldDirty || this._localDirty) {
+      const local = this.getLocalMatrix();
+      if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
+      else this._world.copy(local);
+      this._worldDirty = false;
+    }
+    return this._world;
+  }
+
+  convertToWorldSpaceAR(p: Vec2): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return this.getWorldMatrix().invert().apply(p);
+  }
+
+  /** World position of the anchor. */
+  get worldPosition(): Vec2 {
+    const m = this.getWorldMatrix();
+    return new Vec2(m.tx, m.ty);
+  }
+
+  /** Opacity multiplied down the tree, 0..255. */
+  get worldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  /** Whether the local point (anchor origin) lies in the node's content rectangle. */
+  hitTestLocal(lx: number, ly: number): boolean {
+    const left = -this._anchorX * this._width;
+    const bottom = -this._anchorY * this._height;
+    return lx >= left && lx <= left + this._width && ly >= bottom && ly <= bottom + this._height;
+  }
+
+  hitTestWorld(wx: number, wy: number): boolean {
+    const inv = this.getWorldMatrix().invert();
+    return this.hitTestLocal(inv.applyX(wx, wy), inv.applyY(wx, wy));
+  }
+
+  // ---- actions ----
+  runAction(action: Action): Action {
+    const e = engineContext.current;
+    if (!e) throw new Error('no engine is running');
+    return e.actions.run(this, action);
+  }
+  stopAction(action: Action): void {
+    engineContext.current?.actions.stop(action);
+  }
+  stopAllActions(): void {
+    engineContext.current?.actions.stopAllForNode(this);
+  }
+  getNumberOfRunningActions(): number {
+    return engineContext.current?.actions.countFor(this) ?? 0;
+  }
+
+  /** Walks every descendant (not the node itself) depth first. */
+  walk(fn: (n: Node) => void): void {
+    for (const c of this._children) {
+      fn(c);
+      c.walk(fn);
+    }
+  }
+}

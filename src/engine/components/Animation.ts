@@ -1,0 +1,168 @@
+import { Color } from '../Color';
+import { Component } from '../Component';
+import { registerComponent } from '../ComponentRegistry';
+import { EventEmitter } from '../EventEmitter';
+import { getEngine } from '../EngineContext';
+import type { Node } from '../Node';
+import type { AnimationClip, ClipKey, ClipTrack, SpriteFrame } from '../resources/Assets';
+import { Sprite } from './Sprite';
+
+interface Playing {
+  clip: AnimationClip;
+  time: number;
+  targets: (Node | null)[];
+}
+
+function lerpKey(keys: ClipKey[], t: number): ClipKey['v'] {
+  if (t <= keys[0].t) return keys[0].v;
+  for (let i = 1; i < keys.length; i++) {
+    const k = keys[i];
+    if (t < k.t) {
+      const a = keys[i - 1];
+      const p = (t - a.t) / (k.t - a.t || 1);
+      if (typeof a.v === 'number' && typeof k.v === 'number') return a.v + (k.v - a.v) * p;
+      if (Array.isArray(a.v) && Array.isArray(k.v))
+        return [a.v[0] + (k.v[0] - a.v[0]) * p, a.v[1] + (k.v[1] - a.v[1]) * p];
+      if (typeof a.v === 'string' && typeof k.v === 'string' && a.v.startsWith('#')) {
+        const ca = Color.fromHex(a.v);
+        const cb = Color.fromHex(k.v);
+        return new Color(
+          ca.r + (cb.r - ca.r) * p,
+          ca.g + (cb.g - ca.g) * p,
+          ca.b + (cb.b - ca.b) * p,
+        ).toHex();
+      }
+      return a.v; // frames and flags hold until the next key
+    }
+  }
+  return keys[keys.length - 1].v;
+}
+
+function apply(n: Node, track: ClipTrack, v: ClipKey['v']): void {
+  switch (track.prop) {
+    case 'position':
+      if (Array.isArray(v)) n.setPosition(v[0], v[1]);
+      break;
+    case 'x':
+      n.x = Number(v);
+      break;
+    case 'y':
+      n.y = Number(v);
+      break;
+    case 'scale':
+      if (Array.isArray(v)) n.setScale(v[0], v[1]);
+      else n.setScale(Number(v));
+      break;
+    case 'angle':
+      n.angle = Number(v);
+      break;
+    case 'opacity':
+      n.opacity = Number(v);
+      break;
+    case 'color':
+      n.color = Color.fromHex(String(v));
+      break;
+    case 'active':
+      n.active = Boolean(v);
+      break;
+    case 'spriteFrame': {
+      const s = n.getComponent(Sprite);
+      if (s) s.spriteFrame = (v as SpriteFrame | null) ?? null;
+      break;
+    }
+  }
+}
+
+/** Plays animation clips by name; a clip that plays once reports "finished" when it ends. */
+export class Animation extends Component {
+  clips: AnimationClip[] = [];
+  defaultClip: AnimationClip | null = null;
+  playOnLoad = false;
+  speed = 1;
+  private playing: Playing | null = null;
+  private paused = false;
+  private readonly events = new EventEmitter();
+
+  on(type: 'finished' | 'play' | 'stop', cb: () => void, target?: unknown): void {
+    this.events.on(type, cb, target);
+  }
+  once(type: 'finished' | 'play' | 'stop', cb: () => void, target?: unknown): void {
+    this.events.once(type, cb, target);
+  }
+  off(type: 'finished' | 'play' | 'stop', cb?: () => void, target?: unknown): void {
+    this.events.off(type, cb, target);
+  }
+
+  override start(): void {
+    if (this.playOnLoad && !this.playing) this.play();
+  }
+
+  getClip(name: string): AnimationClip | null {
+    return (
+      this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null)
+    );
+  }
+
+  addClip(clip: AnimationClip): void {
+    if (!this.clips.includes(clip)) this.clips.push(clip);
+  }
+
+  /** Start a clip from its beginning; returns false when the clip is unknown. */
+  play(name?: string): boolean {
+    const clip = name ? this.getClip(name) : (this.defaultClip ?? this.clips[0] ?? null);
+    if (!clip) {
+      if (this.node.isValid)
+        getEngine().logger.warn(`animation on "${this.node.name}" has no clip "${name ?? ''}"`);
+      return false;
+    }
+    this.playing = { clip, time: 0, targets: clip.tracks.map((t) => this.node.getChildByPath(t.path)) };
+    this.paused = false;
+    this.sample();
+    this.events.emit('play');
+    return true;
+  }
+
+  stop(): void {
+    if (!this.playing) return;
+    this.playing = null;
+    this.events.emit('stop');
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
+  get isPlaying(): boolean {
+    return !!this.playing && !this.paused;
+  }
+  get currentClip(): AnimationClip | null {
+    return this.playing?.clip ?? null;
+  }
+
+  override update(dt: number): void {
+    const p = this.playing;
+    if (!p || this.paused) return;
+    p.time += dt * this.speed;
+    const d = p.clip.duration;
+    if (p.clip.wrapMode === 'loop') {
+      if (d > 0) p.time %= d;
+      this.sample();
+    } else if (p.time >= d - 1e-7) {
+      p.time = d;
+      this.sample();
+      this.playing = null;
+      this.events.emit('finished');
+    } else this.sample();
+  }
+
+  private sample(): void {
+    const p = this.playing;
+    if (!p) return;
+    p.clip.tracks.forEach((track, i) => {
+      const n = p.targets[i];
+      if (n && n.isValid && track.keys.length) apply(n, track, lerpKey(track.keys, p.time));
+    });
+  }
+}
+registerComponent('Animation', Animation);

@@ -1,0 +1,58 @@
+import { Component } from '../Component';
+import { registerComponent } from '../ComponentRegistry';
+import { getEngine } from '../EngineContext';
+import type { Node } from '../Node';
+
+/**
+ * The camera draws the subtrees whose top node belongs to one of its groups, scaled by the
+ * zoom ratio around the camera's position; everything else (the HUD, the screens) is drawn
+ * as it is. The zoom ratio divides the visible width: 1.8 shows 750 / 1.8 units across.
+ */
+export class Camera extends Component {
+  zoomRatio = 1;
+  cullingGroups: string[] = ['world'];
+
+  override onEnable(): void {
+    const e = getEngine();
+    if (!e.mainCamera) e.mainCamera = this;
+  }
+  override onDisable(): void {
+    const e = getEngine();
+    if (e.mainCamera === this) e.mainCamera = null;
+  }
+
+  /** Whether this camera draws the node (it or an ancestor is in one of its groups). */
+  affects(n: Node): boolean {
+    for (let p: Node | null = n; p; p = p.parent) if (this.cullingGroups.includes(p.group)) return true;
+    return false;
+  }
+
+  /** The topmost node of a camera subtree: its ancestors are drawn without the camera. */
+  isCameraRoot(n: Node): boolean {
+    if (!this.cullingGroups.includes(n.group)) return false;
+    for (let p = n.parent; p; p = p.parent) if (this.cullingGroups.includes(p.group)) return false;
+    return true;
+  }
+
+  /** The point around which the view zooms: the camera's parent's anchor (the Canvas centre). */
+  private pivot(): { x: number; y: number } {
+    const p = this.node.parent;
+    if (!p) return { x: 0, y: 0 };
+    const m = p.getWorldMatrix();
+    return { x: m.tx, y: m.ty };
+  }
+
+  worldToScreen(x: number, y: number): { x: number; y: number } {
+    const m = this.node.getWorldMatrix();
+    const c = this.pivot();
+    return { x: (x - m.tx) * this.zoomRatio + c.x, y: (y - m.ty) * this.zoomRatio + c.y };
+  }
+
+  screenToWorld(x: number, y: number): { x: number; y: number } {
+    const m = this.node.getWorldMatrix();
+    const c = this.pivot();
+    const z = this.zoomRatio || 1;
+    return { x: (x - c.x) / z + m.tx, y: (y - c.y) / z + m.ty };
+  }
+}
+registerComponent('Camera', Camera);

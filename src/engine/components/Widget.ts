@@ -1,0 +1,61 @@
+import { Component } from '../Component';
+import { registerComponent } from '../ComponentRegistry';
+
+/**
+ * Aligns its node to the edges of its parent with margins: once when enabled, after every
+ * resize of the view, or (alignMode "always") every frame. Aligning both opposite edges
+ * stretches the node.
+ */
+export class Widget extends Component {
+  isAlignTop = false;
+  isAlignBottom = false;
+  isAlignLeft = false;
+  isAlignRight = false;
+  isAlignHorizontalCenter = false;
+  isAlignVerticalCenter = false;
+  top = 0;
+  bottom = 0;
+  left = 0;
+  right = 0;
+  horizontalCenter = 0;
+  verticalCenter = 0;
+  alignMode: 'once' | 'onWindowResize' | 'always' = 'onWindowResize';
+
+  override onEnable(): void {
+    this.node.on('view-resized', this.onResize, this);
+    this.updateAlignment();
+  }
+  override onDisable(): void {
+    this.node.off('view-resized', this.onResize, this);
+  }
+  override lateUpdate(): void {
+    if (this.alignMode === 'always') this.updateAlignment();
+  }
+  private onResize(): void {
+    if (this.alignMode !== 'once') this.updateAlignment();
+  }
+
+  updateAlignment(): void {
+    const n = this.node;
+    const p = n.parent;
+    if (!p) return;
+    const pl = -p.anchorX * p.width;
+    const pr = pl + p.width;
+    const pb = -p.anchorY * p.height;
+    const pt = pb + p.height;
+    const sx = Math.abs(n.scaleX) || 1;
+    const sy = Math.abs(n.scaleY) || 1;
+    if (this.isAlignLeft && this.isAlignRight) n.width = (p.width - this.left - this.right) / sx;
+    if (this.isAlignTop && this.isAlignBottom) n.height = (p.height - this.top - this.bottom) / sy;
+    const w = n.width * sx;
+    const h = n.height * sy;
+    if (this.isAlignLeft) n.x = pl + this.left + n.anchorX * w;
+    else if (this.isAlignRight) n.x = pr - this.right - (1 - n.anchorX) * w;
+    else if (this.isAlignHorizontalCenter)
+      n.x = (pl + pr) / 2 + this.horizontalCenter + (n.anchorX - 0.5) * w;
+    if (this.isAlignBottom) n.y = pb + this.bottom + n.anchorY * h;
+    else if (this.isAlignTop) n.y = pt - this.top - (1 - n.anchorY) * h;
+    else if (this.isAlignVerticalCenter) n.y = (pb + pt) / 2 + this.verticalCenter + (n.anchorY - 0.5) * h;
+  }
+}
+registerComponent('Widget', Widget);

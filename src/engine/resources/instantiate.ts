@@ -1,0 +1,104 @@
+import { Color } from '../Color';
+import type { Component } from '../Component';
+import { componentClassByName } from '../ComponentRegistry';
+import { Node } from '../Node';
+import { Vec2 } from '../Vec2';
+import { Prefab, type Asset, type PrefabNodeData } from './Assets';
+import { refKey } from './Resources';
+
+interface Source {
+  data: PrefabNodeData;
+  deps: Map<string, Asset>;
+}
+
+type Pending = { comp: Component; props: Record<string, unknown> };
+
+function build(
+  data: PrefabNodeData,
+  ids: Map<string, Node>,
+  pending: Pending[],
+  deps: Map<string, Asset>,
+): Node {
+  const n = new Node(data.name);
+  n._source = { data, deps } satisfies Source;
+  if (data.id) ids.set(data.id, n);
+  if (data.group) n.group = data.group;
+  if (data.position) n.setPosition(data.position[0], data.position[1]);
+  if (data.scale !== undefined) {
+    if (typeof data.scale === 'number') n.setScale(data.scale, data.scale);
+    else n.setScale(data.scale[0], data.scale[1]);
+  }
+  if (data.angle) n.angle = data.angle;
+  if (data.anchor) n.setAnchorPoint(data.anchor[0], data.anchor[1]);
+  if (data.size) n.setContentSize(data.size[0], data.size[1]);
+  if (data.opacity !== undefined) n.opacity = data.opacity;
+  if (data.color) n.color = Color.fromHex(data.color);
+  if (data.zIndex) n.zIndex = data.zIndex;
+  if (data.active === false) n.active = false;
+  for (const cd of data.components ?? []) {
+    const C = componentClassByName(cd.type);
+    if (!C) throw new Error(`prefab node "${data.name}" names an unknown component "${cd.type}"`);
+    const c = new C();
+    if (cd.enabled === false) c._enabled = false;
+    n._attachComponent(c);
+    if (cd.props) pending.push({ comp: c, props: cd.props });
+  }
+  for (const child of data.children ?? []) n.addChild(build(child, ids, pending, deps));
+  return n;
+}
+
+function resolve(v: unknown, ids: Map<string, Node>, deps: Map<string, Asset>, current: unknown): unknown {
+  if (Array.isArray(v)) {
+    if (current instanceof Vec2 && v.length === 2 && typeof v[0] === 'number')
+      return new Vec2(v[0], v[1] as number);
+    return v.map((x) => resolve(x, ids, deps, undefined));
+  }
+  if (typeof v === 'string' && current instanceof Color) return Color.fromHex(v);
+  if (typeof v !== 'object' || v === null) return v;
+  const o = v as Record<string, unknown>;
+  if (typeof o.$node === 'string') return ids.get(o.$node) ?? null;
+  if (typeof o.$comp === 'string') return ids.get(o.$comp)?.getComponent(String(o.type)) ?? null;
+  if (typeof o.$asset === 'string' || typeof o.$frame === 'string')
+    return deps.get(refKey(o as Parameters<typeof refKey>[0])) ?? null;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(o)) {
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+    out[k] = resolve(x, ids, deps, (current as Record<string, unknown> | undefined)?.[k]);
+  }
+  return out;
+}
+
+function fromSource(src: Source): Node {
+  const ids = new Map<string, Node>();
+  const pending: Pending[] = [];
+  const root = build(src.data, ids, pending, src.deps);
+  // Properties after every node and component exists, so references inside the instance resolve to it.
+  for (const { comp, props } of pending) {
+    const target = comp as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(props)) {
+      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+      target[k] = resolve(v, ids, src.deps, target[k]);
+    }
+  }
+  return root;
+}
+
+/**
+ * A new node tree from a prefab, or a copy of a node that came from one (its current
+ * transform, size, opacity and activity are carried over). The copy is not in the scene
+ * until it is added to a node that is.
+ */
+export function instantiate(original: Prefab | Node): Node {
+  if (original instanceof Prefab) return fromSource({ data: original.data, deps: original.deps });
+  const src = original._source as Source | null;
+  if (!src) throw new Error(`node "${original.name}" was not made from a prefab and cannot be copied`);
+  const n = fromSource(src);
+  n.setPosition(original.x, original.y);
+  n.setScale(original.scaleX, original.scaleY);
+  n.angle = original.angle;
+  n.setContentSize(original.width, original.height);
+  n.opacity = original.opacity;
+  n.color = original.color;
+  n.active = original.active;
+  return n;
+}
