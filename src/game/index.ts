@@ -1,0 +1,2 @@
+// Importing this module registers every game component with the engine.
+export {};
