@@ -1,2 +1,3 @@
 // Importing this module registers every game component with the engine.
-export {};
+import './Common/ChangeByLanguage';
+import './Common/LabelAction';
