@@ -3,7 +3,7 @@ import { Globe, LanguAge } from '../../../src/game/Common/Globe';
 import { LanguageConfigCommon } from '../../../src/game/Common/LanguageConfigCommon';
 import { ConfigManager } from '../../../src/game/Config/ConfigManager';
 import { LanguageConfig } from '../../../src/game/Config/LanguageConfig';
-import { bootWithTable, PictureAssets, pictureNode, textNode } from './fixture';
+import { bootWithTable, pictureNode, textNode } from './fixture';
 
 describe('text of a text id by display language', () => {
   it.each([
@@ -119,23 +119,26 @@ describe('pictures', () => {
     [LanguAge.YINGWENXIAOXIE, 'yingwenxiaoxie'],
     [LanguAge.THAI, 'THAI'],
   ])('language %i shows the picture of its own folder, %s', async (lang, folder) => {
-    const assets = new PictureAssets();
-    for (const f of ['fanti', 'yingwendaxie', 'yingwenxiaoxie', 'THAI'])
-      assets.pictures.add(`texture/language/${f}/cjkj1.png`);
-    const { h, root } = await bootWithTable(assets);
+    const { h, root } = await bootWithTable();
     Globe.GetInstance().UseLanguage = lang;
     const { sprite } = pictureNode(root, 2);
     await h.frames(2);
     expect(sprite.spriteFrame?.path).toBe(`texture/language/${folder}/cjkj1`);
   });
 
-  it('a picture that does not load leaves the sprite as it was and is logged', async () => {
+  it('a text id without a picture leaves the sprite as it was and is logged', async () => {
     const { h, root } = await bootWithTable();
     Globe.GetInstance().UseLanguage = LanguAge.RIYU;
     const { sprite } = pictureNode(root, 14);
     await h.frames(2);
-    expect(sprite.spriteFrame).toBeNull();
-    expect(h.logger.entries.some((e) => e.text.includes('texture/language/riyu/lj'))).toBe(true);
+    const lj = sprite.spriteFrame;
+    expect(lj?.path).toBe('texture/language/riyu/lj');
+    const c = sprite.getComponent(ChangeByLanguage)!;
+    c.ImageId = 5;
+    c.start();
+    await h.frames(2);
+    expect(sprite.spriteFrame).toBe(lj);
+    expect(h.logger.entries.map((e) => e.text)).toContain('DataName: texture/language/riyu/');
   });
 });
 
