@@ -281,8 +281,8 @@ export function buildChapterPictures(out: AssetOutput): AtlasInfo {
       ctx.restore();
       const level = 8;
       const sp = speciesByChapter[ch][level - 1];
-      const s = 3.2;
-      ctx.translate(W / 2 + 20, H / 2 + 4);
+      const s = 3.9;
+      ctx.translate(W / 2 + 10, H / 2 - 8);
       ctx.scale(s, s);
       drawCreature(ctx, sp, { style: ch as Style, color: levelColors[level - 1], accent: levelAccents[level - 1], level, px: s }, 0.6);
       ctx.restore();
