@@ -1,6 +1,6 @@
 import { comp, label, node, prefab, ref, sprite } from '../../../builder';
 
-// The tip's background has no picture yet; its layout still sizes it around the text.
+// The dark label backdrop of the interface atlas, stretched around the text by the layout.
 export default prefab(
   'Prefab/UI/Object/Tip',
   node(
@@ -8,7 +8,14 @@ export default prefab(
     {
       size: [240, 64],
       components: [
-        sprite(null, { sizeMode: 'custom', type: 'sliced' }),
+        sprite(ref.frame('texture/ui/common', 'timer_bg'), {
+          sizeMode: 'custom',
+          type: 'sliced',
+          borderLeft: 30,
+          borderRight: 30,
+          borderTop: 30,
+          borderBottom: 30,
+        }),
         comp('Layout', { type: 'horizontal', resizeMode: 'container', paddingLeft: 40, paddingRight: 40 }),
         comp('Tip', { tipLabel: ref.comp('label', 'Label') }),
       ],
