@@ -1,4 +1,5 @@
 // Importing this module registers every game component with the engine.
+import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
 import './UI/BaseUIPopup';
