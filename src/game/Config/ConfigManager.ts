@@ -24,10 +24,6 @@ export class ConfigManager {
     if (!ConfigManager.instance) ConfigManager.instance = new ConfigManager();
     return ConfigManager.instance;
   }
-  /** The start-up code spells the accessor this way. */
-  static getInstance(): ConfigManager {
-    return ConfigManager.GetInstance();
-  }
 
   /** Fill the table of kind `type` from the content of its JSON asset. */
   ReadDataOne(json: unknown, type: number): void {
