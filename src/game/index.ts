@@ -1,4 +1,5 @@
 // Importing this module registers every game component with the engine.
+import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
 import './Common/LabelAction';
 import './GameMain';
@@ -11,5 +12,7 @@ import './UI/BaseUIView';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
+import './UI/UIPAgree';
+import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';

@@ -1,4 +1,4 @@
-import { Label, Node, Sprite } from '../../../src/engine';
+import { Canvas, Label, Node, Sprite, type MemoryStorage } from '../../../src/engine';
 import { ChangeByLanguage } from '../../../src/game/Common/ChangeByLanguage';
 import { ConfigManager } from '../../../src/game/Config/ConfigManager';
 import { Harness } from '../../harness/Harness';
@@ -35,4 +35,26 @@ export function pictureNode(parent: Node, id: number): { node: Node; sprite: Spr
   c.IsImage = true;
   parent.addChild(node);
   return { node, sprite };
+}
+
+/** A bare scene holding only "Canvas", where the screen manager puts its layers, with the table loaded. */
+export async function bootCanvas(opts: { storage?: MemoryStorage } = {}): Promise<Harness> {
+  const h = await Harness.boot(opts);
+  const table = await h.engine.resources.load('Json/kunchong_overseas', 'Json');
+  ConfigManager.GetInstance().ReadDataOne(table.json, 0);
+  const root = new Node('Scene');
+  const canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  root.addChild(canvas);
+  h.engine.runScene(root);
+  return h;
+}
+
+/** Every label of a screen that follows the language, by node name. */
+export function localizedTexts(root: Node): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const c of root.getComponentsInChildren(ChangeByLanguage))
+    if (!c.IsImage && c.node.activeInHierarchy)
+      out[c.node.parent?.name + '/' + c.node.name] = c.getComponent(Label)!.string;
+  return out;
 }
