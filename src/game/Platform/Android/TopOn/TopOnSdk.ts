@@ -59,8 +59,10 @@ export class TopOnSdk {
       return;
     }
     const vuser = own(data, 'vuser');
-    if (vuser !== undefined) this.takeUser(vuser);
     const gameconfig = own(data, 'gameconfig');
+    if (vuser === undefined && gameconfig === undefined)
+      logger.log('host message ignored: no vuser, no gameconfig');
+    if (vuser !== undefined) this.takeUser(vuser);
     if (gameconfig !== undefined) this.takeConfig(gameconfig);
   }
 
