@@ -117,7 +117,7 @@ export class DevPanel {
   }
 
   private addLine(call: HostCall): void {
-    const line = this.el('li');
+    const line = this.el('li', { overflowWrap: 'anywhere' });
     line.textContent = `${call.method} ${describeArg(call)}`;
     this.list.append(line);
     while (this.list.childElementCount > MAX_LINES) this.list.firstElementChild?.remove();
@@ -131,7 +131,7 @@ export class DevPanel {
   }
 
   private input(type: string, value: string): HTMLInputElement {
-    const input = this.el('input', { font: 'inherit', width: type === 'checkbox' ? 'auto' : '11em' });
+    const input = this.el('input', { font: 'inherit', width: type === 'checkbox' ? 'auto' : '9em' });
     input.type = type;
     if (type !== 'checkbox') input.value = value;
     return input;
