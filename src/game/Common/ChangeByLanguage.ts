@@ -15,10 +15,10 @@ const CHAPTER_NAME_X = -200;
  * text id for the current language on the node's sprite (`IsImage` true), and shows it again
  * whenever the language changes.
  *
- * A screen adds one in its layout beside the node's Label (or Sprite):
- *   node('title', { size: [400, 60] }, [])  with components
- *   [label('', 40), comp('ChangeByLanguage', { ImageId: 40, IsImage: false })]
- * or, the same pair, `...localizedLabel(40, 40)` from the prefab tools (`localizedPicture` for a picture).
+ * A screen adds one in its layout (tools/prefabs/localized.ts), beside the node's Label:
+ *   node('title', { size: [400, 60], components: [...localizedLabel(40, 44)] })
+ * writes `label('', 44)` and `comp('ChangeByLanguage', { ImageId: 40, IsImage: false })`;
+ * `localizedPicture(16)` does the same for a picture (a Sprite, `IsImage` true).
  * Code that changes `ImageId` later calls `start()` to show the new text.
  */
 export class ChangeByLanguage extends Component {
