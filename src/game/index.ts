@@ -1,7 +1,9 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/IsVideo';
 import './Common/LabelAction';
+import './Common/nativeNode';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
