@@ -134,7 +134,8 @@ describe('skin atlases', () => {
 });
 
 describe('every atlas', () => {
-  const files = walk(ROOT).filter((f) => f.endsWith('.json') && !f.endsWith('.anim.json') && !f.endsWith('.meta.json'));
+  // An atlas is a frames file with its picture of the same name beside it; tables, prefabs and clips are not.
+  const files = walk(ROOT).filter((f) => f.endsWith('.json') && existsSync(f.replace(/\.json$/, '.png')));
 
   it.each(files.map((f) => relative(ROOT, f)))('%s matches its PNG and keeps its frames inside it', (rel) => {
     const a = JSON.parse(readFileSync(join(ROOT, rel), 'utf8')) as Atlas;

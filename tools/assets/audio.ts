@@ -291,11 +291,11 @@ function sing(b: Buf, t0: number, len: number, note: number, vowel: string, seed
 
 /**
  * The doll's chants. Each is its own little tune on a pentatonic scale, sung at a brisk tempo, and
- * each has a clearly different length (about 2.2, 3, 3.8, 4.8 and 5.8 s), since the doll turns
+ * each has a clearly different length (about 2.3, 3.3, 4, 5 and 5.8 s), since the doll turns
  * when the song ends.
  */
 function chant(id: number): Float32Array {
-  const beatsBy = [8, 12, 15, 19, 23];
+  const beatsBy = [8, 12, 15, 19, 22];
   const bpm = 240;
   const beat = 60 / bpm;
   const total = beatsBy[id];

@@ -236,9 +236,10 @@ export function buildEffects(out: AssetOutput): { atlases: AtlasInfo[]; clips: C
   atlases.push({
     ...frames(out, 'texture/effect/mieBa', 'mieBa', 8, 512, 0.5, (ctx, t, s) => {
       const r = s * (0.15 + 0.8 * t);
-      const g = ctx.createRadialGradient(0, 0, r * 0.6, 0, 0, r);
-      g.addColorStop(0, rgba('#fff27a', 0));
-      g.addColorStop(0.8, rgba('#ffd23f', 0.85 * (1 - t * 0.5)));
+      const g = ctx.createRadialGradient(0, 0, r * 0.2, 0, 0, r);
+      g.addColorStop(0, rgba('#fff27a', 0.25 * (1 - t)));
+      g.addColorStop(0.65, rgba('#ffffff', 0.9 * (1 - t * 0.4)));
+      g.addColorStop(0.82, rgba('#ffd23f', 1 - t * 0.3));
       g.addColorStop(1, rgba('#ff8a1f', 0));
       ctx.fillStyle = g;
       ctx.beginPath();

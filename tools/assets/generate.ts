@@ -136,6 +136,7 @@ async function main(): Promise<void> {
     mkdirSync(dirname(file), { recursive: true });
     await writeContactSheet(
       join(REPO, 'assets'),
+      join(REPO, 'tools/data/wormHitBoxes.json'),
       [
         'texture/ui/common',
         'texture/item/items',

@@ -18,9 +18,10 @@ function tiled(w: number, h: number, x: number, y: number, fn: (x: number, y: nu
 
 function grassField(ctx: Ctx, w: number, h: number): void {
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, '#8fd35a');
-  g.addColorStop(0.5, '#79c64a');
-  g.addColorStop(1, '#8fd35a');
+  // A deeper green than the lime of level 1, so the smallest worms still stand out.
+  g.addColorStop(0, '#5f9c46');
+  g.addColorStop(0.5, '#558f3f');
+  g.addColorStop(1, '#5f9c46');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   const rng = new Rng(101);
@@ -41,7 +42,7 @@ function grassField(ctx: Ctx, w: number, h: number): void {
     const kind = rng.int(0, 9);
     tiled(w, h, x, y, (px, py) => {
       if (kind < 6) {
-        ctx.strokeStyle = kind % 2 ? '#4f9e35' : '#5fb23f';
+        ctx.strokeStyle = kind % 2 ? '#437f33' : '#4b8a39';
         ctx.lineWidth = 3;
         ctx.lineCap = 'round';
         ctx.beginPath();
@@ -78,9 +79,9 @@ function grassField(ctx: Ctx, w: number, h: number): void {
 
 function elfField(ctx: Ctx, w: number, h: number): void {
   const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, '#4b3b8f');
-  g.addColorStop(0.5, '#2e6f8e');
-  g.addColorStop(1, '#4b3b8f');
+  g.addColorStop(0, '#2e7a66');
+  g.addColorStop(0.5, '#3a5f86');
+  g.addColorStop(1, '#2e7a66');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   const rng = new Rng(202);
@@ -154,13 +155,13 @@ function toxicField(ctx: Ctx, w: number, h: number): void {
       for (const [dx, dy, rr] of blobs) {
         ctx.beginPath();
         ctx.ellipse(px + dx, py + dy, rr, rr * 0.6, 0, 0, Math.PI * 2);
-        ctx.fillStyle = '#8edb2c';
+        ctx.fillStyle = '#6f8f2a';
         ctx.fill();
       }
       for (const [dx, dy, rr] of blobs) {
         ctx.beginPath();
         ctx.ellipse(px + dx, py + dy - 3, rr * 0.75, rr * 0.4, 0, 0, Math.PI * 2);
-        ctx.fillStyle = '#b6ff3b';
+        ctx.fillStyle = '#8aab35';
         ctx.fill();
       }
     });
@@ -281,8 +282,8 @@ export function buildChapterPictures(out: AssetOutput): AtlasInfo {
       ctx.restore();
       const level = 8;
       const sp = speciesByChapter[ch][level - 1];
-      const s = 3.2;
-      ctx.translate(W / 2 + 20, H / 2 + 4);
+      const s = 3.9;
+      ctx.translate(W / 2 + 10, H / 2 - 8);
       ctx.scale(s, s);
       drawCreature(ctx, sp, { style: ch as Style, color: levelColors[level - 1], accent: levelAccents[level - 1], level, px: s }, 0.6);
       ctx.restore();

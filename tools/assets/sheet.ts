@@ -19,7 +19,14 @@ async function openAtlas(root: string, path: string): Promise<{ json: AtlasJson;
  * The contact sheet: each chapter's twelve creatures and both skins at their game sizes (1 px per
  * design unit), then every frame of the UI and effect atlases, for a reviewer's eye.
  */
-export async function writeContactSheet(root: string, uiAtlases: string[], file: string): Promise<void> {
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export async function writeContactSheet(root: string, boxesFile: string, uiAtlases: string[], file: string): Promise<void> {
   const rowH = 230;
   const W = 2200;
   const uiH = 1500;
@@ -29,6 +36,7 @@ export async function writeContactSheet(root: string, uiAtlases: string[], file:
   ctx.fillRect(0, 0, W, canvas.height);
   const label = (t: string, x: number, y: number) =>
     outlinedText(ctx, t, x, y, { font: 'bold 16px "Noto Sans"', fill: '#fff', outline: '#000', width: 3 });
+  const boxes = JSON.parse(readFileSync(boxesFile, 'utf8')) as { chapters: Box[][][] };
   for (const chapter of CHAPTERS) {
     let x = 10;
     const y = chapter * rowH;
@@ -42,6 +50,15 @@ export async function writeContactSheet(root: string, uiAtlases: string[], file:
       ctx.strokeStyle = 'rgba(0,0,0,0.25)';
       ctx.strokeRect(x, y + rowH - 20 - h, w, h);
       ctx.drawImage(img, f.x, f.y, f.w, f.h, x, y + rowH - 20 - h, w, h);
+      // Hit boxes: logical units, centre origin, y up.
+      const u = WORM_BASE_SCALE * scales[chapter][level - 1];
+      ctx.strokeStyle = 'rgba(255,0,0,0.8)';
+      ctx.lineWidth = 1;
+      for (const b of boxes.chapters[chapter][level - 1]) {
+        const cx = x + w / 2 + b.x * u;
+        const cy = y + rowH - 20 - h / 2 - b.y * u;
+        ctx.strokeRect(cx - (b.w * u) / 2, cy - (b.h * u) / 2, b.w * u, b.h * u);
+      }
       label(`${chapter}-${level}`, x + w / 2, y + rowH - 10);
       x += w + 8;
     }

@@ -39,6 +39,19 @@ function sameShape(value: unknown, fallback: unknown): boolean {
   return true;
 }
 
+/**
+ * Whether parsed JSON carries a key that would reach a prototype once the value is copied. A walk
+ * after parsing, not a reviver: a reviver makes parsing the rival list five times slower.
+ */
+function hasForbiddenKey(v: unknown): boolean {
+  if (Array.isArray(v)) return v.some(hasForbiddenKey);
+  if (v === null || typeof v !== 'object') return false;
+  for (const key of Object.keys(v)) {
+    if (FORBIDDEN_KEYS.has(key) || hasForbiddenKey((v as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 /** A record rebuilt with exactly the default's keys, in the default's order. */
 function pick<T>(value: unknown, fallback: T): T {
   if (kindOf(fallback) !== 'record') return value as T;
@@ -47,8 +60,6 @@ function pick<T>(value: unknown, fallback: T): T {
   for (const key of Object.keys(fallback as object)) out[key] = v[key];
   return out as T;
 }
-
-class RefusedJson extends Error {}
 
 /**
  * The profile's access to the engine's key-value storage. Every failure ends in a default and a
@@ -99,13 +110,11 @@ export class StorageUtil {
     }
     let value: unknown;
     try {
-      value = JSON.parse(text, (k: string, v: unknown) => {
-        if (FORBIDDEN_KEYS.has(k)) throw new RefusedJson();
-        return v;
-      });
-    } catch (e) {
-      return bad(e instanceof RefusedJson ? 'a forbidden key' : 'broken JSON');
+      value = JSON.parse(text);
+    } catch {
+      return bad('broken JSON');
     }
+    if (hasForbiddenKey(value)) return bad('a forbidden key');
     if (!sameShape(value, fallback)) return bad('JSON of another shape');
     if (isItem && !(value as unknown[]).every(isItem)) return bad('an entry of another shape');
     return pick(value, fallback);
