@@ -1,4 +1,6 @@
 // Importing this module registers every game component with the engine.
+import './Common/ColliderScript';
+import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -9,5 +11,8 @@ import './UI/BaseUIView';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
+import './UI/UIPAddVideoTime';
+import './UI/UIPResurrection';
 import './UI/UITtext';
 import './UI/UIVGame';
+import './UI/UIVGameOver';

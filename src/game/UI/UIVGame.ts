@@ -165,7 +165,10 @@ export class UIVGame extends BaseUIView {
 
     const zerg = Number(ServerConfig.getInstance().gameconfig?.config?.Zerg_cd);
     if (Number.isFinite(zerg) && zerg > 5) this.AddNumManyCD = zerg;
-    else getEngine().logger.warn(`UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`);
+    else
+      getEngine().logger.warn(
+        `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
+      );
     this.PauseNeedTime = TopOnSdk.ChaPingTime;
   }
 

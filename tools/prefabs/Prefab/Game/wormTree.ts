@@ -97,24 +97,27 @@ export function wormTree(
         components: [sprite(ref.picture('texture/effect/wudi'), { sizeMode: 'custom' })],
       }),
     );
-  return node(name, {
-    id: opts.id,
-    components: [
-      sprite(null),
-      comp('Worms', {
-        IsAi: !opts.player,
-        LevelIdLab: ref.node(p('levelId')),
-        Rects: sets.map((s) => ref.node(s.id)),
-        ...(opts.player
-          ? {
-              eatPre: ref.prefab(EFFECT_EAT),
-              UpPre: ref.prefab(EFFECT_UPLEVEL),
-              UpLevelPre: ref.prefab(EFFECT_PARTICLES),
-            }
-          : {}),
-        ...opts.extra,
-      }),
-    ],
+  return node(
+    name,
+    {
+      id: opts.id,
+      components: [
+        sprite(null),
+        comp('Worms', {
+          IsAi: !opts.player,
+          LevelIdLab: ref.node(p('levelId')),
+          Rects: sets.map((s) => ref.node(s.id)),
+          ...(opts.player
+            ? {
+                eatPre: ref.prefab(EFFECT_EAT),
+                UpPre: ref.prefab(EFFECT_UPLEVEL),
+                UpLevelPre: ref.prefab(EFFECT_PARTICLES),
+              }
+            : {}),
+          ...opts.extra,
+        }),
+      ],
+    },
     children,
-  });
+  );
 }

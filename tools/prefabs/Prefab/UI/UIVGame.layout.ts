@@ -77,7 +77,10 @@ const player = wormTree('Player', {
 
 const field = node('Bgs', { group: 'world', size: [750, 1334] }, [
   // Big enough to fill a tall phone at the widest zoom.
-  node('bg', { size: [800, 1800], components: [sprite(ref.frame('texture/bg/bg0', 'bg'), { sizeMode: 'custom' })] }),
+  node('bg', {
+    size: [800, 1800],
+    components: [sprite(ref.frame('texture/bg/bg0', 'bg'), { sizeMode: 'custom' })],
+  }),
   node('Worms', { id: 'container', active: false }, [
     node('ZhuJueDi', {
       id: 'zhujuedi',
@@ -96,18 +99,22 @@ const hearts = [0, 1, 2].map((i) =>
 );
 
 // Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
-const topBar = node(
-  'top',
-  { size: [750, 150], components: [widget({ top: 50, left: 0, right: 0 })] },
-  [
-    ...hearts,
-    node('HpLab', {
-      id: 'hpLab',
-      anchor: [0, 0.5],
-      position: [-130, 0],
-      components: [text('Hp:3', 26), outline()],
-    }),
-    node('exp', { position: [120, 10], components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })], size: [300, 36] }, [
+const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, left: 0, right: 0 })] }, [
+  ...hearts,
+  node('HpLab', {
+    id: 'hpLab',
+    anchor: [0, 0.5],
+    position: [-130, 0],
+    components: [text('Hp:3', 26), outline()],
+  }),
+  node(
+    'exp',
+    {
+      position: [120, 10],
+      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      size: [300, 36],
+    },
+    [
       node('bar', {
         id: 'expBar',
         anchor: [0, 0.5],
@@ -115,99 +122,146 @@ const topBar = node(
         size: [292, 28],
         components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
       }),
-      node('LevelLab', { id: 'levelLab', components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2)] }),
-    ]),
-    node('Jdt', {
-      id: 'jdt',
-      components: [comp('ProgressBar', { barSprite: ref.comp('expBar', 'Sprite'), mode: 'horizontal', totalLength: 292, progress: 0 })],
+      node('LevelLab', {
+        id: 'levelLab',
+        components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2)],
+      }),
+    ],
+  ),
+  node('Jdt', {
+    id: 'jdt',
+    components: [
+      comp('ProgressBar', {
+        barSprite: ref.comp('expBar', 'Sprite'),
+        mode: 'horizontal',
+        totalLength: 292,
+        progress: 0,
+      }),
+    ],
+  }),
+  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
+    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [text('Overtake', 24), outline()] }),
+    node('num', {
+      anchor: [0, 0.5],
+      position: [-34, 0],
+      color: '#fff27a',
+      components: [text('0', 28), outline()],
     }),
-    node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-      node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [text('Overtake', 24), outline()] }),
-      node('num', { anchor: [0, 0.5], position: [-34, 0], color: '#fff27a', components: [text('0', 28), outline()] }),
-      node('text2', { anchor: [0, 0.5], position: [10, 0], components: [text('% of Global Players', 24), outline()] }),
-    ]),
-  ],
-);
+    node('text2', {
+      anchor: [0, 0.5],
+      position: [10, 0],
+      components: [text('% of Global Players', 24), outline()],
+    }),
+  ]),
+]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node(
-  'combo',
-  { size: [140, 140], components: [widget({ left: 24, top: 260 })] },
-  [
-    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-    node('LjsLab', {
-      id: 'ljs',
-      components: [sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 })],
-    }),
-    node('LjsTextLab', { id: 'ljsText', position: [0, 14], components: [text('Combo', 22), outline()] }, [
-      node('num', { position: [0, -34], color: '#fff27a', components: [text('0', 40), outline('#4a2400', 4)] }),
-    ]),
-  ],
-);
+const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: 260 })] }, [
+  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+  node('LjsLab', {
+    id: 'ljs',
+    components: [
+      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+    ],
+  }),
+  node('LjsTextLab', { id: 'ljsText', position: [0, 14], components: [text('Combo', 22), outline()] }, [
+    node('num', { position: [0, -34], color: '#fff27a', components: [text('0', 40), outline('#4a2400', 4)] }),
+  ]),
+]);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
-const skill = node(
-  'skill',
-  { size: [200, 360], components: [widget({ right: 24, bottom: 70 })] },
-  [
-    node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
-    node(
-      'BtnSkillNd',
-      {
-        id: 'btnSkill',
-        active: false,
-        position: [0, -80],
-        size: [128, 128],
-        components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
-      },
-      [
-        node('str', { position: [0, -78], components: [text('', 22), outline()] }),
-        node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
-        node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
+const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: 70 })] }, [
+  node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
+  node(
+    'BtnSkillNd',
+    {
+      id: 'btnSkill',
+      active: false,
+      position: [0, -80],
+      size: [128, 128],
+      components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
+    },
+    [
+      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
+      node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
+    ],
+  ),
+  node(
+    'BtnVideo',
+    {
+      position: [0, 90],
+      size: [180, 84],
+      components: [
+        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
+        button('root', 'UIVGame', 'BtnSeeVideo'),
       ],
-    ),
-    node(
-      'BtnVideo',
-      {
-        position: [0, 90],
-        size: [180, 84],
-        components: [sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSeeVideo')],
-      },
-      [
-        node('str', { position: [8, 2], components: [text('Free Trial', 24), outline('#2d0b4a')] }),
-        node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
-      ],
-    ),
-  ],
-);
+    },
+    [
+      node('str', { position: [8, 2], components: [text('Free Trial', 24), outline('#2d0b4a')] }),
+      node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
+    ],
+  ),
+]);
 
 // Boost readouts under the top bar, on the right.
-const boosts = node(
-  'boosts',
-  { size: [220, 220], components: [widget({ right: 20, top: 220 })] },
-  [
-    node('candy', { position: [0, 80] }, [
-      node('icon', { position: [-50, 0], scale: 0.5, components: [sprite(ref.frame('texture/item/items', 'item0'))] }),
-      node('itemnd0', { id: 'candyLab', anchor: [0, 0.5], position: [-20, 0], components: [text('x0', 30), outline()] }),
-    ]),
-    node(
-      'itemnd1',
-      { id: 'double', active: false, position: [0, 10], size: [200, 64], components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })] },
-      [
-        node('icon', { position: [-70, 0], scale: 0.45, components: [sprite(ref.frame('texture/item/items', 'item1'))] }),
-        node('time', { position: [20, 0], components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')] }),
-      ],
-    ),
-    node(
-      'VideoTime',
-      { active: false, position: [0, -64], size: [200, 64], components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })] },
-      [
-        node('icon', { position: [-70, 0], scale: 0.45, components: [sprite(ref.frame('texture/item/items', 'item3'))] }),
-        node('time', { id: 'videoLabel', position: [20, 0], components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')] }),
-      ],
-    ),
-  ],
-);
+const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 20, top: 220 })] }, [
+  node('candy', { position: [0, 80] }, [
+    node('icon', {
+      position: [-50, 0],
+      scale: 0.5,
+      components: [sprite(ref.frame('texture/item/items', 'item0'))],
+    }),
+    node('itemnd0', {
+      id: 'candyLab',
+      anchor: [0, 0.5],
+      position: [-20, 0],
+      components: [text('x0', 30), outline()],
+    }),
+  ]),
+  node(
+    'itemnd1',
+    {
+      id: 'double',
+      active: false,
+      position: [0, 10],
+      size: [200, 64],
+      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('icon', {
+        position: [-70, 0],
+        scale: 0.45,
+        components: [sprite(ref.frame('texture/item/items', 'item1'))],
+      }),
+      node('time', {
+        position: [20, 0],
+        components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')],
+      }),
+    ],
+  ),
+  node(
+    'VideoTime',
+    {
+      active: false,
+      position: [0, -64],
+      size: [200, 64],
+      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('icon', {
+        position: [-70, 0],
+        scale: 0.45,
+        components: [sprite(ref.frame('texture/item/items', 'item3'))],
+      }),
+      node('time', {
+        id: 'videoLabel',
+        position: [20, 0],
+        components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')],
+      }),
+    ],
+  ),
+]);
 
 const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
@@ -223,7 +277,11 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
   node('czrqd', {
     id: 'cclx',
     active: false,
-    components: [widget({ top: 330, horizontalCenter: 0 }), text('Zerg Invasion', 56, { color: '#ff4a3d' }), outline('#3a0000', 5)],
+    components: [
+      widget({ top: 330, horizontalCenter: 0 }),
+      text('Zerg Invasion', 56, { color: '#ff4a3d' }),
+      outline('#3a0000', 5),
+    ],
   }),
   combo,
   boosts,
@@ -250,11 +308,27 @@ const countdown = node('321', {
 // The pause panel lets touches through to the field (a touch there ends the pause); only
 // its back button takes them.
 const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: [fullScreen()] }, [
-  node('dim', { size: [750, 1334], opacity: 110, color: '#000000', components: [sprite(ref.picture('texture/singleColor'), { sizeMode: 'custom' }), fullScreen()] }),
-  node('panel', { size: [520, 260], position: [0, 60], components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })] }, [
-    node('title', { position: [0, 50], components: [text('Continue', 52, { color: '#ffffff' }), outline('#4a2400', 5)] }),
-    node('hint', { position: [0, -40], components: [text('Slide Screen', 32, { color: '#7a3b00' })] }),
-  ]),
+  node('dim', {
+    size: [750, 1334],
+    opacity: 110,
+    color: '#000000',
+    components: [sprite(ref.picture('texture/singleColor'), { sizeMode: 'custom' }), fullScreen()],
+  }),
+  node(
+    'panel',
+    {
+      size: [520, 260],
+      position: [0, 60],
+      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('title', {
+        position: [0, 50],
+        components: [text('Continue', 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+      }),
+      node('hint', { position: [0, -40], components: [text('Slide Screen', 32, { color: '#7a3b00' })] }),
+    ],
+  ),
   node('back', {
     size: [84, 84],
     components: [widget({ left: 30, top: 60 }), sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
@@ -263,10 +337,16 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
 
 // The home panel stays plain until the home screen is built: its whole area starts a run.
 const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node('title', { components: [widget({ top: 160, horizontalCenter: 0 }), sprite(ref.picture('texture/ui/home_title'))] }),
+  node('title', {
+    components: [widget({ top: 160, horizontalCenter: 0 }), sprite(ref.picture('texture/ui/home_title'))],
+  }),
   node('ActionNd', { id: 'action', position: [0, -80] }),
   node('hint', {
-    components: [widget({ bottom: 220, horizontalCenter: 0 }), text('Slide Screen', 44, { color: '#ffffff' }), outline('#4a2400', 4)],
+    components: [
+      widget({ bottom: 220, horizontalCenter: 0 }),
+      text('Slide Screen', 44, { color: '#ffffff' }),
+      outline('#4a2400', 4),
+    ],
   }),
   node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
 ]);
