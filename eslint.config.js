@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-// The engine and the game run in Node for tests: neither may reach the renderer,
+// The engine, the game and the host simulator run in Node for tests: none may reach the renderer,
 // the audio library or the browser's globals. Only src/view and src/main.ts do.
 const browserOnlyGlobals = [
   'window',
@@ -35,7 +35,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/engine/**/*.ts', 'src/game/**/*.ts'],
+    files: ['src/engine/**/*.ts', 'src/game/**/*.ts', 'src/sim/**/*.ts'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', ...browserOnlyGlobals],

@@ -1,0 +1,166 @@
+import { getEngine, registerReset, type Node } from '../../../../engine';
+import { GameUser } from '../../../Data/GameUser';
+import { ePlatformType } from '../../ePlatformType';
+import { Platformconf } from '../../Platformconf';
+import { HostChannel } from '../HostChannel';
+import type { AdPlacements } from './AdPlacements';
+import { NoAdPlacements } from './NoAdPlacements';
+
+type Fields = Record<string, unknown>;
+
+// A host-issued id is a UUID-like token; anything longer is not an id and would bloat every
+// analytics event that carries it.
+const MAX_UUID_LENGTH = 128;
+const CONFIG_REQUEST = JSON.stringify({ method: 'get_config_new', action: '' });
+const CONFIG_REQUEST_DELAY = 0.1;
+
+/**
+ * The adapter for the Android host with the TopOn ad SDK: starts the placements, asks the
+ * host once for its configuration, and keeps the flags of the reply for the screens that
+ * read them at the moment of use. The flags live for one start and are never stored.
+ */
+export class TopOnSdk {
+  /** Pickup rewards count as rewarded-video rewards (`qipao` of the reply). */
+  static IsTGVideo = false;
+  static IsKaiPing = false;
+  /** Expiries of the revive countdown take the rewarded path on alternate turns. */
+  static IsFuHuoTuiChu = false;
+  static IsFuHuoTime = false;
+  /** Seconds the finger may stay lifted in a run before the game pauses itself. */
+  static ChaPingTime = 3;
+
+  constructor(private readonly placements: AdPlacements = new NoAdPlacements()) {
+    Platformconf.PlatformType = ePlatformType.ANDROIDTOPON;
+    placements.start();
+    placements.setAdListener();
+    const engine = getEngine();
+    engine.scheduler.scheduleOnce(
+      engine.globalTimers,
+      () => HostChannel.call('sdk_req', CONFIG_REQUEST),
+      CONFIG_REQUEST_DELAY,
+    );
+  }
+
+  /**
+   * The host's configuration reply. It is outside input, so every field is read only as an
+   * own property of a plain object and only in its own type; nothing of the message is ever
+   * copied into an object of ours, so keys like "__proto__" have nothing to change.
+   */
+  onAndroidMsg(message: unknown): void {
+    const logger = getEngine().logger;
+    const msg = readMessage(message);
+    if (!msg) {
+      logger.warn(`host message ignored: ${describe(message)} is not an object`);
+      return;
+    }
+    const data = asFields(own(msg, 'data'));
+    if (!data) {
+      logger.log('host message ignored: it has no data object');
+      return;
+    }
+    const vuser = own(data, 'vuser');
+    const gameconfig = own(data, 'gameconfig');
+    if (vuser === undefined && gameconfig === undefined)
+      logger.log('host message ignored: no vuser, no gameconfig');
+    if (vuser !== undefined) this.takeUser(vuser);
+    if (gameconfig !== undefined) this.takeConfig(gameconfig);
+  }
+
+  play_AD(onResult: (ok: boolean) => void, _videoId?: number | string): void {
+    this.placements.showRewarded(onResult);
+  }
+
+  showNativeAD(_nativeId: number, holder: Node): void {
+    this.placements.showNative(holder);
+  }
+
+  /** The native ad stays up until its own close button; hiding the holder does not remove it. */
+  destroyNativeAD(): void {}
+
+  static reset(): void {
+    TopOnSdk.IsTGVideo = false;
+    TopOnSdk.IsKaiPing = false;
+    TopOnSdk.IsFuHuoTuiChu = false;
+    TopOnSdk.IsFuHuoTime = false;
+    TopOnSdk.ChaPingTime = 3;
+  }
+
+  private takeUser(value: unknown): void {
+    const logger = getEngine().logger;
+    const vuser = asFields(value);
+    const uuid = vuser ? own(vuser, 'uuid') : undefined;
+    if (typeof uuid !== 'string' || uuid.length === 0 || uuid.length > MAX_UUID_LENGTH) {
+      logger.warn(
+        `host vuser ignored: uuid ${describe(uuid)} is not an id of 1 to ${MAX_UUID_LENGTH} characters`,
+      );
+      return;
+    }
+    GameUser.getInstance().uuid = uuid;
+  }
+
+  private takeConfig(value: unknown): void {
+    const logger = getEngine().logger;
+    const config = asFields(value);
+    if (!config) {
+      logger.warn(`host gameconfig ignored: ${describe(value)} is not an object`);
+      return;
+    }
+    // A reply overwrites every flag: a switch the host leaves out is off.
+    TopOnSdk.IsTGVideo = flag(config, 'qipao');
+    TopOnSdk.IsKaiPing = flag(config, 'IsKaiPing');
+    TopOnSdk.IsFuHuoTuiChu = flag(config, 'IsFuHuoTuiChu');
+    TopOnSdk.IsFuHuoTime = flag(config, 'IsFuHuoTime');
+    // A zero or negative idle time would pause a run the moment the finger lifts, so only a
+    // positive number of seconds replaces the one we have.
+    const seconds = own(config, 'ChaPingTime');
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0)
+      TopOnSdk.ChaPingTime = seconds;
+    else
+      logger.warn(
+        `host gameconfig.ChaPingTime ${describe(seconds)} is not a positive number; keeping ${TopOnSdk.ChaPingTime}`,
+      );
+  }
+}
+
+/** The host hands us an object; a JSON text of one is taken too. */
+function readMessage(message: unknown): Fields | null {
+  if (typeof message !== 'string') return asFields(message);
+  try {
+    return asFields(JSON.parse(message));
+  } catch {
+    return null;
+  }
+}
+
+function asFields(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+function own(fields: Fields, key: string): unknown {
+  return Object.hasOwn(fields, key) ? fields[key] : undefined;
+}
+
+function flag(config: Fields, key: string): boolean {
+  const value = own(config, key);
+  if (typeof value === 'boolean') return value;
+  if (value !== undefined)
+    getEngine().logger.warn(`host gameconfig.${key} ${describe(value)} is not a boolean; taking false`);
+  return false;
+}
+
+/** A short, safe text of an outside value for a log line. */
+function describe(value: unknown): string {
+  let text: string;
+  try {
+    // Numbers by String: JSON would print NaN and Infinity as null.
+    text =
+      typeof value === 'number' || value === undefined
+        ? String(value)
+        : (JSON.stringify(value) ?? typeof value);
+  } catch {
+    text = typeof value;
+  }
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+registerReset(() => TopOnSdk.reset());
