@@ -22,26 +22,27 @@ const text = (s: string, size: number, opts: Record<string, PropValue> = {}): Co
 
 // Tuning of the run. The class defaults are deliberately plain; these are the values we play.
 //
-// AddNumCD: a wave every 1 to 3 s (2 s on average) keeps prey in sight without waiting, and
-//   the cap of 20 live worms is what bounds the field at the slow big levels.
+// AddNumCD: a wave every 1 to 3 s (2 s on average) keeps prey in sight without waiting; at
+//   the slow big levels it is the cap of 20 live worms that bounds the field, not the pause.
 // AddNum: 2 to 4 worms a wave, so each wave brings a choice and not a single target.
-// AddNumOne: +0.15 a wave per player level: at level 10 a wave holds one to two more worms,
-//   which makes up for the bigger field after the two zoom-outs.
-// AddNumMany: the swarm's wave sizes by player level. Small levels are fast and die quickly,
-//   so 6 to 8 is already a flood; from level 8 on the worms are slow and big, and 10 to 14 a
-//   wave fills the field without leaving no way out (the cap still stops a third wave).
+// AddNumOne: +0.2 a wave per player level: at level 10 a wave holds two more worms, which
+//   fills the wider field after the two zoom-outs.
+// AddNumMany: the swarm's wave sizes by player level. Small worms are fast and leave soon, so
+//   6 to 8 is already a flood; from level 8 on they are slow and big, and 10 to 14 a wave
+//   crowds the field without closing every way out (the cap stops a third wave).
 // AddNumManyTime: 5 s of swarm, two or three waves: dense, and over before it is unfair.
-// AiGL: weights over the level offset from the player. Roughly 40% of the worms are the
-//   player's level (the worth that levels up), 30% one or two below (snacks that keep the
-//   combo alive), 20% one or two above (the danger), and 1 in 14 is drawn by the "any other
-//   level" entry (offset 5): a rare tiny snack or a giant to flee. At levels 1 and 2 the
-//   walk never reaches the upper entries, so a first run starts gently. Same-level worms
-//   level up in about 140 bites all told; at this density a good player makes level 12 in
-//   six to nine minutes, the swarms being where most of the levels are made.
+// AiGL: weights over the level offset from the player. Half of the worms are the player's
+//   level (the worth that levels up), about 28% one or two below (snacks that keep the combo
+//   alive), 17% one or two above (the danger), and 1 in 18 is drawn by the "any other level"
+//   entry (offset 5): a rare far-off snack or a giant to flee. At levels 1 and 2 the walk
+//   never reaches the upper entries, so a first run starts gently.
+// Played by a simple bot that chases the most valuable worm in view and flees bigger ones,
+// these values reach level 12 in 8 to 11.5 minutes without any pickup; the pickups' level-ups,
+// double experience and frenzy bring good play into five to nine minutes.
 const tuning: Record<string, PropValue> = {
   AddNumCD: [1, 3],
   AddNum: [2, 4],
-  AddNumOne: 0.15,
+  AddNumOne: 0.2,
   AddNumMany: [
     [6, 8],
     [6, 9],
@@ -60,7 +61,7 @@ const tuning: Record<string, PropValue> = {
   AiGL: [
     [-2, 2],
     [-1, 3],
-    [0, 5],
+    [0, 8],
     [1, 2],
     [2, 1],
     [5, 1],
