@@ -78,6 +78,63 @@ describe('waves', () => {
   });
 });
 
+describe('the level of a new worm', () => {
+  async function draws(level: number, table: [number, number][], n = 400): Promise<Map<number, number>> {
+    const { game } = await startRun(level);
+    game.AiGL = table;
+    const seen = new Map<number, number>();
+    for (let i = 0; i < n; i++) {
+      const l = game.drawLevel();
+      seen.set(l, (seen.get(l) ?? 0) + 1);
+    }
+    return seen;
+  }
+
+  it.each([
+    { level: 1, levels: [1] },
+    { level: 2, levels: [1] },
+    { level: 3, levels: [2, 3] },
+    { level: 12, levels: [11, 12] },
+  ])('one level below or equal with the plain table at level $level', async ({ level, levels }) => {
+    const seen = await draws(level, [[-1, 1]]);
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual(levels);
+  });
+
+  it('the "any level" entry leaves out the levels the other entries aim at', async () => {
+    // Zero weights: only the offset-5 entry can be taken; when the walk takes nothing, the
+    // player's own level comes.
+    const seen = await draws(5, [
+      [-1, 0],
+      [0, 0],
+      [1, 0],
+      [5, 1],
+    ]);
+    expect(seen.has(4)).toBe(false);
+    expect(seen.has(6)).toBe(false);
+    expect(seen.get(5)).toBeGreaterThan(100);
+    expect([...seen.keys()].filter((l) => l !== 5).length).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('the heads-up display', () => {
+  it('shows lives, total experience, standing and the experience bar', async () => {
+    const run = await startRun(3);
+    const { h, game, player } = run;
+    player.WormsExperience = 10;
+    player.Hp = 2;
+    await h.frames(2);
+    const text = (path: string) => game.node.getChildByPath(path)?.getComponent(Label)?.string;
+    expect(text('UI/top/HpLab')).toBe('Hp:2');
+    expect(game.LifeNdArr.map((n) => n.active)).toEqual([true, true, false]);
+    // 4 + 24 passed, 10 inside level 3: 38 in all, 26.7% of players passed.
+    expect(text('UI/top/exp/LevelLab')).toBe('38');
+    expect(text('UI/top/playerPM/num')).toBe('26.7');
+    // The bar had to empty once for the start at level 3, then fills 0.01 a frame to 10/80.
+    await h.frames(130);
+    expect(game.Jdt?.progress).toBeCloseTo(0.125);
+  });
+});
+
 describe('the swarm cycle', () => {
   it('warns at 55 s, floods from 60 s to 65 s, then starts over', async () => {
     const run = await startRun(12, { waves: true, seed: 5 });
@@ -194,6 +251,21 @@ describe('steering and the idle pause', () => {
   });
 });
 
+describe('the pause panel', () => {
+  it('goes back to a fresh home screen and keeps the score', async () => {
+    const run = await startRun(2);
+    await run.h.frames(2);
+    run.player.EatNum = 5;
+    run.game.BtnBack();
+    await run.h.frames(3);
+    const fresh = UIManager.getInstance().getUI(UIVGame);
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(run.game);
+    expect(fresh?.IsGameStart).toBe(false);
+    expect(GameUser.getInstance().userRank).toMatchObject({ score: 5, jishaNum: 5 });
+  });
+});
+
 describe('the end of the lives', () => {
   async function loseLastLife(level: number): Promise<Run> {
     const run = await startRun(level);
@@ -255,4 +327,38 @@ describe('the end of the lives', () => {
     expect(user.userRank).toMatchObject({ score: 50, scoreMax, lianJiNum: 7, jishaNum: 40 });
     expect(run.h.audio.plays.some((p) => p.path === 'Audio/fail')).toBe(true);
   });
+});
+
+describe('a long run on a full field', () => {
+  it('keeps nodes, timers and colliders in step with the worms on the field', async () => {
+    const run = await startRun(12, { waves: true, seed: 11 });
+    const { h, game } = run;
+    game.AddNumCD = [1, 1];
+    game.AddNum = [6, 6];
+    const count = (n: { children: readonly unknown[] }): number =>
+      1 + (n.children as { children: readonly unknown[] }[]).reduce((s, c) => s + count(c), 0);
+    await h.seconds(20);
+    const perWorm = count(game.ArrWorms[0]);
+    const checks = [] as { nodes: number; timers: number; colliders: number; worms: number }[];
+    for (let i = 0; i < 6; i++) {
+      await h.seconds(15);
+      const s = h.engine.stats();
+      checks.push({
+        nodes: s.nodes,
+        timers: s.timers,
+        colliders: h.engine.collisions.colliderCount,
+        worms: game.ArrWorms.length,
+      });
+    }
+    const base = checks[0].nodes - checks[0].worms * perWorm;
+    for (const c of checks) {
+      expect(c.worms).toBeGreaterThan(10);
+      // Eaten worms finishing their burst may still hang on for a frame or two.
+      expect(c.nodes - c.worms * perWorm).toBeLessThanOrEqual(base + 3 * perWorm);
+      expect(c.timers).toBeLessThanOrEqual(c.worms + 20);
+      expect(c.colliders).toBeLessThanOrEqual(4 * (c.worms + 1));
+    }
+    expect(run.player.EatNum).toBeGreaterThan(0);
+    expect(h.errors()).toEqual([]);
+  }, 60000);
 });
