@@ -1,5 +1,8 @@
 // Importing this module registers every game component with the engine.
+import './Common/BtnChoose';
+import './Common/ChangeByLanguage';
 import './Common/ColliderScript';
+import './Common/LabelAction';
 import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
@@ -12,7 +15,9 @@ import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
 import './UI/UIPAddVideoTime';
+import './UI/UIPAgree';
 import './UI/UIPResurrection';
+import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';
 import './UI/UIVGameOver';
