@@ -160,6 +160,7 @@ export class UIVGame extends BaseUIView {
 
     this.setUIVMainNd(this.BtnUIVMain);
     this.setRefreshData();
+    this.showChapterField();
 
     PlatformMgr.Instance.recorderStop();
 
@@ -170,6 +171,19 @@ export class UIVGame extends BaseUIView {
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
       );
     this.PauseNeedTime = TopOnSdk.ChaPingTime;
+  }
+
+  /** The field of the current chapter; the prefab draws chapter 0's until it arrives. */
+  private showChapterField(): void {
+    const bg = this.node.getChildByPath('Bgs/bg');
+    const ch = GameUser.getInstance().LevelId;
+    if (!bg || ch === 0) return;
+    getEngine().resources.load('texture/bg/bg' + ch, 'SpriteAtlas', (err, atlas) => {
+      const sprite = bg.isValid ? bg.getComponent(Sprite) : null;
+      const frame = atlas?.getSpriteFrame('bg');
+      if (err || !frame) getEngine().logger.warn(`UIVGame: no field picture for chapter ${ch}`);
+      else if (sprite) sprite.spriteFrame = frame;
+    });
   }
 
   override onDisable(): void {
@@ -567,8 +581,16 @@ export class UIVGame extends BaseUIView {
     if (!num || !label) return;
     this.shownStanding = standing;
     label.string = standing / 10;
+    // The three pieces change width with the number and the language: keep the line centred.
+    const before = holder?.getChildByName('text1');
     const after = holder?.getChildByName('text2');
-    if (after) after.x = num.x + (1 - num.anchorX) * num.width + 6 + after.anchorX * after.width;
+    if (!before || !after) return;
+    const gap = 6;
+    let x = -(before.width + num.width + after.width + 2 * gap) / 2;
+    for (const piece of [before, num, after]) {
+      piece.x = x + piece.anchorX * piece.width;
+      x += piece.width + gap;
+    }
   }
 
   private stepCamera(level: number): void {

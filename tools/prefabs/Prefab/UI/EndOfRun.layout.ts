@@ -1,4 +1,5 @@
 import { button, comp, fullScreen, label, node, prefab, ref, sprite, type NodeSpec } from '../../builder';
+import { localizedLabel } from '../../localized';
 import { popupMask } from '../../popup';
 
 const ui = (name: string) => ref.frame('texture/ui/common', name);
@@ -8,7 +9,7 @@ function bigButton(
   name: string,
   position: [number, number],
   frame: string,
-  caption: string,
+  caption: number,
   cls: string,
   handler: string,
   data = '',
@@ -23,7 +24,7 @@ function bigButton(
         button('root', cls, handler, data),
       ],
     },
-    [node('str', { components: [label(caption, 36, { isBold: true }), outline('#2b1500')] })],
+    [node('str', { components: [...localizedLabel(caption, 36, { isBold: true }), outline('#2b1500')] })],
   );
 }
 
@@ -51,7 +52,7 @@ export default [
             node('title', {
               position: [0, 220],
               components: [
-                label('Evolve One Level After Revived', 34, {
+                ...localizedLabel(6, 34, {
                   isBold: true,
                   color: '#ffffff',
                   overflow: 'shrink',
@@ -65,8 +66,8 @@ export default [
               position: [0, 60],
               components: [label('10', 120, { isBold: true, color: '#fff27a' }), outline('#4a2400', 6)],
             }),
-            bigButton('revive', [0, -100], 'btn_green', 'Revive Now', 'UIPResurrection', 'btn', 'seevideo'),
-            bigButton('giveUp', [0, -220], 'btn_red', 'Give Up', 'UIPResurrection', 'btn', 'abandon'),
+            bigButton('revive', [0, -100], 'btn_green', 15, 'UIPResurrection', 'btn', 'seevideo'),
+            bigButton('giveUp', [0, -220], 'btn_red', 7, 'UIPResurrection', 'btn', 'abandon'),
           ],
         ),
       ],
@@ -87,9 +88,9 @@ export default [
       }),
       node('shengli', {
         position: [0, 220],
-        components: [label('Fail', 110, { isBold: true, color: '#ff6a4d' }), outline('#3a0000', 7)],
+        components: [...localizedLabel(27, 110, { isBold: true, color: '#ff6a4d' }), outline('#3a0000', 7)],
       }),
-      bigButton('jixuyouxi', [0, -160], 'btn_green', 'Continue', 'UIVGameOver', 'BtnGoToNext'),
+      bigButton('jixuyouxi', [0, -160], 'btn_green', 12, 'UIVGameOver', 'BtnGoToNext'),
     ]),
   ),
   prefab(
@@ -114,24 +115,21 @@ export default [
               position: [0, 200],
               size: [520, 60],
               components: [
-                label('Keep Evolution Or Not', 40, { isBold: true, color: '#ffffff', overflow: 'shrink' }),
+                ...localizedLabel(24, 40, { isBold: true, color: '#ffffff', overflow: 'shrink' }),
                 outline('#1b3d6b'),
               ],
             }),
             node('caption', {
               position: [0, 90],
-              components: [
-                label('Enlarge Devour Power As', 30, { isBold: true, color: '#ffffff' }),
-                outline('#1b3d6b'),
-              ],
+              components: [...localizedLabel(1, 30, { isBold: true, color: '#ffffff' }), outline('#1b3d6b')],
             }),
             node('amount', {
               id: 'amount',
               position: [0, 20],
               components: [label('0', 64, { isBold: true, color: '#fff27a' }), outline('#4a2400', 5)],
             }),
-            bigButton('confirm', [0, -90], 'btn_green', 'Confirm', 'UIPAddVideoTime', 'Btn1'),
-            bigButton('next', [0, -200], 'btn_blue', 'Next Time', 'UIPAddVideoTime', 'Btn2'),
+            bigButton('confirm', [0, -90], 'btn_green', 23, 'UIPAddVideoTime', 'Btn1'),
+            bigButton('next', [0, -200], 'btn_blue', 26, 'UIPAddVideoTime', 'Btn2'),
           ],
         ),
       ],

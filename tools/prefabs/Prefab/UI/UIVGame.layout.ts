@@ -12,6 +12,7 @@ import {
   type NodeSpec,
   type PropValue,
 } from '../../builder';
+import { localizedLabel, localizedPicture } from '../../localized';
 import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
@@ -19,6 +20,9 @@ const ui = (name: string) => ref.frame(UI, name);
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
+/** A label showing text `id` of the language table. */
+const say = (id: number, size: number, opts: Record<string, PropValue> = {}): ComponentSpec[] =>
+  localizedLabel(id, size, { isBold: true, ...opts });
 
 // Tuning of the run. The class defaults are deliberately plain; these are the values we play.
 //
@@ -141,7 +145,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
     ],
   }),
   node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [text('Overtake', 24), outline()] }),
+    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
     node('num', {
       anchor: [0, 0.5],
       position: [-34, 0],
@@ -151,7 +155,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
     node('text2', {
       anchor: [0, 0.5],
       position: [10, 0],
-      components: [text('% of Global Players', 24), outline()],
+      components: [...say(37, 24), outline()],
     }),
   ]),
 ]);
@@ -165,9 +169,19 @@ const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, 
       sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
     ],
   }),
-  node('LjsTextLab', { id: 'ljsText', position: [0, 14], components: [text('Combo', 22), outline()] }, [
-    node('num', { position: [0, -34], color: '#fff27a', components: [text('0', 40), outline('#4a2400', 4)] }),
-  ]),
+  node(
+    'LjsTextLab',
+    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+    [
+      // The caption picture is drawn at 0.42: the count under it is scaled back up.
+      node('num', {
+        position: [0, -84],
+        scale: 2.4,
+        color: '#fff27a',
+        components: [text('0', 40), outline('#4a2400', 4)],
+      }),
+    ],
+  ),
 ]);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
@@ -199,7 +213,7 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
       ],
     },
     [
-      node('str', { position: [8, 2], components: [text('Free Trial', 24), outline('#2d0b4a')] }),
+      node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
       node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
     ],
   ),
@@ -280,7 +294,7 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     active: false,
     components: [
       widget({ top: 330, horizontalCenter: 0 }),
-      text('Zerg Invasion', 56, { color: '#ff4a3d' }),
+      ...say(5, 56, { color: '#ff4a3d' }),
       outline('#3a0000', 5),
     ],
   }),
@@ -325,9 +339,9 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     [
       node('title', {
         position: [0, 50],
-        components: [text('Continue', 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+        components: [...say(12, 52, { color: '#ffffff' }), outline('#4a2400', 5)],
       }),
-      node('hint', { position: [0, -40], components: [text('Slide Screen', 32, { color: '#7a3b00' })] }),
+      node('hint', { position: [0, -40], components: [...say(9, 32, { color: '#7a3b00' })] }),
     ],
   ),
   node('back', {
@@ -345,7 +359,7 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
   node('hint', {
     components: [
       widget({ bottom: 220, horizontalCenter: 0 }),
-      text('Slide Screen', 44, { color: '#ffffff' }),
+      ...say(9, 44, { color: '#ffffff' }),
       outline('#4a2400', 4),
     ],
   }),
