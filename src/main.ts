@@ -41,8 +41,12 @@ async function boot(): Promise<void> {
   });
   engine = game;
 
-  // The journeys of the browser tests read the game's state; players never get this handle.
-  if (new URLSearchParams(location.search).get('test') === '1')
+  // The journeys of the browser tests read the game's state, and may open another scene (the
+  // view's own test bed); players never get either.
+  const params = new URLSearchParams(location.search);
+  const testing = params.get('test') === '1';
+  const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
+  if (testing)
     Object.defineProperty(window, '__game', { value: Object.freeze({ engine: game }), enumerable: false });
 
   const renderer = await autoDetectRenderer({
@@ -61,7 +65,7 @@ async function boot(): Promise<void> {
   view.resize(fit);
 
   await loadGameFonts(assets, logger);
-  const prefab = await game.resources.load(MAIN_SCENE, 'Prefab');
+  const prefab = await game.resources.load(scenePath, 'Prefab');
   game.runScene(instantiate(prefab));
   bar.hide();
 

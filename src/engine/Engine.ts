@@ -6,6 +6,7 @@ import type { Camera } from './components/Camera';
 import { Component } from './Component';
 import { engineContext } from './EngineContext';
 import { InputManager } from './input/InputManager';
+import type { HostBridge, Settings } from './HostBridge';
 import type { Logger } from './Logger';
 import { Node } from './Node';
 import { SeededRandom, type RandomSource } from './Random';
@@ -24,6 +25,10 @@ export interface EngineOptions {
   random?: RandomSource;
   logger?: Logger;
   textMeasurer?: TextMeasurer;
+  /** The host application, when the game runs inside one. */
+  host?: HostBridge | null;
+  /** Deployment settings: platform type, ad ids and the like. */
+  settings?: Settings;
   /** The visible area in design units. */
   viewWidth?: number;
   viewHeight?: number;
@@ -51,6 +56,8 @@ export class Engine {
   readonly random: RandomSource;
   readonly logger: Logger;
   readonly textMeasurer: TextMeasurer;
+  readonly host: HostBridge | null;
+  readonly settings: Settings;
   /** Owner of timers that belong to no component; never paused. */
   readonly globalTimers: TimerOwner = {};
   readonly designWidth = 750;
@@ -80,6 +87,8 @@ export class Engine {
     this.random = opts.random ?? new SeededRandom(1);
     this.logger = opts.logger ?? console;
     this.textMeasurer = opts.textMeasurer ?? new ApproxTextMeasurer();
+    this.host = opts.host ?? null;
+    this.settings = opts.settings ?? {};
     this.viewWidth = opts.viewWidth ?? this.designWidth;
     this.viewHeight = opts.viewHeight ?? this.designHeight;
     this.resources = new Resources(opts.assets, this.logger);

@@ -83,7 +83,8 @@ export class Node extends EventEmitter {
     if (zIndex !== undefined) child.zIndex = zIndex;
     child._markWorldDirty();
     this._version++;
-    const shouldBeActive = child._active && this._activeInHierarchy;
+    // A destroyed node never comes back to life by being re-parented.
+    const shouldBeActive = child._active && this._activeInHierarchy && child._valid;
     if (shouldBeActive !== child._activeInHierarchy) child._propagateActive(shouldBeActive);
   }
 

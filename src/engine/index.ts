@@ -27,6 +27,7 @@ export { Engine, FRAME_TIME, type EngineOptions } from './Engine';
 export { getEngine } from './EngineContext';
 export { EventEmitter } from './EventEmitter';
 export { FrameDriver } from './FrameDriver';
+export type { HostBridge, Settings } from './HostBridge';
 export { EventTouch, type TouchType } from './input/EventTouch';
 export { InputManager } from './input/InputManager';
 export { MemoryLogger, type LogEntry, type Logger } from './Logger';

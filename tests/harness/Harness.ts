@@ -7,7 +7,9 @@ import {
   MemoryStorage,
   resetSingletons,
   SeededRandom,
+  type HostBridge,
   type Node,
+  type Settings,
 } from '../../src/engine';
 import { NodeAssetSource } from './NodeAssetSource';
 
@@ -21,6 +23,10 @@ export interface BootOptions {
   viewHeight?: number;
   /** Prefab path of a scene to load and run. */
   scene?: string;
+  /** The host application's bridge (a simulator in tests). */
+  host?: HostBridge | null;
+  /** Deployment settings (platform type, ad ids). */
+  settings?: Settings;
   /** Echo log lines to the console (debugging). */
   echo?: boolean;
 }
@@ -58,6 +64,8 @@ export class Harness {
       system: this.system,
       random: new SeededRandom(opts.seed ?? 1),
       logger: this.logger,
+      host: opts.host ?? null,
+      settings: opts.settings ?? {},
       viewWidth: opts.viewWidth ?? 750,
       viewHeight: opts.viewHeight ?? 1334,
     });

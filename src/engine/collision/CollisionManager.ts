@@ -62,6 +62,9 @@ export class CollisionManager {
   }
 
   add(c: BoxCollider): void {
+    // A box that joins inside a callback is tested in the same pass: give it its world
+    // corners now, or it would stand at the origin until the next frame.
+    c._refresh();
     const g = c.group;
     const list = this.byGroup.get(g) ?? [];
     if (!list.includes(c)) list.push(c);

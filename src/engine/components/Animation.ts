@@ -13,11 +13,15 @@ interface Playing {
   targets: (Node | null)[];
 }
 
+// Clip times are sums of 1/60: a key at 0.25 s is reached on frame 15 although the sum
+// falls a hair short of it, so a stepped key (a sprite frame) shows on its own frame.
+const EPS = 1e-7;
+
 function lerpKey(keys: ClipKey[], t: number): ClipKey['v'] {
   if (t <= keys[0].t) return keys[0].v;
   for (let i = 1; i < keys.length; i++) {
     const k = keys[i];
-    if (t < k.t) {
+    if (t < k.t - EPS) {
       const a = keys[i - 1];
       const p = (t - a.t) / (k.t - a.t || 1);
       if (typeof a.v === 'number' && typeof k.v === 'number') return a.v + (k.v - a.v) * p;
@@ -146,9 +150,12 @@ export class Animation extends Component {
     p.time += dt * this.speed;
     const d = p.clip.duration;
     if (p.clip.wrapMode === 'loop') {
-      if (d > 0) p.time %= d;
+      if (d > 0) {
+        p.time %= d;
+        if (p.time >= d - EPS) p.time = 0;
+      }
       this.sample();
-    } else if (p.time >= d - 1e-7) {
+    } else if (p.time >= d - EPS) {
       p.time = d;
       this.sample();
       this.playing = null;

@@ -1,3 +1,4 @@
+import type { Action } from '../actions/Action';
 import { ScaleTo } from '../actions/ScaleTo';
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
@@ -24,6 +25,7 @@ export class Button extends Component {
   duration = 0.1;
   clickEvents: ClickEvent[] = [];
   private pressed = false;
+  private pressAction: Action | null = null;
   private baseScaleX = 1;
   private baseScaleY = 1;
 
@@ -48,7 +50,7 @@ export class Button extends Component {
     this.baseScaleX = this.node.scaleX;
     this.baseScaleY = this.node.scaleY;
     if (this.transition === 'scale')
-      this.node.runAction(
+      this.pressAction = this.node.runAction(
         new ScaleTo(this.duration, this.baseScaleX * this.zoomScale, this.baseScaleY * this.zoomScale),
       );
   }
@@ -68,7 +70,9 @@ export class Button extends Component {
   private release(): void {
     this.pressed = false;
     if (this.transition === 'scale') {
-      this.node.stopAllActions();
+      // Only the press grow: a button often runs its own pulse, which must survive a tap.
+      if (this.pressAction) this.node.stopAction(this.pressAction);
+      this.pressAction = null;
       this.node.setScale(this.baseScaleX, this.baseScaleY);
     }
   }

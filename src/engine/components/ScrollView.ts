@@ -103,7 +103,8 @@ export class ScrollView extends Component {
     if (this.auto) {
       const a = this.auto;
       a.time += dt;
-      const p = Math.min(1, a.time / a.duration);
+      // Frame times are sums of 1/60 that fall a hair short: a 0.5 s scroll ends on frame 30.
+      const p = a.time >= a.duration - 1e-7 ? 1 : a.time / a.duration;
       const eased = 1 - Math.pow(1 - p, 3);
       this.setOffset(a.from + (a.to - a.from) * eased);
       if (p >= 1) {

@@ -1,5 +1,5 @@
-// A phone opens the game: the loading bar goes, the main scene runs, a real frame is drawn
-// over the whole tall screen, and nothing is logged as an error.
+// A phone opens the game: the loading bar goes, the main scene runs and opens the game
+// screen, a real frame is drawn over the whole tall screen, and nothing is logged as an error.
 import assert from 'node:assert/strict';
 import { colourCount } from '../lib/game.mjs';
 
@@ -32,5 +32,7 @@ export default async function boot({ open }) {
     const [r, g, b] = px.at(px.width / 2, y);
     assert.ok(r + g + b > 60, `row ${y} is drawn (got ${r},${g},${b})`);
   }
+  // The start-up is over when the game screen is up and the start-up logo gone.
+  await game.until((e) => e.find('BGDi/logo')?.active === false);
   await game.screenshot('boot');
 }

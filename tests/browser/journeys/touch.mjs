@@ -1,6 +1,7 @@
 // A finger on the phone: touches arrive in design units where they were put down, a held
 // button grows and settles back when released, and a tap clicks it once.
 import assert from 'node:assert/strict';
+import { VIEW_DEMO } from '../lib/game.mjs';
 
 /** Records, in the page, the touches that reach the Canvas node and the button's clicks. */
 function listen(e) {
@@ -12,7 +13,7 @@ function listen(e) {
 }
 
 export default async function touch({ open }) {
-  const game = await open();
+  const game = await open({ query: VIEW_DEMO });
   await game.ready(5);
   await game.state(listen);
   const seen = () => game.page.evaluate(() => window.__seen);

@@ -1,6 +1,7 @@
 // A desktop window: the portrait game stands centred between bars, a mouse click works like
 // a tap, and turning the window into a phone shape refits the game to the new height.
 import assert from 'node:assert/strict';
+import { VIEW_DEMO } from '../lib/game.mjs';
 
 const DESKTOP = {
   viewport: { width: 1280, height: 720 },
@@ -10,7 +11,7 @@ const DESKTOP = {
 };
 
 export default async function windowFit({ open }) {
-  const game = await open({ device: DESKTOP });
+  const game = await open({ device: DESKTOP, query: VIEW_DEMO });
   await game.ready(5);
   const box = await game.page.evaluate(() => {
     const r = document.querySelector('canvas').getBoundingClientRect();

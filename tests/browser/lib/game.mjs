@@ -8,6 +8,8 @@ import { PNG } from 'pngjs';
 import { PHONE } from './browser.mjs';
 
 export const RESULTS = join(process.cwd(), 'test-results');
+/** The address query that opens the view's own test scene instead of the game. */
+export const VIEW_DEMO = 'test=1&scene=Scene/ViewDemo';
 
 const call = (fn, arg) => `(${fn.toString()})(window.__game.engine, ${JSON.stringify(arg ?? null)})`;
 
@@ -126,17 +128,23 @@ export class Game {
     await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
 
-  /** The canvas as drawn, decoded: { width, height, data (RGBA), at(x, y) } in device pixels. */
+  /**
+   * The canvas as drawn, decoded: { width, height, data (RGBA) } in device pixels, with
+   * `at(x, y)` in those pixels (y down) and `atDesign(x, y)` at a screen point in design units (y up).
+   */
   async pixels() {
     const png = PNG.sync.read(await this.page.locator('canvas').screenshot());
+    const at = (x, y) => {
+      const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]];
+    };
+    const perUnit = png.width / 750;
     return {
       width: png.width,
       height: png.height,
       data: png.data,
-      at: (x, y) => {
-        const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
-        return [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]];
-      },
+      at,
+      atDesign: (x, y) => at(x * perUnit, png.height - y * perUnit),
     };
   }
 

@@ -1,0 +1,520 @@
+import { getEngine, registerReset } from '../../engine';
+import { Globe } from '../Common/Globe';
+import { StorageUtil } from '../Utils/StorageUtil';
+import { PhoneManager } from './PhoneManager';
+
+/** The player's own result and every generated rival's; stored with its keys in this order. */
+export interface RankRecord {
+  name: string;
+  score: number;
+  scoreMax: number;
+  /** Worms eaten in the last run. */
+  jishaNum: number;
+  /** Best combo of the last run. */
+  lianJiNum: number;
+}
+
+/** Every persisted property, by its name; stored under the prefix, an underscore and the name. */
+interface Persisted {
+  LevelId: number;
+  NeedSeeNum: number[];
+  HadSeeNum: number[];
+  IsSound: boolean;
+  IsShake: boolean;
+  Language: number;
+  Skins: (number | null)[];
+  userRank: RankRecord;
+  arrRank: RankRecord[];
+  RankBefore: number;
+  ShouZhiNum: number;
+  uuid: string;
+  countDay: number;
+  loginDay: number;
+  HadUseTime: number;
+  IsFirst: boolean;
+  CanYuNum: number[];
+  TiaoZhan: number[];
+  IsSignDay: boolean;
+  SignDay: number;
+  DaoJuNum: number[];
+  jieSuoNum: number;
+  ChooseSBId: number;
+  ChooseBGId: number;
+  ChooseSBIdArr: number[];
+  ChooseBGIdArr: number[];
+  name: string;
+  icon: string;
+  openid: string;
+  id: number;
+}
+
+/** Load order, which is also the order of the first save. */
+const PERSISTED: (keyof Persisted)[] = [
+  'LevelId',
+  'NeedSeeNum',
+  'HadSeeNum',
+  'IsSound',
+  'IsShake',
+  'Language',
+  'Skins',
+  'userRank',
+  'arrRank',
+  'RankBefore',
+  'ShouZhiNum',
+  'uuid',
+  'countDay',
+  'loginDay',
+  'HadUseTime',
+  'IsFirst',
+  'CanYuNum',
+  'TiaoZhan',
+  'IsSignDay',
+  'SignDay',
+  'DaoJuNum',
+  'jieSuoNum',
+  'ChooseSBId',
+  'ChooseBGId',
+  'ChooseSBIdArr',
+  'ChooseBGIdArr',
+  'name',
+  'icon',
+  'openid',
+  'id',
+];
+
+function isRankRecord(v: unknown): boolean {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const r = v as Record<string, unknown>;
+  return (
+    typeof r.name === 'string' &&
+    ['score', 'scoreMax', 'jishaNum', 'lianJiNum'].every((k) => typeof r[k] === 'number')
+  );
+}
+
+/** Entries of lists whose default is empty, so the default cannot say what an entry looks like. */
+const ITEM_CHECKS: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
+  Skins: (v) => v === null || typeof v === 'number',
+  arrRank: isRankRecord,
+};
+
+/**
+ * Numbers that index the game's tables: a stored chapter 7 would name an atlas that does not
+ * exist, so a value out of range is treated like any other unreadable entry.
+ */
+const RANGES: Partial<Record<keyof Persisted, [number, number]>> = {
+  LevelId: [0, 3],
+  Language: [-1, 7],
+};
+
+/** Saves between retries of a refused entry: doubling from one second, at most a minute. */
+const MAX_BACKOFF_SAVES = 128;
+
+/**
+ * The player's profile: everything kept between runs, one storage entry per property. Assigning a
+ * property records it; a half-second save writes what was recorded since the last one.
+ */
+export class GameUser implements Persisted {
+  static instance: GameUser | null = null;
+
+  /** Key prefix of every entry. */
+  readonly gamename = 'test5';
+  /** Field key to value, in the order first recorded; values are held by reference until saved. */
+  readonly changes = new Map<string, unknown>();
+
+  userleve = 0;
+  WatchNum = 0;
+  /** True when this start was the first of a new day. */
+  newdata = false;
+
+  private _LevelId = 0;
+  private _NeedSeeNum = [0, 3, 12, 12];
+  private _HadSeeNum = [0, 3, 12, 12];
+  private _IsSound = true;
+  private _IsShake = true;
+  private _Language = -1;
+  private _Skins: (number | null)[] = [];
+  private _userRank: RankRecord = { name: 'you', score: 0, scoreMax: 0, jishaNum: 0, lianJiNum: 0 };
+  private _arrRank: RankRecord[] = [];
+  private _RankBefore = 20000;
+  private _ShouZhiNum = 0;
+  private _uuid = '';
+  private _countDay = 0;
+  // Never a weekday, so the first start of a fresh profile counts as a new day.
+  private _loginDay = getEngine().system.weekday() + 1;
+  private _HadUseTime = 0;
+  private _IsFirst = true;
+  private _CanYuNum = [0, 0];
+  private _TiaoZhan = [505, -1];
+  private _IsSignDay = false;
+  private _SignDay = 0;
+  private _DaoJuNum = [0, 0];
+  private _jieSuoNum = 0;
+  private _ChooseSBId = 0;
+  private _ChooseBGId = 0;
+  private _ChooseSBIdArr = [0, 1, 1, 1, 1, 1, 1];
+  private _ChooseBGIdArr = [0, 1, 1, 1, 1];
+  private _name = '截图粉丝';
+  private _icon = '';
+  private _openid = '';
+  private _id = -1;
+
+  /**
+   * Stored text of a recorded value, made at its first save attempt and kept until the key is
+   * recorded again: the rival list is a million characters, and a refused write is retried
+   * with the same text rather than serialised again.
+   */
+  private readonly texts = new Map<string, string>();
+  /** Refused entries: how often in a row, and the save count before which they are not tried. */
+  private readonly refused = new Map<string, { times: number; due: number }>();
+  private saves = 0;
+  private readonly saveTick = () => this.save();
+  private readonly timeTick = () => this.PanDuanTime();
+
+  static getInstance(): GameUser {
+    if (!GameUser.instance) {
+      const user = new GameUser();
+      GameUser.instance = user;
+      user.initdata();
+      PhoneManager.getInstance();
+      const e = getEngine();
+      e.scheduler.schedule(e.globalTimers, user.saveTick, { interval: 0.5, repeat: Infinity });
+      e.scheduler.schedule(e.globalTimers, user.timeTick, { interval: 1, repeat: Infinity });
+    }
+    return GameUser.instance;
+  }
+
+  /**
+   * Reads every persisted property through its setter, so the first save writes them all back.
+   * The runtime-only fields are not looked up: nothing ever stores them, so they keep their defaults.
+   */
+  initdata(): void {
+    for (const name of PERSISTED) this.load(name);
+
+    const today = getEngine().system.weekday();
+    if (today !== this.loginDay) {
+      this.newdata = true;
+      this.loginDay = today;
+      this.countDay += 1;
+      this.CanYuNum = [0, 0];
+      this.TiaoZhan = [Globe.GetInstance().random(500, 999), -1];
+      this.IsSignDay = false;
+      this.HadUseTime = 0;
+      this.WatchNum = 0;
+      this.IsFirst = true;
+    } else {
+      this.newdata = false;
+    }
+  }
+
+  private load<K extends keyof Persisted>(name: K): void {
+    const key = this.gamename + '_' + name;
+    let value = StorageUtil.getLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
+    const range = RANGES[name];
+    if (range && !(Number.isInteger(value) && Number(value) >= range[0] && Number(value) <= range[1])) {
+      getEngine().logger.warn(`storage: "${key}" holds ${String(value)}, out of range; using the default`);
+      value = (this as Persisted)[name];
+    }
+    (this as Persisted)[name] = value;
+  }
+
+  /**
+   * Writes and forgets the recorded changes. A refused entry (full quota, private mode) stays in
+   * the list with its newest value and is tried again after a doubling wait, so one value that
+   * never fits does not cost a write every half second, and the others are written regardless.
+   */
+  save(): void {
+    this.saves++;
+    if (!StorageUtil.available) {
+      this.changes.clear();
+      this.texts.clear();
+      return;
+    }
+    const newlyRefused: string[] = [];
+    for (const [key, value] of this.changes) {
+      const refused = this.refused.get(key);
+      if (refused && refused.due > this.saves) continue;
+      let text = this.texts.get(key);
+      if (text === undefined) {
+        text = StorageUtil.toText(value);
+        this.texts.set(key, text);
+      }
+      if (StorageUtil.setLocalItem(this.gamename + key, text)) {
+        this.changes.delete(key);
+        this.texts.delete(key);
+        if (refused) {
+          this.refused.delete(key);
+          getEngine().logger.log(`storage: "${key}" saved after ${refused.times} refusals`);
+        }
+      } else {
+        const times = (refused?.times ?? 0) + 1;
+        this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
+        if (!refused) newlyRefused.push(key);
+      }
+    }
+    if (newlyRefused.length)
+      getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
+  }
+
+  /** One second of play time, counted while no video is being watched. */
+  PanDuanTime(): void {
+    if (this.WatchNum === 0 || this.WatchNum === 1) this.HadUseTime += 1;
+  }
+
+  getUserType(): boolean {
+    return this.userleve === 0;
+  }
+
+  private record(key: string, value: unknown): void {
+    this.changes.set(key, value);
+    this.texts.delete(key);
+  }
+
+  get LevelId(): number {
+    return this._LevelId;
+  }
+  set LevelId(v: number) {
+    this._LevelId = v;
+    this.record('_LevelId', v);
+  }
+
+  /** Read from storage but never written back. */
+  get NeedSeeNum(): number[] {
+    return this._NeedSeeNum;
+  }
+  set NeedSeeNum(v: number[]) {
+    this._NeedSeeNum = v;
+  }
+
+  get HadSeeNum(): number[] {
+    return this._HadSeeNum;
+  }
+  set HadSeeNum(v: number[]) {
+    this._HadSeeNum = v;
+    this.record('_HadSeeNum', v);
+  }
+
+  get IsSound(): boolean {
+    return this._IsSound;
+  }
+  set IsSound(v: boolean) {
+    this._IsSound = v;
+    this.record('_IsSound', v);
+  }
+
+  get IsShake(): boolean {
+    return this._IsShake;
+  }
+  set IsShake(v: boolean) {
+    this._IsShake = v;
+    this.record('_IsShake', v);
+  }
+
+  get Language(): number {
+    return this._Language;
+  }
+  set Language(v: number) {
+    this._Language = v;
+    this.record('_Language', v);
+  }
+
+  get Skins(): (number | null)[] {
+    return this._Skins;
+  }
+  set Skins(v: (number | null)[]) {
+    this._Skins = v;
+    this.record('_Skins', v);
+  }
+
+  get userRank(): RankRecord {
+    return this._userRank;
+  }
+  set userRank(v: RankRecord) {
+    this._userRank = v;
+    this.record('_userRank', v);
+  }
+
+  get arrRank(): RankRecord[] {
+    return this._arrRank;
+  }
+  set arrRank(v: RankRecord[]) {
+    this._arrRank = v;
+    this.record('_arrRank', v);
+  }
+
+  get RankBefore(): number {
+    return this._RankBefore;
+  }
+  set RankBefore(v: number) {
+    this._RankBefore = v;
+    this.record('_RankBefore', v);
+  }
+
+  get ShouZhiNum(): number {
+    return this._ShouZhiNum;
+  }
+  set ShouZhiNum(v: number) {
+    this._ShouZhiNum = v;
+    this.record('_ShouZhiNum', v);
+  }
+
+  get uuid(): string {
+    return this._uuid;
+  }
+  set uuid(v: string) {
+    if (v === this._uuid) return;
+    this._uuid = v;
+    this.record('_uuid', v);
+  }
+
+  get countDay(): number {
+    return this._countDay;
+  }
+  set countDay(v: number) {
+    this._countDay = v;
+    this.record('_countDay', v);
+  }
+
+  get loginDay(): number {
+    return this._loginDay;
+  }
+  set loginDay(v: number) {
+    this._loginDay = v;
+    this.record('_loginDay', v);
+  }
+
+  get HadUseTime(): number {
+    return this._HadUseTime;
+  }
+  set HadUseTime(v: number) {
+    this._HadUseTime = v;
+    this.record('_HadUseTime', v);
+  }
+
+  get IsFirst(): boolean {
+    return this._IsFirst;
+  }
+  set IsFirst(v: boolean) {
+    this._IsFirst = v;
+    this.record('_IsFirst', v);
+  }
+
+  get CanYuNum(): number[] {
+    return this._CanYuNum;
+  }
+  set CanYuNum(v: number[]) {
+    this._CanYuNum = v;
+    this.record('_CanYuNum', v);
+  }
+
+  get TiaoZhan(): number[] {
+    return this._TiaoZhan;
+  }
+  set TiaoZhan(v: number[]) {
+    this._TiaoZhan = v;
+    this.record('_TiaoZhan', v);
+  }
+
+  get IsSignDay(): boolean {
+    return this._IsSignDay;
+  }
+  set IsSignDay(v: boolean) {
+    this._IsSignDay = v;
+    this.record('_IsSignDay', v);
+  }
+
+  get SignDay(): number {
+    return this._SignDay;
+  }
+  set SignDay(v: number) {
+    this._SignDay = v;
+    this.record('_SignDay', v);
+  }
+
+  get DaoJuNum(): number[] {
+    return this._DaoJuNum;
+  }
+  set DaoJuNum(v: number[]) {
+    this._DaoJuNum = v;
+    this.record('_DaoJuNum', v);
+  }
+
+  get jieSuoNum(): number {
+    return this._jieSuoNum;
+  }
+  set jieSuoNum(v: number) {
+    this._jieSuoNum = v;
+    this.record('_jieSuoNum', v);
+  }
+
+  get ChooseSBId(): number {
+    return this._ChooseSBId;
+  }
+  set ChooseSBId(v: number) {
+    this._ChooseSBId = v;
+    this.record('_ChooseSBId', v);
+  }
+
+  get ChooseBGId(): number {
+    return this._ChooseBGId;
+  }
+  set ChooseBGId(v: number) {
+    this._ChooseBGId = v;
+    this.record('_ChooseBGId', v);
+  }
+
+  get ChooseSBIdArr(): number[] {
+    return this._ChooseSBIdArr;
+  }
+  set ChooseSBIdArr(v: number[]) {
+    this._ChooseSBIdArr = v;
+    this.record('_ChooseSBIdArr', v);
+  }
+
+  get ChooseBGIdArr(): number[] {
+    return this._ChooseBGIdArr;
+  }
+  set ChooseBGIdArr(v: number[]) {
+    this._ChooseBGIdArr = v;
+    this.record('_ChooseBGIdArr', v);
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    this.record('_name', v);
+  }
+
+  get icon(): string {
+    return this._icon;
+  }
+  set icon(v: string) {
+    if (v === this._icon) return;
+    this._icon = v;
+    this.record('_icon', v);
+  }
+
+  get openid(): string {
+    return this._openid;
+  }
+  set openid(v: string) {
+    if (v === this._openid) return;
+    this._openid = v;
+    this.record('_openid', v);
+  }
+
+  get id(): number {
+    return this._id;
+  }
+  set id(v: number) {
+    if (v === this._id) return;
+    this._id = v;
+    this.record('_id', v);
+  }
+}
+
+registerReset(() => {
+  GameUser.instance = null;
+});

@@ -1,0 +1,62 @@
+import { Component, getEngine, registerComponent } from '../engine';
+import { Globe, LanguAge } from './Common/Globe';
+import { ConfigManager } from './Config/ConfigManager';
+import { GameUser } from './Data/GameUser';
+import { UIManager } from './Manager/UIManager';
+import { PlatformMgr } from './Platform/PlatformMgr';
+import { UIVGame } from './UI/UIVGame';
+
+// Exact tags only: a device reporting "zh-CN" (simplified Chinese) gets English, as the
+// game has always done; both Chinese display values show the traditional texts anyway.
+const FANTI_TAGS = ['zh-HK', 'zh-MO', 'zh-TW', 'zh-SG', 'zh'];
+const RIYU_TAGS = ['ja', 'ja-JP'];
+
+/** The main scene's root: settles the language, starts the platform and opens the game screen. */
+export class GameMain extends Component {
+  /** The tables loaded at start-up; a table's index is its kind for `ReadDataOne`. */
+  JsonName: string[] = ['Json/kunchong_overseas'];
+
+  override onLoad(): void {
+    const globe = Globe.GetInstance();
+    const user = GameUser.getInstance();
+    // The saved choice is left alone here: only the settings popup writes it.
+    globe.UseLanguage = user.Language === -1 ? GameMain.systemLanguage() : (user.Language as LanguAge);
+    PlatformMgr.Instance.init(this.initUserInfo);
+    if (user.arrRank.length === 0) globe.AddRanks();
+    this.loadData();
+  }
+
+  static systemLanguage(): LanguAge {
+    const tag = getEngine().system.language();
+    if (FANTI_TAGS.includes(tag)) return LanguAge.FANTI;
+    if (RIYU_TAGS.includes(tag)) return LanguAge.RIYU;
+    return LanguAge.YINGWENXIAOXIE;
+  }
+
+  /** Loads the tables one after another; the first that fails stops the start-up, logo still up. */
+  loadData(index = 0): void {
+    const engine = getEngine();
+    const name = this.JsonName[index];
+    engine.resources.load(name, 'Json', (err, asset) => {
+      engine.activate();
+      if (err || !asset) {
+        engine.logger.error(`GameMain: cannot load ${name}: ${err?.message ?? 'no table'}`);
+        return;
+      }
+      ConfigManager.GetInstance().ReadDataOne(asset.json, index);
+      if (index + 1 < this.JsonName.length) this.loadData(index + 1);
+      else this.scheduleOnce(() => this.openGame(), 0);
+    });
+  }
+
+  private openGame(): void {
+    UIManager.getInstance().showUI(UIVGame, () => {
+      const logo = getEngine().find('BGDi/logo');
+      if (logo) logo.active = false;
+    });
+  }
+
+  /** The platform's login callback; the game needs nothing from it. */
+  initUserInfo(): void {}
+}
+registerComponent('GameMain', GameMain);

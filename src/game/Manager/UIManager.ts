@@ -1,0 +1,221 @@
+import { getEngine, instantiate, Node, registerReset, Widget, type Prefab } from '../../engine';
+import { layerType } from '../Data/ConstValue';
+import type { BaseUI, UIClass } from '../UI/BaseUI';
+
+type ShownCallback<T extends BaseUI = BaseUI> = (ui: T) => void;
+
+interface LoadRequest {
+  uiClass: UIClass;
+  callback: ShownCallback | undefined;
+}
+
+const LAYER_COUNT = 7;
+
+/** The class a screen was registered for (its own class, should it be a subclass). */
+function classOf(ui: BaseUI): UIClass {
+  return ui.tag ?? (ui.constructor as UIClass);
+}
+
+/**
+ * Loads screens by class, puts each on its layer under "Canvas", and serves show requests one
+ * at a time: a request that arrives while another is being served waits in a queue, except a
+ * request for an automatic view, which overtakes.
+ */
+export class UIManager {
+  static instance: UIManager | null = null;
+
+  static getInstance(): UIManager {
+    UIManager.instance ??= new UIManager();
+    return UIManager.instance;
+  }
+
+  uiRoot: Node;
+  layerNodeList: Node[] = [];
+  uiList: Map<string, BaseUI>[] = [];
+  zIndexList: number[] = [];
+  /** The class whose show request is being served. */
+  loading: UIClass | null = null;
+  loadUiList: LoadRequest[] = [];
+
+  private constructor() {
+    const canvas = getEngine().find('Canvas');
+    if (!canvas) getEngine().logger.error('UIManager: the scene has no "Canvas"; screens cannot be shown');
+    // Without a canvas the layers hang in the air: screens load but never become enabled,
+    // so every request still completes and nothing waits forever.
+    this.uiRoot = canvas ?? new Node('Canvas');
+    for (let layer = 0; layer < LAYER_COUNT; layer++) {
+      this.uiList.push(new Map());
+      this.zIndexList.push(0);
+      const name = layerType[layer];
+      let n = this.uiRoot.getChildByName(name);
+      if (!n) {
+        n = new Node(name);
+        const w = n.addComponent(Widget);
+        w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+        this.uiRoot.addChild(n);
+      }
+      n.zIndex = layer;
+      this.layerNodeList.push(n);
+    }
+  }
+
+  showUI<T extends BaseUI>(uiClass: UIClass<T>, onShown?: ShownCallback<T>): void {
+    const cb = onShown as ShownCallback | undefined;
+    if (this.loading) {
+      this.addLoadUiList(uiClass, cb);
+      return;
+    }
+    this.loading = uiClass;
+    const ui = this.getUI(uiClass);
+    if (ui) this.show(ui, cb);
+    else this.openUI(uiClass, cb);
+  }
+
+  closeUI(uiClass: UIClass | null | undefined): void {
+    if (!uiClass) return;
+    const map = this.uiList[uiClass.getLayertype()];
+    const ui = map.get(uiClass.className);
+    if (ui) ui.node.destroy();
+    map.delete(uiClass.className);
+  }
+
+  getUI<T extends BaseUI>(uiClass: UIClass<T>): T | null {
+    return (this.uiList[uiClass.getLayertype()].get(uiClass.className) as T | undefined) ?? null;
+  }
+
+  hideUI(uiClass: UIClass): void {
+    const ui = this.getUI(uiClass);
+    if (ui) ui.node.active = false;
+  }
+
+  IsShow(uiClass: UIClass): boolean {
+    return this.getUI(uiClass)?.node.active ?? false;
+  }
+
+  /** The view in front: the first active screen of the view layer. */
+  getFace(): BaseUI | null {
+    for (const ui of this.uiList[layerType.View].values()) if (ui.node.active) return ui;
+    return null;
+  }
+
+  IsHaveShow(): boolean {
+    return this.uiList.some((map) => [...map.values()].some((ui) => ui.node.active));
+  }
+
+  closeAlUi(layer: layerType): void {
+    this.closeAll(this.uiList[layer]);
+  }
+
+  private openUI(uiClass: UIClass, onShown: ShownCallback | undefined): void {
+    this.loadUI(uiClass, (ui) => {
+      if (ui) this.show(ui, onShown);
+      else this.lodeSuccess();
+    });
+  }
+
+  /** Loads and registers a screen; `done` gets null when there is none to show. */
+  private loadUI(uiClass: UIClass, done: (ui: BaseUI | null) => void): void {
+    const engine = getEngine();
+    const url = uiClass.getUrl();
+    engine.resources.load(url, 'Prefab', (err, prefab) => {
+      engine.activate();
+      if (err || !prefab) {
+        engine.logger.error(`UIManager: cannot load ${url}: ${err?.message ?? 'no prefab'}`);
+        done(null);
+        return;
+      }
+      // An overtaking request for the same view loaded it first: this copy is not needed, and
+      // that request has already moved the queue on.
+      if (this.getUI(uiClass)) return;
+      let ui: BaseUI | null = null;
+      try {
+        ui = this.pushUI(uiClass, prefab);
+      } catch (e) {
+        engine.logger.error(`UIManager: cannot build ${url}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      done(ui);
+    });
+  }
+
+  private pushUI(uiClass: UIClass, prefab: Prefab): BaseUI | null {
+    const root = instantiate(prefab);
+    const ui = root.getComponent(uiClass);
+    if (!ui) {
+      getEngine().logger.error(`UIManager: the root of ${uiClass.getUrl()} carries no ${uiClass.className}`);
+      return null;
+    }
+    ui.tag = uiClass;
+    this.uiList[uiClass.getLayertype()].set(uiClass.className, ui);
+    this.layerNodeList[uiClass.getLayertype()].addChild(root);
+    root.setPosition(0, 0);
+    return ui;
+  }
+
+  private show(ui: BaseUI, onShown: ShownCallback | undefined): void {
+    if (ui.node.isValid) {
+      // A fault in one screen or callback is logged; the queue behind it still moves on.
+      try {
+        this.present(ui);
+        onShown?.(ui);
+      } catch (e) {
+        getEngine().logger.error(e);
+      }
+    }
+    this.lodeSuccess();
+  }
+
+  private present(ui: BaseUI): void {
+    const cls = classOf(ui);
+    ui.node.active = true;
+    if (!ui.opened || (this.loading && this.loading !== cls)) {
+      this.hideUI(cls);
+      return;
+    }
+    const layer = cls.getLayertype();
+    if (layer === layerType.View) {
+      this.hideAll(this.uiList[layerType.View], ui);
+      this.closeAll(this.uiList[layerType.Popup]);
+    }
+    ui.node.zIndex = ++this.zIndexList[layer];
+    ui.onShow();
+  }
+
+  private lodeSuccess(): void {
+    this.loading = null;
+    const next = this.loadUiList.shift();
+    if (next) this.showUI(next.uiClass, next.callback);
+  }
+
+  private addLoadUiList(uiClass: UIClass, callback: ShownCallback | undefined): void {
+    if (uiClass.getAutomatic() && uiClass.getLayertype() === layerType.View) {
+      this.loading = null;
+      this.clearLoad();
+      this.showUI(uiClass);
+      return;
+    }
+    this.loadUiList.push({ uiClass, callback });
+  }
+
+  /** Drops queued requests for automatic screens; popups keep their place. */
+  private clearLoad(): void {
+    for (let i = this.loadUiList.length - 1; i >= 0; i--)
+      if (this.loadUiList[i].uiClass.getAutomatic()) this.loadUiList.splice(i, 1);
+  }
+
+  private closeAll(map: Map<string, BaseUI>, except?: BaseUI): void {
+    const keep = except ? classOf(except).className : null;
+    for (const ui of [...map.values()]) {
+      const cls = classOf(ui);
+      if (ui.node.active && cls.getAutomatic() && cls.className !== keep) ui.close();
+    }
+  }
+
+  private hideAll(map: Map<string, BaseUI>, except?: BaseUI): void {
+    const keep = except ? classOf(except).className : null;
+    for (const ui of map.values())
+      if (ui.node.active && classOf(ui).className !== keep) ui.node.active = false;
+  }
+}
+registerReset(() => {
+  UIManager.instance = null;
+});

@@ -1,0 +1,236 @@
+import {
+  Action,
+  callFunc,
+  Color,
+  delayTime,
+  Engine,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  MemoryLogger,
+  moveBy,
+  moveTo,
+  Node,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleTo,
+  sequence,
+  spawn,
+  tintTo,
+  tween,
+} from '../../src/engine';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
+
+function boot(): { engine: Engine; node: Node; run: (frames: number) => void } {
+  const engine = new Engine({ assets: new NodeAssetSource(), logger: new MemoryLogger() });
+  const scene = new Node('Scene');
+  engine.runScene(scene);
+  const node = new Node('actor');
+  scene.addChild(node);
+  return {
+    engine,
+    node,
+    run: (frames) => {
+      for (let i = 0; i < frames; i++) engine.tick();
+    },
+  };
+}
+
+/** Runs frames until `done` holds and returns how many that took (at most `limit`). */
+function framesUntil(engine: Engine, done: () => boolean, limit = 10000): number {
+  let n = 0;
+  while (!done() && n < limit) {
+    engine.tick();
+    n++;
+  }
+  return n;
+}
+
+describe('actions', () => {
+  it('ends a sequence of move, delay and callback exactly at its total duration', () => {
+    const { engine, node } = boot();
+    let calledAt = -1;
+    node.runAction(
+      sequence(
+        moveTo(0.5, 100, 40),
+        delayTime(0.25),
+        callFunc(() => (calledAt = engine.frameCount)),
+      ),
+    );
+    expect(framesUntil(engine, () => node.x === 100)).toBe(30);
+    expect(node.y).toBe(40);
+    expect(framesUntil(engine, () => node.getNumberOfRunningActions() === 0)).toBe(15);
+    expect(calledAt).toBe(45);
+  });
+
+  it('takes 3 s (180 frames) for six repeats of a quarter-second fade out and in', () => {
+    const { engine, node } = boot();
+    node.runAction(repeat(sequence(fadeOut(0.25), fadeIn(0.25)), 6));
+    expect(framesUntil(engine, () => node.getNumberOfRunningActions() === 0)).toBe(180);
+    expect(node.opacity).toBe(255);
+  });
+
+  it('carries the overshoot of one round into the next, so the fades hit 0 on frames 15, 45, 75', () => {
+    const { engine, node } = boot();
+    const zeros: number[] = [];
+    node.runAction(repeat(sequence(fadeOut(0.25), fadeIn(0.25)), 3));
+    for (let i = 0; i < 90; i++) {
+      engine.tick();
+      if (node.opacity === 0) zeros.push(engine.frameCount);
+    }
+    expect(zeros).toEqual([15, 45, 75]);
+  });
+
+  it.each<[string, () => Action, (n: Node) => unknown, unknown]>([
+    ['moveTo', () => moveTo(0.5, 30, -60), (n) => [n.x, n.y], [30, -60]],
+    ['moveBy', () => moveBy(0.5, 30, -60), (n) => [n.x, n.y], [40, -50]],
+    ['scaleTo', () => scaleTo(0.5, 2, -1), (n) => [n.scaleX, n.scaleY], [2, -1]],
+    ['rotateTo', () => rotateTo(0.5, 90), (n) => n.angle, 90],
+    ['rotateBy', () => rotateBy(0.5, -30), (n) => n.angle, -20],
+    ['fadeTo', () => fadeTo(0.5, 100), (n) => n.opacity, 100],
+    ['tintTo', () => tintTo(0.5, 255, 0, 128), (n) => n.color.toHex(), '#ff0080'],
+    ['spawn', () => spawn(moveTo(0.25, 30, 0), fadeTo(0.5, 0)), (n) => [n.x, n.opacity], [30, 0]],
+  ])('%s reaches its end value on its last frame, not before', (_, make, read, end) => {
+    const { node, run } = boot();
+    node.setPosition(10, 10);
+    node.angle = 10;
+    const before = read(node);
+    node.runAction(make());
+    run(29);
+    expect(read(node)).not.toEqual(end);
+    expect(read(node)).not.toEqual(before);
+    run(1);
+    expect(read(node)).toEqual(end);
+    expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it('eases the progress of an action', () => {
+    const { node, run } = boot();
+    node.runAction(moveTo(1, 100, 0).easing('quadIn'));
+    run(30);
+    expect(node.x).toBeCloseTo(25, 9);
+  });
+
+  it('pauses the actions of a node out of the scene and resumes them where they were', () => {
+    const { node, run } = boot();
+    node.runAction(moveTo(1, 60, 0));
+    run(30);
+    node.active = false;
+    run(60);
+    expect(node.x).toBeCloseTo(30, 9);
+    node.active = true;
+    run(29);
+    expect(node.x).toBeLessThan(60);
+    run(1);
+    expect(node.x).toBe(60);
+  });
+
+  it('lets the actions die with their node: nothing runs after destroy', () => {
+    const { engine, node, run } = boot();
+    const called = vi.fn();
+    node.runAction(sequence(delayTime(0.5), callFunc(called)));
+    run(10);
+    node.destroy();
+    run(60);
+    expect(called).not.toHaveBeenCalled();
+    expect(engine.actions.count).toBe(0);
+  });
+
+  it('stops the rest of a sequence when its own callback stops the node', () => {
+    const { node, run } = boot();
+    const after = vi.fn();
+    node.runAction(
+      sequence(
+        callFunc(() => node.stopAllActions()),
+        moveTo(0.1, 50, 0),
+        callFunc(after),
+      ),
+    );
+    run(30);
+    expect(after).not.toHaveBeenCalled();
+    expect(node.x).toBe(0);
+  });
+
+  it('keeps a repeatForever running until stopped', () => {
+    const { node, run } = boot();
+    const a = node.runAction(repeatForever(sequence(rotateBy(0.5, 90))));
+    run(600);
+    expect(node.angle).toBeCloseTo(600 * 3, 6);
+    node.stopAction(a);
+    run(30);
+    expect(node.angle).toBeCloseTo(600 * 3, 6);
+    expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+});
+
+describe('tween', () => {
+  it('runs to, by and call in order, each on its own frames', () => {
+    const { engine, node, run } = boot();
+    const calls: number[] = [];
+    tween(node)
+      .to(0.5, { position: [100, 50], opacity: 0 })
+      .by(0.25, { position: [-20, 10], scale: 1 })
+      .call(() => calls.push(engine.frameCount))
+      .start();
+    run(30);
+    expect([node.x, node.y, node.opacity]).toEqual([100, 50, 0]);
+    run(15);
+    expect([node.x, node.y, node.scaleX, node.scaleY]).toEqual([80, 60, 2, 2]);
+    expect(calls).toEqual([45]);
+  });
+
+  it('repeats everything before repeat, the given number of times', () => {
+    const { engine, node } = boot();
+    const calls: number[] = [];
+    tween(node)
+      .by(0.25, { angle: 90 })
+      .call(() => calls.push(engine.frameCount))
+      .repeat(3)
+      .start();
+    expect(framesUntil(engine, () => node.getNumberOfRunningActions() === 0)).toBe(45);
+    expect(calls).toEqual([15, 30, 45]);
+    expect(node.angle).toBe(270);
+  });
+
+  it('applies its easing by name', () => {
+    const { node, run } = boot();
+    tween(node).to(1, { x: 100 }, { easing: 'smooth' }).start();
+    run(15);
+    expect(node.x).toBeCloseTo(15.625, 9);
+  });
+
+  it('tweens a colour and a plain object, and starts anew from the same builder', () => {
+    const { engine, node, run } = boot();
+    const gauge = { value: 0 };
+    const t = tween(gauge).to(0.5, { value: 10 });
+    t.start();
+    tween(node)
+      .to(0.5, { color: new Color(0, 0, 0) })
+      .start();
+    run(30);
+    expect(gauge.value).toBe(10);
+    expect(node.color.toHex()).toBe('#000000');
+    gauge.value = 0;
+    t.start();
+    run(15);
+    expect(gauge.value).toBeCloseTo(5, 9);
+    expect(engine.actions.count).toBe(1);
+  });
+
+  it('dies with its node and can be stopped', () => {
+    const { engine, node, run } = boot();
+    const done = vi.fn();
+    const t = tween(node).to(1, { x: 100 }).call(done).start();
+    run(10);
+    t.stop();
+    run(60);
+    expect(done).not.toHaveBeenCalled();
+    tween(node).to(1, { x: 100 }).call(done).start();
+    node.destroy();
+    run(60);
+    expect(done).not.toHaveBeenCalled();
+    expect(engine.actions.count).toBe(0);
+  });
+});

@@ -1,0 +1,168 @@
+import {
+  BlockInputEvents,
+  Button,
+  Camera,
+  Canvas,
+  Component,
+  Engine,
+  type EventTouch,
+  Mask,
+  MemoryLogger,
+  Node,
+  repeatForever,
+  rotateBy,
+} from '../../src/engine';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
+
+function boot(): { engine: Engine; scene: Node } {
+  const engine = new Engine({ assets: new NodeAssetSource(), logger: new MemoryLogger() });
+  const scene = new Node('Scene');
+  engine.runScene(scene);
+  return { engine, scene };
+}
+
+/** A node of the given size at a position (the scene root stands at the screen's origin). */
+function pad(parent: Node, name: string, x: number, y: number, w = 100, h = 100): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** Listens for touch starts on the nodes and returns who heard them, in order. */
+function listen(...nodes: Node[]): string[] {
+  const heard: string[] = [];
+  for (const n of nodes) n.on('touchstart', (e: EventTouch) => heard.push(`${n.name}@${e.target?.name}`));
+  return heard;
+}
+
+function tap(engine: Engine, x: number, y: number, endX = x, endY = y): void {
+  engine.input.touchStart(1, x, y);
+  engine.tick();
+  engine.input.touchEnd(1, endX, endY);
+  engine.tick();
+}
+
+describe('touch routing', () => {
+  it.each([
+    ['the later sibling', 0, 0, 'top'],
+    ['the higher z-order', 1, 0, 'bottom'],
+  ])('gives an overlap to %s', (_, zBottom, zTop, winner) => {
+    const { engine, scene } = boot();
+    const bottom = pad(scene, 'bottom', 100, 100);
+    const top = pad(scene, 'top', 120, 120);
+    bottom.zIndex = zBottom;
+    top.zIndex = zTop;
+    const heard = listen(bottom, top);
+    engine.input.touchStart(1, 110, 110);
+    expect(heard).toEqual([`${winner}@${winner}`]);
+  });
+
+  it('bubbles to listening ancestors, child first, and skips a child that does not listen', () => {
+    const { engine, scene } = boot();
+    const panel = pad(scene, 'panel', 200, 200, 300, 300);
+    const card = pad(panel, 'card', 0, 0);
+    pad(card, 'icon', 0, 0, 50, 50);
+    const heard = listen(panel, card);
+    engine.input.touchStart(1, 200, 200);
+    expect(heard).toEqual(['card@card', 'panel@card']);
+  });
+
+  it('lets nothing through a BlockInputEvents node: neither below it nor to its ancestors', () => {
+    const { engine, scene } = boot();
+    const below = pad(scene, 'below', 100, 100);
+    const popup = pad(scene, 'popup', 0, 0);
+    const shield = pad(popup, 'shield', 100, 100, 750, 1334);
+    shield.addComponent(BlockInputEvents);
+    const heard = listen(below, popup);
+    engine.input.touchStart(1, 100, 100);
+    expect(heard).toEqual([]);
+  });
+
+  it('clips hit-testing to a Mask: a child outside it is not touched there', () => {
+    const { engine, scene } = boot();
+    const view = pad(scene, 'view', 100, 100);
+    view.addComponent(Mask);
+    const row = pad(view, 'row', 0, 0, 400, 50);
+    const heard = listen(row);
+    engine.input.touchStart(1, 250, 100);
+    engine.input.touchStart(2, 120, 100);
+    expect(heard).toEqual(['row@row']);
+  });
+
+  it('ignores inactive nodes', () => {
+    const { engine, scene } = boot();
+    const below = pad(scene, 'below', 100, 100);
+    const top = pad(scene, 'top', 100, 100);
+    top.active = false;
+    const heard = listen(below, top);
+    engine.input.touchStart(1, 100, 100);
+    expect(heard).toEqual(['below@below']);
+  });
+
+  it('honours the camera zoom for nodes in its groups, and leaves the HUD alone', () => {
+    const { engine, scene } = boot();
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    const cam = new Node('Main Camera');
+    canvas.addChild(cam);
+    cam.addComponent(Camera).zoomRatio = 2;
+    const world = new Node('world');
+    world.group = 'world';
+    canvas.addChild(world);
+    const worm = pad(world, 'worm', 100, 0, 40, 40);
+    const hud = pad(canvas, 'hud', -200, 0, 40, 40);
+    const heard = listen(worm, hud);
+    // The canvas centre is the screen's (375, 667); the camera doubles distances from it.
+    engine.input.touchStart(1, 375 + 100, 667);
+    engine.input.touchStart(2, 375 + 200, 667);
+    engine.input.touchStart(3, 375 - 200, 667);
+    expect(heard).toEqual(['worm@worm', 'hud@hud']);
+  });
+});
+
+describe('button', () => {
+  class Shop extends Component {
+    bought: string[] = [];
+    buy(_e: EventTouch | null, data: string) {
+      this.bought.push(data);
+    }
+  }
+
+  function shopButton(): { engine: Engine; shop: Shop; button: Node } {
+    const { engine, scene } = boot();
+    const shop = scene.addComponent(Shop);
+    const button = pad(scene, 'buy', 200, 200, 100, 60);
+    button
+      .addComponent(Button)
+      .clickEvents.push({ target: scene, component: 'Shop', handler: 'buy', customEventData: 'skin2' });
+    return { engine, shop, button };
+  }
+
+  it.each([
+    ['begins and ends on it', [200, 200], [220, 210], ['skin2']],
+    ['ends off it', [200, 200], [400, 200], []],
+    ['begins off it and ends on it', [400, 200], [200, 200], []],
+  ])('clicks with its custom data only when the touch %s', (_, from, to, bought) => {
+    const { engine, shop } = shopButton();
+    tap(engine, from[0], from[1], to[0], to[1]);
+    expect(shop.bought).toEqual(bought);
+  });
+
+  it('does not click when it is not interactable', () => {
+    const { engine, shop, button } = shopButton();
+    button.getComponent(Button)!.interactable = false;
+    tap(engine, 200, 200);
+    expect(shop.bought).toEqual([]);
+  });
+
+  it('keeps the actions its node was running when pressed', () => {
+    const { engine, button } = shopButton();
+    button.runAction(repeatForever(rotateBy(1, 90)));
+    tap(engine, 200, 200);
+    expect(button.getNumberOfRunningActions()).toBe(1);
+    expect([button.scaleX, button.scaleY]).toEqual([1, 1]);
+  });
+});

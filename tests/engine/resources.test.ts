@@ -1,0 +1,132 @@
+import { join } from 'node:path';
+import {
+  Component,
+  Engine,
+  instantiate,
+  MemoryLogger,
+  Node,
+  ProgressBar,
+  registerComponent,
+  SpriteFrame,
+  type Prefab,
+} from '../../src/engine';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
+
+const FIXTURES = join(import.meta.dirname, '../fixtures/assets');
+
+/** The component of the fixture prefab: it holds references to its own instance and to assets. */
+class Holder extends Component {
+  bar: Node | null = null;
+  progress: ProgressBar | null = null;
+  self: Node | null = null;
+  frame: SpriteFrame | null = null;
+  picture: SpriteFrame | null = null;
+  settings: Record<string, unknown> = {};
+}
+registerComponent('Holder', Holder);
+
+function boot(): { engine: Engine; source: NodeAssetSource; scene: Node } {
+  const source = new NodeAssetSource(FIXTURES);
+  const engine = new Engine({ assets: source, logger: new MemoryLogger() });
+  const scene = new Node('Scene');
+  engine.runScene(scene);
+  return { engine, source, scene };
+}
+
+describe('prefabs', () => {
+  it('points the references of each instance inside that instance', async () => {
+    const { engine, scene } = boot();
+    const prefab = await engine.resources.load('Prefab/Holder', 'Prefab');
+    const one = instantiate(prefab);
+    const two = instantiate(prefab);
+    scene.addChild(one);
+    scene.addChild(two);
+    for (const inst of [one, two]) {
+      const h = inst.getComponent(Holder)!;
+      expect(h.self).toBe(inst);
+      expect(h.bar).toBe(inst.getChildByName('bar'));
+      expect(h.progress).toBe(inst.getChildByName('bar')!.getComponent(ProgressBar));
+      expect(h.progress!.totalLength).toBe(80);
+    }
+    expect(one.getComponent(Holder)!.bar).not.toBe(two.getComponent(Holder)!.bar);
+    expect(one.getChildByName('bar')!.position).toEqual(two.getChildByName('bar')!.position);
+  });
+
+  it('keeps the references inside the copy when an instance is copied', async () => {
+    const { engine } = boot();
+    const original = instantiate(await engine.resources.load('Prefab/Holder', 'Prefab'));
+    original.setPosition(40, 50);
+    const copy = instantiate(original);
+    expect(copy.getComponent(Holder)!.bar).toBe(copy.getChildByName('bar'));
+    expect(copy.position).toEqual(original.position);
+  });
+
+  it('loads the assets a prefab refers to with it', async () => {
+    const { engine, source } = boot();
+    const h = instantiate(await engine.resources.load('Prefab/Holder', 'Prefab')).getComponent(Holder)!;
+    expect(h.frame).toBeInstanceOf(SpriteFrame);
+    expect([h.frame!.name, h.frame!.rect.x, h.frame!.width, h.frame!.height]).toEqual(['walk_1', 32, 30, 32]);
+    expect([h.picture!.width, h.picture!.height]).toEqual([16, 24]);
+    expect(engine.resources.get('texture/atlas', 'SpriteAtlas')).not.toBeNull();
+    expect(source.requests).toEqual(
+      expect.arrayContaining(['texture/atlas.json', 'texture/atlas.png', 'texture/pic.png']),
+    );
+  });
+
+  it('ignores prototype-polluting keys in component properties', async () => {
+    const { engine } = boot();
+    const h = instantiate(await engine.resources.load('Prefab/Holder', 'Prefab')).getComponent(Holder)!;
+    expect(h.settings).toEqual({ speed: 3 });
+    expect(Object.getPrototypeOf(h)).toBe(Holder.prototype);
+    expect(Object.getPrototypeOf(h.settings)).toBe(Object.prototype);
+    expect(h.constructor).toBe(Holder);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('runs no hook before the instance joins the scene, and load and enable when it does', async () => {
+    const { engine, scene } = boot();
+    const inst = instantiate(await engine.resources.load('Prefab/Holder', 'Prefab'));
+    const h = inst.getComponent(Holder)!;
+    expect(h.enabledInHierarchy).toBe(false);
+    scene.addChild(inst);
+    expect(h.enabledInHierarchy).toBe(true);
+  });
+});
+
+describe('resource loading', () => {
+  it('loads a resource once and shares it between requests', async () => {
+    const { engine, source } = boot();
+    const [a, b] = await Promise.all([
+      engine.resources.load('texture/atlas', 'SpriteAtlas'),
+      engine.resources.load('texture/atlas', 'SpriteAtlas'),
+    ]);
+    const c = await engine.resources.load('texture/atlas', 'SpriteAtlas');
+    expect(a).toBe(b);
+    expect(a).toBe(c);
+    expect(a.frameNames).toEqual(['walk_0', 'walk_1']);
+    expect(source.requests.filter((r) => r === 'texture/atlas.json')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', 'Prefab/Nowhere'],
+    ['a prefab whose asset is missing', 'Prefab/Broken'],
+  ])('rejects %s and hands the error to a callback', async (_, path) => {
+    const { engine } = boot();
+    await expect(engine.resources.load(path, 'Prefab')).rejects.toThrow(path);
+    const result = await new Promise<[Error | null, Prefab | null]>((done) =>
+      engine.resources.load(path, 'Prefab', (err, asset) => done([err, asset])),
+    );
+    expect(result[0]).toBeInstanceOf(Error);
+    expect(result[1]).toBeNull();
+    expect(engine.resources.get(path, 'Prefab')).toBeNull();
+  });
+
+  it('does not cache a failure: a later request tries again', async () => {
+    const { engine, source } = boot();
+    source.missing.add('Prefab/Holder.prefab.json');
+    await expect(engine.resources.load('Prefab/Holder', 'Prefab')).rejects.toThrow();
+    source.missing.clear();
+    const prefab = await engine.resources.load('Prefab/Holder', 'Prefab');
+    expect(prefab.data.name).toBe('Holder');
+  });
+});
