@@ -21,7 +21,7 @@ async function boot(): Promise<void> {
   const logger = console;
   const bar = new LoadingBar();
   const assets = new BrowserAssetSource();
-  assets.onProgress = () => bar.set(assets.requested ? assets.received / assets.requested : 0);
+  bar.follow(assets);
 
   // The engine comes after the audio, which needs it to deliver finish callbacks between frames.
   let engine: Engine | null = null;

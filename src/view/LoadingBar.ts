@@ -5,12 +5,29 @@
  */
 export class LoadingBar {
   private shown = 0;
+  private queued = false;
   private readonly root: HTMLElement | null;
   private readonly fill: HTMLElement | null;
 
   constructor(doc: Document = document) {
     this.root = doc.getElementById('loading');
     this.fill = this.root?.querySelector<HTMLElement>('.fill') ?? null;
+  }
+
+  /**
+   * Show the share of files received, read on the next animation frame rather than at once:
+   * by then the files that an arrival revealed (an atlas's picture, a prefab's references)
+   * have been asked for too, so the bar does not touch the end between two waves of loads.
+   */
+  follow(source: { requested: number; received: number; onProgress: (() => void) | null }): void {
+    source.onProgress = () => {
+      if (this.queued) return;
+      this.queued = true;
+      requestAnimationFrame(() => {
+        this.queued = false;
+        if (source.requested) this.set(source.received / source.requested);
+      });
+    };
   }
 
   /** A fraction 0..1. */

@@ -4,7 +4,23 @@ import assert from 'node:assert/strict';
 import { colourCount } from '../lib/game.mjs';
 
 export default async function boot({ open }) {
-  const game = await open();
+  // Hold the main scene back, to see the loading bar while the first files arrive.
+  let release;
+  const held = new Promise((r) => (release = r));
+  const game = await open({
+    setup: (page) =>
+      page.route('**/Scene/Main.prefab.json', async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  await game.page.waitForRequest('**/Scene/Main.prefab.json');
+  const bar = game.page.locator('#loading');
+  assert.equal(await bar.isVisible(), true, 'the loading bar shows while the scene loads');
+  const shown = Number(await bar.getAttribute('aria-valuenow'));
+  assert.ok(shown > 0 && shown < 100, `the bar shows progress (${shown}%)`);
+  release();
+
   await game.ready(10);
   assert.equal(
     await game.page.locator('#loading.done').count(),

@@ -22,8 +22,11 @@ export class Game {
     this.cdp = null;
   }
 
-  /** Opens the game at `baseUrl` in a fresh context (phone by default) with the test hook on. */
-  static async open(browser, baseUrl, { device = PHONE, query = 'test=1' } = {}) {
+  /**
+   * Opens the game at `baseUrl` in a fresh context (phone by default) with the test hook on.
+   * `setup(page)` runs before the page loads (to hold or reroute requests).
+   */
+  static async open(browser, baseUrl, { device = PHONE, query = 'test=1', setup = null } = {}) {
     const context = await browser.newContext(device);
     const page = await context.newPage();
     const game = new Game(context, page, new URL(baseUrl).origin);
@@ -39,6 +42,7 @@ export class Game {
     page.on('requestfailed', (r) =>
       game.problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
     );
+    if (setup) await setup(page);
     await page.goto(`${baseUrl}?${query}`);
     return game;
   }
