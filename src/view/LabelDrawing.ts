@@ -9,6 +9,11 @@ const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
  * engine laid out, at the size it chose, so the browser shows exactly what was measured.
  * The style is rebuilt only when a style field changes and the text only when the string
  * does: Pixi redraws a text's texture on either.
+ *
+ * The glyphs are white and the node's colour tints the whole label, outline and shadow
+ * included, like everything else drawn under a coloured node: the one rule keeps colours
+ * multiplying down the tree. The game's outlines and shadows are dark, where tinting them
+ * changes nothing visible.
  */
 export class LabelDrawing {
   private readonly text: Text;
