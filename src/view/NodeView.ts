@@ -23,6 +23,14 @@ export interface SyncContext {
   logger: Logger;
 }
 
+/**
+ * Text in the world is magnified by the camera: render it that much finer, in quarter steps,
+ * so a zoom that glides does not redraw every label on every frame.
+ */
+function zoomedResolution(base: number, zoom: number): number {
+  return Math.max(0.5, Math.round(base * Math.max(1, zoom) * 4) / 4);
+}
+
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
 const pixiMatrix = new Matrix();
 
@@ -89,7 +97,7 @@ export class NodeView {
       c.rotation = n.angle * DEG;
       this.onCamera = false;
     }
-    this.syncDrawing(ctx, changed);
+    this.syncDrawing(ctx, changed, underCamera || cameraRoot);
     const mask = this.comps.mask;
     if (changed || !!this.maskShape !== (!!mask && mask.enabledInHierarchy)) this.syncMask();
     for (const child of this.order) this.kids.get(child)?.sync(ctx, underCamera || cameraRoot);
@@ -138,7 +146,7 @@ export class NodeView {
     this.order = sorted.slice();
   }
 
-  private syncDrawing(ctx: SyncContext, changed: boolean): void {
+  private syncDrawing(ctx: SyncContext, changed: boolean, zoomed: boolean): void {
     const n = this.node;
     const { sprite, label, outline, shadow } = this.comps;
     const showSprite = !!sprite && sprite.enabledInHierarchy;
@@ -158,7 +166,9 @@ export class NodeView {
         outline?.enabledInHierarchy ? outline : null,
         shadow?.enabledInHierarchy ? shadow : null,
         changed,
-        ctx.textResolution,
+        zoomed && ctx.camera
+          ? zoomedResolution(ctx.textResolution, ctx.camera.zoomRatio)
+          : ctx.textResolution,
       );
     else if (this.label) {
       this.label.destroy();
