@@ -146,6 +146,35 @@ describe('rewarded video', () => {
     expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(false);
   });
 
+  it('neither counts nor reports a load the SDK throws on', async () => {
+    const game = await bootAds();
+    const video = game.ads.ATRewardedVideoJSSDK;
+    const load = video.loadRewardedVideo;
+    video.loadRewardedVideo = () => {
+      throw new Error('bridge down');
+    };
+    await game.h.seconds(3);
+    expect(loadReports(game.host)).toEqual([]);
+    expect(game.h.logger.entries.some((e) => e.level === 'warn' && e.text.includes('bridge down'))).toBe(
+      true,
+    );
+    video.loadRewardedVideo = load;
+    request([], 'after');
+    expect(loadReports(game.host)).toEqual(['1']);
+  });
+
+  it('makes no load without a video placement id', async () => {
+    const settings = { ...ADS };
+    delete settings['topon.video'];
+    const game = await bootAds(settings);
+    await game.h.seconds(3);
+    const answers: [string, boolean][] = [];
+    request(answers, 'none');
+    expect(answers).toEqual([['none', false]]);
+    expect(loads(game)).toEqual([]);
+    expect(loadReports(game.host)).toEqual([]);
+  });
+
   it('survives an SDK that fails inside the load call', async () => {
     const game = await bootAds();
     const video = game.ads.ATRewardedVideoJSSDK;

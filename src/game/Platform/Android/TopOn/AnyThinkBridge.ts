@@ -17,14 +17,19 @@ export class AnyThinkBridge {
     return sdk;
   }
 
-  /** Make calls into the SDK. It is outside the game: its failure costs those calls, never the frame. */
-  static call(what: string, calls: (sdk: AdSdkBridge) => void): void {
+  /**
+   * Make calls into the SDK; false when there is none or it threw. It is outside the game: its
+   * failure costs those calls, never the frame.
+   */
+  static call(what: string, calls: (sdk: AdSdkBridge) => void): boolean {
     const sdk = AnyThinkBridge.sdk;
-    if (!sdk) return;
+    if (!sdk) return false;
     try {
       calls(sdk);
+      return true;
     } catch (e) {
       getEngine().logger.warn(`ad SDK ${what} failed:`, e);
+      return false;
     }
   }
 

@@ -55,13 +55,15 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
     if (!id || !sdk) return;
     const video = sdk.ATRewardedVideoJSSDK;
     this.inLoad = true;
-    AnyThinkBridge.call('rewarded-video load', () =>
+    const asked = AnyThinkBridge.call('rewarded-video load', () =>
       video.loadRewardedVideo(id, {
         [video.userIdKey]: 'test_user_id',
         [video.userDataKey]: 'test_user_data',
       }),
     );
     this.inLoad = false;
+    // A load the SDK threw on never went out, so it is neither counted nor reported.
+    if (!asked) return;
     this.loadNum++;
     PlatformMgr.Instance.sendEvent('rwd_load_request', { videoLoad: String(this.loadNum) });
   }
