@@ -129,7 +129,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2)],
+        components: [text('0', 22), outline('#1b3d6b', 2)],
       }),
     ],
   ),
@@ -251,7 +251,7 @@ const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 2
       }),
       node('time', {
         position: [20, 0],
-        components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')],
+        components: [text('00:20', 30), outline('#1b3d6b')],
       }),
     ],
   ),
@@ -270,9 +270,10 @@ const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 2
         components: [sprite(ref.frame('texture/item/items', 'item3'))],
       }),
       node('time', {
+        color: '#ffe14d',
         id: 'videoLabel',
         position: [20, 0],
-        components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')],
+        components: [text('00:15', 30), outline('#5a0000')],
       }),
     ],
   ),
@@ -290,13 +291,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
   }),
   topBar,
   node('czrqd', {
+    color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [
-      widget({ top: 330, horizontalCenter: 0 }),
-      ...say(5, 56, { color: '#ff4a3d' }),
-      outline('#3a0000', 5),
-    ],
+    components: [widget({ top: 330, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
   }),
   combo,
   boosts,
@@ -315,9 +313,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
 // ---- countdown, pause and home ----
 
 const countdown = node('321', {
+  color: '#fff27a',
   active: false,
   position: [0, 120],
-  components: [text('3', 180, { color: '#fff27a' }), outline('#4a2400', 8)],
+  components: [text('3', 180), outline('#4a2400', 8)],
 });
 
 // The pause panel lets touches through to the field (a touch there ends the pause); only
@@ -339,14 +338,16 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     [
       node('title', {
         position: [0, 50],
-        components: [...say(12, 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+        components: [...say(12, 52), outline('#4a2400', 5)],
       }),
-      node('hint', { position: [0, -40], components: [...say(9, 32, { color: '#7a3b00' })] }),
+      node('hint', { color: '#7a3b00', position: [0, -40], components: [...say(9, 32)] }),
     ],
   ),
+  // Under the panel, where no part of the play HUD sits.
   node('back', {
+    position: [0, -150],
     size: [84, 84],
-    components: [widget({ left: 30, top: 60 }), sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
+    components: [sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
   }),
 ]);
 
@@ -357,11 +358,7 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
   }),
   node('ActionNd', { id: 'action', position: [0, -80] }),
   node('hint', {
-    components: [
-      widget({ bottom: 220, horizontalCenter: 0 }),
-      ...say(9, 44, { color: '#ffffff' }),
-      outline('#4a2400', 4),
-    ],
+    components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
   }),
   node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
 ]);
