@@ -362,12 +362,16 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
 
 // The home panel stays plain until the home screen is built: its whole area starts a run.
 const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node('title', {
-    components: [
-      widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
-      sprite(ref.picture('texture/ui/home_title')),
-    ],
-  }),
+  node(
+    'title',
+    {
+      components: [
+        widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
+        sprite(ref.picture('texture/ui/home_title')),
+      ],
+    },
+    [node('logo', { components: [...localizedPicture(16)] })],
+  ),
   node('ActionNd', { id: 'action', position: [0, -80] }),
   node('hint', {
     components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
