@@ -1,7 +1,11 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/ColliderScript';
+import './Common/IsVideo';
 import './Common/LabelAction';
+import './Common/nativeNode';
+import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -12,7 +16,10 @@ import './UI/BaseUIView';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
+import './UI/UIPAddVideoTime';
 import './UI/UIPAgree';
+import './UI/UIPResurrection';
 import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';
+import './UI/UIVGameOver';
