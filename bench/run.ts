@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { BrowserKit } from './browser';
 import type { BenchContext, Figure } from './figure';
+import { alloc } from './figures/alloc';
+import { logicFrame } from './figures/logicFrame';
 import { peers } from './figures/peers';
 import { save } from './figures/save';
+import { spike } from './figures/spike';
 import { compare, table, type Results, type Row } from './report';
 
-const FIGURES: Figure[] = [peers, save].sort((a, b) => a.n - b.n);
+const FIGURES: Figure[] = [logicFrame, peers, spike, alloc, save].sort((a, b) => a.n - b.n);
 
 const USAGE = `npm run bench -- [--quick] [--only 1,3] [--compare bench/results/earlier.json] [--out file]`;
 
