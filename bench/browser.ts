@@ -91,6 +91,8 @@ export class BrowserKit {
       ],
     });
     const context = await browser.newContext({
+      // A phone's size in CSS pixels, but one device pixel each: with no GPU every pixel is
+      // rasterised on the CPU, and a phone's density would multiply a cost a phone does not pay.
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       isMobile: true,

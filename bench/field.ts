@@ -2,6 +2,7 @@ import { instantiate, SeededRandom, type Node } from '../src/engine';
 import { Globe } from '../src/game/Common/Globe';
 import { Worms } from '../src/game/Game/Worms';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
+import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
 
 /**
  * A run of the real game on the headless harness, held in a chosen state, with the finger on
@@ -20,25 +21,17 @@ export class Field {
     return this.run.game;
   }
 
-  /**
-   * The swarm's peak: the top level (the widest field after both zoom-outs), the swarm on for
-   * good, every wave its largest batch after the shortest pause. The cap of 20 live worms per
-   * wave and the 40 spawn points still bound the field, as they do in play.
-   */
+  /** The swarm's peak at the top level. */
   static async swarmPeak(seed = 3): Promise<Field> {
-    const f = new Field(await startRun(12, { waves: true, seed }));
-    const g = f.game;
-    g.AddNumMany = g.AddNumMany.map(([, max]) => [max, max]);
-    g.AddNumCD = [g.AddNumCD[0], g.AddNumCD[0]];
-    g.AddNumManyTime = 1e9;
-    g.TimeFrm = 60 * g.AddNumManyCD + 1;
+    const f = new Field(await startRun(PEAK_LEVEL, { waves: true, seed }));
+    holdSwarmPeak(f.game);
     await f.settle();
     return f;
   }
 
   /** The top level with the waves held back: the field holds only what `fill` puts there. */
   static async quiet(seed = 3): Promise<Field> {
-    const f = new Field(await startRun(12, { waves: false, seed }));
+    const f = new Field(await startRun(PEAK_LEVEL, { waves: false, seed }));
     await f.settle();
     return f;
   }
@@ -55,8 +48,8 @@ export class Field {
 
   /** Moves the finger one step round the loop; the run loop turns it into the worm's step. */
   steer(): void {
-    const a = (++this.k / 300) * Math.PI * 2;
-    this.run.h.touchMove(this.finger, Math.cos(a) * 150, Math.sin(2 * a) * 300);
+    const p = fingerAt(++this.k);
+    this.run.h.touchMove(this.finger, p.x, p.y);
   }
 
   /** One logic frame as the page would run it; returns its time in milliseconds. */

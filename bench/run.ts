@@ -5,13 +5,17 @@ import { parseArgs } from 'node:util';
 import { BrowserKit } from './browser';
 import type { BenchContext, Figure } from './figure';
 import { alloc } from './figures/alloc';
+import { browserFrame } from './figures/browserFrame';
 import { logicFrame } from './figures/logicFrame';
 import { peers } from './figures/peers';
 import { save } from './figures/save';
 import { spike } from './figures/spike';
+import { startup } from './figures/startup';
 import { compare, table, type Results, type Row } from './report';
 
-const FIGURES: Figure[] = [logicFrame, peers, spike, alloc, save].sort((a, b) => a.n - b.n);
+const FIGURES: Figure[] = [logicFrame, browserFrame, peers, spike, alloc, startup, save].sort(
+  (a, b) => a.n - b.n,
+);
 
 const USAGE = `npm run bench -- [--quick] [--only 1,3] [--compare bench/results/earlier.json] [--out file]`;
 

@@ -13,6 +13,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
       input: {
+        game: resolve(import.meta.dirname, 'pages/game.html'),
+        ours: resolve(import.meta.dirname, 'pages/ours.html'),
+        profile: resolve(import.meta.dirname, 'pages/profile.html'),
         pixi: resolve(import.meta.dirname, 'pages/pixi.html'),
         phaser: resolve(import.meta.dirname, 'pages/phaser.html'),
       },

@@ -1,8 +1,9 @@
 import { Globe } from '../../src/game/Common/Globe';
 import { GameUser } from '../../src/game/Data/GameUser';
 import { Harness } from '../../tests/harness/Harness';
-import type { Figure } from '../figure';
+import type { BenchContext, Figure } from '../figure';
 import { FRAME_BUDGET_MS } from '../figure';
+import type { Row } from '../report';
 import { summarize } from '../stats';
 
 /**
@@ -52,31 +53,71 @@ export const save: Figure = {
     const f = summarize(tFull);
     const s = summarize(tSmall);
     ctx.log(`rival list stored as ${(bytes / 1024).toFixed(0)} KB of text`);
-    return [
+    const rows: Row[] = [
       {
         id: '7.full.median',
         figure: 7,
-        label: 'save with the rival list, median',
+        label: 'save with the rival list, Node, median',
         value: f.median,
         unit: 'ms',
       },
-      { id: '7.full.p99', figure: 7, label: 'save with the rival list, p99', value: f.p99, unit: 'ms' },
+      { id: '7.full.p99', figure: 7, label: 'save with the rival list, Node, p99', value: f.p99, unit: 'ms' },
       {
         id: '7.small.median',
         figure: 7,
-        label: 'save of small entries, median',
+        label: 'save of small entries, Node, median',
         value: s.median,
         unit: 'ms',
       },
       {
         id: '7.small.p99',
         figure: 7,
-        label: 'save of small entries, p99',
+        label: 'save of small entries, Node, p99',
         value: s.p99,
         unit: 'ms',
         // "Well under a frame": a twentieth of it, so the save never decides whether a frame is late.
         goal: { op: '<', target: FRAME_BUDGET_MS / 20, text: '< 1/20 frame' },
       },
     ];
+    rows.push(...(await inChromium(ctx, ctx.quick ? 5 : 30)));
+    return rows;
   },
 };
+
+/** The same saves on Chromium's localStorage at 4x CPU, where the storage's own copy is paid. */
+async function inChromium(ctx: BenchContext, rounds: number): Promise<Row[]> {
+  const kit = await ctx.browser();
+  const open = await kit.open('/bench/profile.html', { cpu: 4 });
+  try {
+    await open.page.waitForFunction(() => typeof window.profileBench === 'function');
+    const t = await open.page.evaluate((n) => window.profileBench!(n), rounds);
+    const f = summarize(t.fullSave);
+    const s = summarize(t.smallSave);
+    return [
+      {
+        id: '7.browser.full.median',
+        figure: 7,
+        label: 'save with the rival list, Chromium 4x, median',
+        value: f.median,
+        unit: 'ms',
+      },
+      {
+        id: '7.browser.small.median',
+        figure: 7,
+        label: 'save of small entries, Chromium 4x, median',
+        value: s.median,
+        unit: 'ms',
+      },
+      {
+        id: '7.browser.small.p99',
+        figure: 7,
+        label: 'save of small entries, Chromium 4x, p99',
+        value: s.p99,
+        unit: 'ms',
+        goal: { op: '<', target: FRAME_BUDGET_MS / 20, text: '< 1/20 frame' },
+      },
+    ];
+  } finally {
+    await open.page.close();
+  }
+}

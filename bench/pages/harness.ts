@@ -8,6 +8,8 @@ export interface BenchPage {
   setup(count: number): Promise<void>;
   /** Runs n frames; returns each one's time in milliseconds, whole and until the draw calls were issued. */
   frames(n: number): Promise<FrameTimes>;
+  /** Runs n logic frames without drawing: to reach a state quickly, not to be timed. */
+  advance(n: number): Promise<void>;
   /** Contacts seen so far: shows the overlap checks did their work. */
   hits(): number;
   isolated: boolean;
@@ -30,6 +32,8 @@ export interface Side {
   setup(count: number): Promise<void>;
   /** One logic frame and one render. */
   step(): void;
+  /** One logic frame alone, where the page can run one. */
+  logic?(): void;
   gl(): WebGLRenderingContext | WebGL2RenderingContext;
   hits(): number;
 }
@@ -50,6 +54,13 @@ export function expose(side: Side): void {
     isolated: self.crossOriginIsolated,
     setup: (count) => side.setup(count),
     hits: () => side.hits(),
+    async advance(n) {
+      for (let i = 0; i < n; i++) {
+        if (side.logic) side.logic();
+        else side.step();
+        if (i % 20 === 19) await nextTask();
+      }
+    },
     async frames(n) {
       const out: FrameTimes = { total: [], script: [] };
       for (let i = 0; i < n; i++) {
