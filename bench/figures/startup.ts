@@ -16,12 +16,11 @@ interface Load {
  * Runs in the page before the game: watches, once per display frame, for the game screen to be
  * open with the start-up logo gone, and takes the time at the frame after, by which the game's
  * loop has drawn it. The engine is reachable through the browser tests' hook (`?test=1`).
+ * Plain text rather than a function: the bench's compiler would wrap named inner functions in a
+ * helper that does not exist in the page.
  */
-function watchHome(): void {
-  type N = { name: string; active: boolean; children: N[] };
-  type E = { scene: N | null; find(path: string): N | null };
-  const w = window as unknown as { __game?: { engine: E }; __home?: number };
-  const find = (n: N | null, name: string): N | null => {
+const WATCH_HOME = `(() => {
+  const find = (n, name) => {
     if (!n || !n.active) return null;
     if (n.name === name) return n;
     for (const c of n.children) {
@@ -31,14 +30,14 @@ function watchHome(): void {
     return null;
   };
   const poll = () => {
-    const engine = w.__game?.engine;
-    const logo = engine?.find('BGDi/logo');
+    const engine = window.__game && window.__game.engine;
+    const logo = engine && engine.find('BGDi/logo');
     if (engine && find(engine.scene, 'UIVGame') && !(logo && logo.active))
-      requestAnimationFrame(() => (w.__home = performance.now()));
+      requestAnimationFrame(() => (window.__home = performance.now()));
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
-}
+})();`;
 
 async function loadOnce(kit: BrowserKit): Promise<Load> {
   const done: { bytes: number; js: boolean; at: number }[] = [];
@@ -48,7 +47,7 @@ async function loadOnce(kit: BrowserKit): Promise<Load> {
     cpu: 4,
     network: PHONE_NETWORK,
     before: async (page, cdp) => {
-      await page.addInitScript(watchHome);
+      await page.addInitScript(WATCH_HOME);
       cdp.on('Network.requestWillBeSent', (e) => {
         if (navAt < 0) navAt = e.timestamp;
       });
