@@ -36,7 +36,7 @@ export const peers: Figure = {
     const ours = sides.findIndex((s) => s.key === 'ours');
     if (ours < 0) ctx.log('no page of ours yet: only the floor and the peer run');
     const rows: Row[] = [];
-    for (const count of ctx.quick ? [COUNTS[0], COUNTS[2]] : COUNTS) {
+    for (const count of ctx.quick ? [COUNTS[0], COUNTS[1]] : COUNTS) {
       const pages: OpenPage[] = [];
       try {
         for (const s of sides) {
@@ -47,7 +47,8 @@ export const peers: Figure = {
         for (const [r, rate] of RATES.entries()) {
           for (const p of pages) await kit.setCpu(p, rate);
           // The first time until every tint and fade runs; after a change of rate, a few frames to settle.
-          for (const p of pages) await stepFrames(p, r === 0 ? SETTLE_FRAMES : 20);
+          const settle = ctx.quick ? 20 : SETTLE_FRAMES;
+          for (const p of pages) await stepFrames(p, r === 0 ? settle : 20);
           const n = ctx.quick ? 2 * 10 : FRAMES[count];
           const times = await alternate(pages, Math.ceil(n / BLOCK), Math.min(BLOCK, n));
           const total = times.map((t) => summarize(t.total));
