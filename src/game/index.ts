@@ -16,6 +16,8 @@ import './UI/UIControl';
 import './UI/UILoading';
 import './UI/UIPAddVideoTime';
 import './UI/UIPAgree';
+import './UI/UIPChooseSkin';
+import './UI/UIPFreeSkin';
 import './UI/UIPResurrection';
 import './UI/UIPSetting';
 import './UI/UITtext';
