@@ -1,4 +1,4 @@
-import { getEngine, Label, registerComponent, type Node } from '../../engine';
+import { getEngine, Label, registerComponent, Sprite, type Node } from '../../engine';
 import { Globe } from '../Common/Globe';
 import { GameUser } from '../Data/GameUser';
 import { GameEvent } from '../Event/GameEvent';
@@ -139,8 +139,14 @@ export class UIPFreeSkin extends BaseUIPopup {
   private animate(level: number, frame: number, card: Node | null, generation: number): void {
     if (generation !== this.Type || !card || !card.isValid) return;
     const g = Globe.GetInstance();
+    const sprite = card.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
     g.setDataByName(level - 1, frame, g.AllSpriteAtlasNames, card);
-    if (card.width > 0) {
+    // A frame whose atlas is still loading arrives later at its own size: the card stays
+    // unseen until a step finds its frame on and can size it.
+    const ready = !!sprite?.spriteFrame && card.width > 0;
+    card.opacity = ready ? 255 : 0;
+    if (ready) {
       const s = PICTURE_WIDTH / card.width;
       card.setScale(s);
       const badge = card.getChildByName('levelId');
@@ -148,7 +154,7 @@ export class UIPFreeSkin extends BaseUIPopup {
       badge?.setPosition(0, -LABEL_DROP / s);
     }
     const count = g.AllSpriteAtlasNum[GameUser.getInstance().LevelId]?.[level - 1] ?? 1;
-    const next = (frame + 1) % count;
+    const next = ready ? (frame + 1) % count : frame;
     this.scheduleOnce(() => this.animate(level, next, card, generation), 1 / g.AllWormsFrame[level - 1]);
   }
 }
