@@ -35,7 +35,7 @@ describe('the start-level draw', () => {
     for (let draw = 0; draw < 6; draw++) {
       const drawn = levels(offer);
       expect(new Set(drawn).size).toBe(3);
-      for (const l of drawn) (expect(l).toBeGreaterThanOrEqual(5), expect(l).toBeLessThanOrEqual(10));
+      for (const l of drawn) expect([5, 6, 7, 8, 9, 10]).toContain(l);
       // Each card says its own level and walks in that level's art.
       cards(offer).forEach((card, i) => {
         expect(card.getChildByPath('levelId/num')?.getComponent(Label)?.string).toBe(String(drawn[i]));
