@@ -73,6 +73,11 @@ const tuning: Record<string, PropValue> = {
   ],
 };
 
+// The screen edges a phone keeps for itself: the status bar or notch at the top (about 47 pt
+// of an 844-pt-tall phone, 90 design units) and the home bar at the bottom (34 pt, 65 units).
+const SAFE_TOP = 100;
+const SAFE_BOTTOM = 80;
+
 // ---- the field ----
 
 const player = wormTree('Player', {
@@ -105,7 +110,7 @@ const hearts = [0, 1, 2].map((i) =>
 );
 
 // Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
-const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, left: 0, right: 0 })] }, [
+const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0 })] }, [
   ...hearts,
   node('HpLab', {
     id: 'hpLab',
@@ -130,7 +135,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2)],
+        components: [text('0', 22), outline('#1b3d6b', 2)],
       }),
     ],
   ),
@@ -162,7 +167,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
 ]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: 260 })] }, [
+const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
   node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
   node('LjsLab', {
     id: 'ljs',
@@ -186,7 +191,7 @@ const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, 
 ]);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
-const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: 70 })] }, [
+const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
   node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
   node(
     'BtnSkillNd',
@@ -221,63 +226,68 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
 ]);
 
 // Boost readouts under the top bar, on the right.
-const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 20, top: 220 })] }, [
-  node('candy', { position: [0, 80] }, [
-    node('icon', {
-      position: [-50, 0],
-      scale: 0.5,
-      components: [sprite(ref.frame('texture/item/items', 'item0'))],
-    }),
-    node('itemnd0', {
-      id: 'candyLab',
-      anchor: [0, 0.5],
-      position: [-20, 0],
-      components: [text('x0', 30), outline()],
-    }),
-  ]),
-  node(
-    'itemnd1',
-    {
-      id: 'double',
-      active: false,
-      position: [0, 10],
-      size: [200, 64],
-      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
-    },
-    [
+const boosts = node(
+  'boosts',
+  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170 })] },
+  [
+    node('candy', { position: [0, 80] }, [
       node('icon', {
-        position: [-70, 0],
-        scale: 0.45,
-        components: [sprite(ref.frame('texture/item/items', 'item1'))],
+        position: [-50, 0],
+        scale: 0.5,
+        components: [sprite(ref.frame('texture/item/items', 'item0'))],
       }),
-      node('time', {
-        position: [20, 0],
-        components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')],
+      node('itemnd0', {
+        id: 'candyLab',
+        anchor: [0, 0.5],
+        position: [-20, 0],
+        components: [text('x0', 30), outline()],
       }),
-    ],
-  ),
-  node(
-    'VideoTime',
-    {
-      active: false,
-      position: [0, -64],
-      size: [200, 64],
-      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
-    },
-    [
-      node('icon', {
-        position: [-70, 0],
-        scale: 0.45,
-        components: [sprite(ref.frame('texture/item/items', 'item3'))],
-      }),
-      node('time', {
-        id: 'videoLabel',
-        position: [20, 0],
-        components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')],
-      }),
-    ],
-  ),
-]);
+    ]),
+    node(
+      'itemnd1',
+      {
+        id: 'double',
+        active: false,
+        position: [0, 10],
+        size: [200, 64],
+        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      },
+      [
+        node('icon', {
+          position: [-70, 0],
+          scale: 0.45,
+          components: [sprite(ref.frame('texture/item/items', 'item1'))],
+        }),
+        node('time', {
+          position: [20, 0],
+          components: [text('00:20', 30), outline('#1b3d6b')],
+        }),
+      ],
+    ),
+    node(
+      'VideoTime',
+      {
+        active: false,
+        position: [0, -64],
+        size: [200, 64],
+        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      },
+      [
+        node('icon', {
+          position: [-70, 0],
+          scale: 0.45,
+          components: [sprite(ref.frame('texture/item/items', 'item3'))],
+        }),
+        node('time', {
+          color: '#ffe14d',
+          id: 'videoLabel',
+          position: [20, 0],
+          components: [text('00:15', 30), outline('#5a0000')],
+        }),
+      ],
+    ),
+  ],
+);
 
 const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
@@ -291,13 +301,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
   }),
   topBar,
   node('czrqd', {
+    color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [
-      widget({ top: 330, horizontalCenter: 0 }),
-      ...say(5, 56, { color: '#ff4a3d' }),
-      outline('#3a0000', 5),
-    ],
+    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
   }),
   combo,
   boosts,
@@ -306,7 +313,7 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     position: [-300, -520],
     scale: 0.6,
     components: [
-      widget({ left: 10, bottom: 60 }),
+      widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
       comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
     ],
@@ -316,9 +323,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
 // ---- countdown, pause and home ----
 
 const countdown = node('321', {
+  color: '#fff27a',
   active: false,
   position: [0, 120],
-  components: [text('3', 180, { color: '#fff27a' }), outline('#4a2400', 8)],
+  components: [text('3', 180), outline('#4a2400', 8)],
 });
 
 // The pause panel lets touches through to the field (a touch there ends the pause); only
@@ -340,14 +348,16 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     [
       node('title', {
         position: [0, 50],
-        components: [...say(12, 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+        components: [...say(12, 52), outline('#4a2400', 5)],
       }),
-      node('hint', { position: [0, -40], components: [...say(9, 32, { color: '#7a3b00' })] }),
+      node('hint', { color: '#7a3b00', position: [0, -40], components: [...say(9, 32)] }),
     ],
   ),
+  // Under the panel, where no part of the play HUD sits.
   node('back', {
+    position: [0, -150],
     size: [84, 84],
-    components: [widget({ left: 30, top: 60 }), sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
+    components: [sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
   }),
 ]);
 
@@ -368,7 +378,7 @@ function iconButton(name: string, x: number, icon: string, textId: number, handl
       node('str', {
         position: [0, -52],
         size: [160, 40],
-        components: [...say(textId, 26, { overflow: 'shrink', color: '#ffffff' }), outline()],
+        components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
       }),
     ],
   );
@@ -394,7 +404,7 @@ function skinButton(name: string, id: string, skin: number, x: number): NodeSpec
       node('str', {
         position: [0, -60],
         size: [150, 40],
-        components: [...say(textId, 24, { overflow: 'shrink', color: '#ffffff' }), outline('#3a1d00')],
+        components: [...say(textId, 24, { overflow: 'shrink' }), outline('#3a1d00')],
       }),
     ],
   );
@@ -415,7 +425,7 @@ const advanced = node(
     }),
     node('ship', { position: [-128, 30], components: [sprite(ui('ship'))] }),
     node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
-      node('str', { components: [text('Lv:6', 24, { color: '#fff27a' }), outline('#3a1d00', 2)] }),
+      node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
     ]),
   ],
 );
@@ -423,37 +433,45 @@ const advanced = node(
 const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
   // Lowest, so every button above it takes its own touches first.
   node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
-  node('title', { size: [700, 420], components: [widget({ top: 20, horizontalCenter: 0 })] }, [
+  node('title', { size: [700, 420], components: [widget({ top: SAFE_TOP - 20, horizontalCenter: 0 })] }, [
     node('backdrop', { components: [sprite(ref.picture('texture/ui/home_title'))] }),
     node('logo', { position: [0, 10], components: [...localizedPicture(16)] }),
   ]),
   // The parade is drawn a little larger than the field's worms, so its small ones read too.
-  node('ActionNd', { id: 'action', position: [0, 40], scale: 1.3 }),
-  node('offers', { size: [750, 180], components: [widget({ bottom: 360, horizontalCenter: 0 })] }, [
-    skinButton('skin1Nd', 'skin1', 0, -275),
-    // The shine turns slowly behind the advanced start: it is the offer worth the video.
-    node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
-    advanced,
-    skinButton('skin2Nd', 'skin2', 1, 275),
-  ]),
+  node('ActionNd', { id: 'action', position: [0, 30], scale: 1.3 }),
+  node(
+    'offers',
+    { size: [750, 180], components: [widget({ bottom: SAFE_BOTTOM + 300, horizontalCenter: 0 })] },
+    [
+      skinButton('skin1Nd', 'skin1', 0, -275),
+      // The shine turns slowly behind the advanced start: it is the offer worth the video.
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
+      advanced,
+      skinButton('skin2Nd', 'skin2', 1, 275),
+    ],
+  ),
   node(
     'BtnStart',
     {
       size: [460, 136],
       components: [
-        widget({ bottom: 200, horizontalCenter: 0 }),
+        widget({ bottom: SAFE_BOTTOM + 150, horizontalCenter: 0 }),
         sliced('btn_green'),
         button('root', 'UIVGame', 'PlayGame'),
       ],
     },
     [node('str', { position: [0, 4], size: [400, 90], components: [...say(13, 64), outline('#0d4a12', 5)] })],
   ),
-  node('buttons', { size: [750, 150], components: [widget({ bottom: 30, horizontalCenter: 0 })] }, [
-    iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
-    iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
-    iconButton('BtnSetting', 90, 'icon_setting', 40, 'BtnSetting'),
-    iconButton('PlayMTR', 270, 'icon_redlight', 79, 'PlayMTR'),
-  ]),
+  node(
+    'buttons',
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    [
+      iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
+      iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
+      iconButton('BtnSetting', 90, 'icon_setting', 40, 'BtnSetting'),
+      iconButton('PlayMTR', 270, 'icon_redlight', 79, 'PlayMTR'),
+    ],
+  ),
 ]);
 
 // The guide hand: its clip moves the child "hand" back and forth above the caption.
@@ -468,7 +486,7 @@ const guide = node(
     node('hand', { components: [sprite(ui('hand'))] }),
     node('str', {
       position: [0, -110],
-      components: [...say(9, 40, { color: '#ffffff' }), outline('#4a2400', 4)],
+      components: [...say(9, 40), outline('#4a2400', 4)],
     }),
   ],
 );
