@@ -485,7 +485,7 @@ const guide = node(
   [
     node('hand', { components: [sprite(ui('hand'))] }),
     node('str', {
-      position: [0, -110],
+      position: [0, -124],
       components: [...say(9, 40), outline('#4a2400', 4)],
     }),
   ],
