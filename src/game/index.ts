@@ -2,7 +2,9 @@
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
 import './Common/ColliderScript';
+import './Common/IsVideo';
 import './Common/LabelAction';
+import './Common/nativeNode';
 import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
