@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine';
 import { GameUser } from '../../../src/game/Data/GameUser';
+import { ePlatformType } from '../../../src/game/Platform/ePlatformType';
+import { Platformconf } from '../../../src/game/Platform/Platformconf';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIPChooseSkin } from '../../../src/game/UI/UIPChooseSkin';
@@ -15,6 +17,8 @@ afterEach(() => {
 /** The home screen with the skin offer for `skin` open from its button. */
 async function offerSkin(skin: number, owned: boolean) {
   const run = await bootHome();
+  // As on the phone: the web build hides every video sign, owned or not.
+  Platformconf.PlatformType = ePlatformType.ANDROIDTOPON;
   if (owned) GameUser.getInstance().Skins = skin === 0 ? [1] : [null, 1];
   run.game.BtnChooseSkinId(null, String(skin));
   const offer = await shown(run.h, UIPChooseSkin);

@@ -55,11 +55,24 @@ export default prefab(
             id: 'confirm',
             position: [0, -170],
             size: [380, 116],
-            components: [sliced('btn_green'), button('root', 'UIPChooseSkin', 'btnSeeVideo')],
+            components: [
+              sliced('btn_green'),
+              button('root', 'UIPChooseSkin', 'btnSeeVideo'),
+              comp('IsVideo', { spnd: ref.node('ship'), other: ref.node('ann'), mask: ref.node('shipMask') }),
+            ],
           },
           [
-            node('ship', { position: [-132, 4], components: [sprite(ui('ship'))] }),
+            node('ship', { id: 'ship', position: [-132, 4], components: [sprite(ui('ship'))] }, [
+              // Covers the sign while no video is ready.
+              node('mask', {
+                id: 'shipMask',
+                color: '#000000',
+                opacity: 140,
+                components: [sprite(ui('ship_mask'))],
+              }),
+            ]),
             node('ann', {
+              id: 'ann',
               position: [30, 4],
               size: [240, 70],
               components: [

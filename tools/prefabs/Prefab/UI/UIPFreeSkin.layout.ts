@@ -1,4 +1,15 @@
-import { button, comp, fullScreen, label, node, prefab, ref, sprite, type NodeSpec } from '../../builder';
+import {
+  button,
+  comp,
+  fullScreen,
+  label,
+  node,
+  prefab,
+  ref,
+  sprite,
+  type ComponentSpec,
+  type NodeSpec,
+} from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
 import { popupMask } from '../../popup';
 
@@ -6,9 +17,19 @@ const ui = (name: string) => ref.frame('texture/ui/common', name);
 const sliced = (name: string) => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
 const outline = (color: string, width = 3) => comp('LabelOutline', { color, width });
 
-/** The video badge in a button's top-left corner. */
-const badge = (x: number, y: number, active = true): NodeSpec =>
-  node('ship', { active, position: [x, y], scale: 0.8, components: [sprite(ui('ship'))] });
+/** The video sign at the left of a button, with the mask that covers it while no video is ready. */
+const badge = (id: string, x: number, y: number, active = true): NodeSpec =>
+  node('ship', { id, active, position: [x, y], scale: 0.8, components: [sprite(ui('ship'))] }, [
+    node('mask', { id: id + 'Mask', color: '#000000', opacity: 140, components: [sprite(ui('ship_mask'))] }),
+  ]);
+
+/** The video badge of a rewarded button: its sign, and its label to centre when the sign goes. */
+const isVideo = (id: string): ComponentSpec =>
+  comp('IsVideo', {
+    spnd: ref.node(id + 'Ship'),
+    other: ref.node(id + 'Str'),
+    mask: ref.node(id + 'ShipMask'),
+  });
 
 /** One offered level: its walking worm over a shine, "Lv:" and the level, and its get button. */
 function card(i: number, x: number): NodeSpec {
@@ -37,15 +58,16 @@ function card(i: number, x: number): NodeSpec {
       {
         position: [0, -112],
         size: [170, 78],
-        components: [sliced('btn_green'), button('root', 'UIPFreeSkin', 'BtnClick' + i)],
+        components: [sliced('btn_green'), button('root', 'UIPFreeSkin', 'BtnClick' + i), isVideo('get' + i)],
       },
       [
         node('str', {
+          id: `get${i}Str`,
           position: [14, 2],
           size: [110, 56],
           components: [...localizedLabel(17, 32, { isBold: true, overflow: 'shrink' }), outline('#0d4a12')],
         }),
-        badge(-58, 2),
+        badge(`get${i}Ship`, -58, 2),
       ],
     ),
   ]);
@@ -85,10 +107,11 @@ export default prefab(
           {
             position: [0, -120],
             size: [460, 116],
-            components: [sliced('btn_orange'), button('root', 'UIPFreeSkin', 'BtnSuiJi')],
+            components: [sliced('btn_orange'), button('root', 'UIPFreeSkin', 'BtnSuiJi'), isVideo('best')],
           },
           [
             node('str', {
+              id: 'bestStr',
               position: [24, 4],
               size: [340, 70],
               components: [
@@ -96,7 +119,7 @@ export default prefab(
                 outline('#5a2400', 4),
               ],
             }),
-            badge(-178, 4),
+            badge('bestShip', -178, 4),
           ],
         ),
         node(
@@ -109,7 +132,13 @@ export default prefab(
           },
           [
             node('Background', { size: [320, 92], components: [sliced('btn_blue')] }, [
-              badge(-110, 2, false),
+              // The free redraw shows this sign itself, from the first redraw on.
+              node('ship', {
+                active: false,
+                position: [-110, 2],
+                scale: 0.8,
+                components: [sprite(ui('ship'))],
+              }),
               node('sjsw', {
                 size: [200, 60],
                 components: [

@@ -415,15 +415,32 @@ const advanced = node(
   {
     position: [0, 0],
     size: [330, 104],
-    components: [sliced('btn_orange'), button('root', 'UIVGame', 'VideoPlay')],
+    components: [
+      sliced('btn_orange'),
+      button('root', 'UIVGame', 'VideoPlay'),
+      comp('IsVideo', {
+        spnd: ref.node('videoShip'),
+        other: ref.node('videoStr'),
+        mask: ref.node('videoMask'),
+      }),
+    ],
   },
   [
     node('str', {
+      id: 'videoStr',
       position: [22, 4],
       size: [230, 64],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
-    node('ship', { position: [-128, 30], components: [sprite(ui('ship'))] }),
+    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
+      // Covers the sign while no video is ready.
+      node('mask', {
+        id: 'videoMask',
+        color: '#000000',
+        opacity: 140,
+        components: [sprite(ui('ship_mask'))],
+      }),
+    ]),
     node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
       node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
     ]),
