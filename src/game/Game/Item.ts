@@ -74,6 +74,8 @@ export class Item extends Component {
       }
       n.x += this.speedX;
     }
+    // Each frame the bob either rises or falls: the frame that turns it round only turns it,
+    // so the swing tops out at the bound plus one step on either side.
     if (this.IsUp) {
       if (this.upNum > this.speedSX) this.IsUp = false;
       else this.upNum += this.speedY;
