@@ -2,6 +2,9 @@
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
 import './Common/LabelAction';
+import './Game/bullet';
+import './Game/MuTouRenWorms';
+import './Game/WaWa';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -16,3 +19,5 @@ import './UI/UIPAgree';
 import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';
+import './UI/UIVGameOver';
+import './UI/UIVMuTouRen';
