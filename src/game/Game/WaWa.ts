@@ -16,15 +16,30 @@ export class WaWa extends Component {
   AudioIds: number[] = [3, 2, 1, 0, 0, 0, 0, 1, 2, 4];
   type: MuTouRenType = MuTouRenType.Audio;
 
+  /** A song has been asked for and has not ended. */
+  private singing = false;
+  private cut = false;
+
   /** Every song of this doll is played under this id, so closing the mode can cut it. */
   private get songPlayId(): string {
     return 'WaWa' + this.node.id;
   }
 
-  // A song still playing when the mode closes is cut: the game-over view comes up in silence
-  // rather than under the end of a chant.
-  override onDestroy(): void {
+  // A song still playing when the mode leaves the screen is cut: the game-over view comes up
+  // in silence rather than under the end of a chant. The view is hidden the moment the next
+  // one is shown and destroyed only at the end of the frame, so the cut is made on hiding.
+  override onDisable(): void {
+    if (!this.singing) return;
     AudioManager.getInstance().stopById(this.songPlayId);
+    this.singing = false;
+    this.cut = true;
+  }
+
+  // Should the mode come back on screen, a cut song never ends by itself: start a fresh one.
+  override onEnable(): void {
+    if (!this.cut) return;
+    this.cut = false;
+    this.playSong();
   }
 
   getAniState(): MuTouRenType {
@@ -49,6 +64,7 @@ export class WaWa extends Component {
 
   private playSong(): void {
     const id = this.AudioIds[WaWa.songIndex(getEngine().random.next())];
+    this.singing = true;
     // The end of the song is the only clock of the doll: a song that never loads keeps her
     // singing until the time runs out (the audio manager logs the failure).
     AudioManager.getInstance().playSound2('Audio/A' + id, false, 1, () => this.songEnded(), this.songPlayId);
@@ -56,6 +72,7 @@ export class WaWa extends Component {
 
   private songEnded(): void {
     if (!this.isValid) return;
+    this.singing = false;
     AudioManager.getInstance().stopById(this.songPlayId);
     this.setAniState(MuTouRenType.Search);
     this.scheduleOnce(() => this.setAniState(MuTouRenType.Audio), LOOK_TIME);
