@@ -1,10 +1,12 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/ColliderScript';
 import './Common/LabelAction';
 import './Game/bullet';
 import './Game/MuTouRenWorms';
 import './Game/WaWa';
+import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -15,7 +17,9 @@ import './UI/BaseUIView';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
+import './UI/UIPAddVideoTime';
 import './UI/UIPAgree';
+import './UI/UIPResurrection';
 import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';

@@ -208,12 +208,17 @@ describe('a rival', () => {
     const race = await openRace();
     await race.h.frames(1);
     await untilDoll(race, Search);
-    const rival = rivals(race.view)[0];
+    // One update for the rivals to see the look and make their draws; take one that stands still.
+    await race.h.frames(1);
+    const rival = rivals(race.view).find((r) => !r.IsMove && !r.IsDead);
+    if (!rival) throw new Error('every rival walks through this look');
+    const x = rival.node.x;
     rival.node.y = 0;
     rival.IsMove = true;
     await race.h.frames(1);
     expect(rival.IsDead).toBe(true);
-    expect(rival.node.y).toBe(0.5);
+    // It took its step through the look, then froze.
+    expect(rival.node.y).toBeCloseTo(0.5 * rival.EwaiSpeed, 10);
 
     let exploded = false;
     for (let i = 0; i < 120 && rival.IsDead; i++) {
@@ -222,7 +227,7 @@ describe('a rival', () => {
     }
     expect(exploded).toBe(true);
     expect(rival.IsDead).toBe(false);
-    expect([rival.node.x, rival.node.y]).toEqual([-180, -535]);
+    expect([rival.node.x, rival.node.y]).toEqual([x, -535]);
     await race.h.frames(1);
     expect(rival.node.getChildByName('bomb')).toBeNull();
     expect(race.view.IsGameOver).toBe(false);
