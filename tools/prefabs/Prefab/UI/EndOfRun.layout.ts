@@ -54,7 +54,6 @@ export default [
               components: [
                 ...localizedLabel(6, 34, {
                   isBold: true,
-                  color: '#ffffff',
                   overflow: 'shrink',
                 }),
                 outline('#1b3d6b'),
@@ -62,9 +61,10 @@ export default [
               size: [520, 60],
             }),
             node('time', {
+              color: '#fff27a',
               id: 'time',
               position: [0, 60],
-              components: [label('10', 120, { isBold: true, color: '#fff27a' }), outline('#4a2400', 6)],
+              components: [label('10', 120, { isBold: true }), outline('#4a2400', 6)],
             }),
             bigButton('revive', [0, -100], 'btn_green', 15, 'UIPResurrection', 'btn', 'seevideo'),
             bigButton('giveUp', [0, -220], 'btn_red', 7, 'UIPResurrection', 'btn', 'abandon'),
@@ -87,8 +87,9 @@ export default [
         ],
       }),
       node('shengli', {
+        color: '#ff6a4d',
         position: [0, 220],
-        components: [...localizedLabel(27, 110, { isBold: true, color: '#ff6a4d' }), outline('#3a0000', 7)],
+        components: [...localizedLabel(27, 110, { isBold: true }), outline('#3a0000', 7)],
       }),
       bigButton('jixuyouxi', [0, -160], 'btn_green', 12, 'UIVGameOver', 'BtnGoToNext'),
     ]),
@@ -115,18 +116,19 @@ export default [
               position: [0, 200],
               size: [520, 60],
               components: [
-                ...localizedLabel(24, 40, { isBold: true, color: '#ffffff', overflow: 'shrink' }),
+                ...localizedLabel(24, 40, { isBold: true, overflow: 'shrink' }),
                 outline('#1b3d6b'),
               ],
             }),
             node('caption', {
               position: [0, 90],
-              components: [...localizedLabel(1, 30, { isBold: true, color: '#ffffff' }), outline('#1b3d6b')],
+              components: [...localizedLabel(1, 30, { isBold: true }), outline('#1b3d6b')],
             }),
             node('amount', {
+              color: '#fff27a',
               id: 'amount',
               position: [0, 20],
-              components: [label('0', 64, { isBold: true, color: '#fff27a' }), outline('#4a2400', 5)],
+              components: [label('0', 64, { isBold: true }), outline('#4a2400', 5)],
             }),
             bigButton('confirm', [0, -90], 'btn_green', 23, 'UIPAddVideoTime', 'Btn1'),
             bigButton('next', [0, -200], 'btn_blue', 26, 'UIPAddVideoTime', 'Btn2'),
