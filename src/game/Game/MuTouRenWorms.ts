@@ -99,9 +99,9 @@ export class MuTouRenWorms extends Component {
       return;
     }
     const bomb = instantiate(this.bombPre);
-    // The contestant is turned and scaled; the blast should be round and the same size for all.
+    // The contestant is turned to face the doll; the blast is drawn upright. Its clip sets its
+    // own scale, so it keeps the contestant's: the blast fits the worm it hits.
     bomb.angle = -this.node.angle;
-    bomb.setScale(1 / Math.abs(this.node.scaleX || 1), 1 / Math.abs(this.node.scaleY || 1));
     this.node.addChild(bomb);
     const anim = bomb.getComponent(Animation);
     if (!anim || !anim.play('bomb')) {
