@@ -83,6 +83,7 @@ export class UIVMuTouRen extends BaseUIView {
       this.TimeNow--;
       this.setTime();
     } else {
+      // The clock has decided the game: nothing else moves in this frame.
       this.timeUp();
       return;
     }
@@ -104,6 +105,8 @@ export class UIVMuTouRen extends BaseUIView {
         }
       }
     }
+    // The rivals still take this frame's step when the player has just decided the game; from
+    // the next frame nothing moves.
     for (const nd of this.ArrAis) {
       const ai = nd.getComponent(MuTouRenWorms);
       if (!ai) continue;
