@@ -7,6 +7,13 @@ import { UIVGame } from './UIVGame';
 export class UIVGameOver extends BaseUIView {
   static override className = 'UIVGameOver';
 
+  /** The result of a red-light game; the main mode leaves it false. */
+  IsWin = false;
+
+  SetIsWin(isWin: boolean): void {
+    this.IsWin = isWin;
+  }
+
   BtnGoToNext(): void {
     UIManager.getInstance().showUI(UIVGame);
     this.close();
