@@ -1,6 +1,7 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/KuLouTou';
 import './Common/LabelAction';
 import './GameMain';
 import './UI/BaseUI';
@@ -13,6 +14,9 @@ import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
 import './UI/UIPAgree';
+import './UI/UIPRank';
+import './UI/UIPResurrection';
 import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';
+import './UI/UIVGameOver';
