@@ -1,8 +1,10 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/ColliderScript';
 import './Common/KuLouTou';
 import './Common/LabelAction';
+import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -13,6 +15,7 @@ import './UI/BaseUIView';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
+import './UI/UIPAddVideoTime';
 import './UI/UIPAgree';
 import './UI/UIPRank';
 import './UI/UIPResurrection';
