@@ -1,4 +1,4 @@
-import { getEngine, registerComponent } from '../../engine';
+import { getEngine, Label, registerComponent } from '../../engine';
 import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
@@ -19,16 +19,21 @@ export class UIVGameOver extends BaseUIView {
   static override className = 'UIVGameOver';
 
   IsWin = false;
+  /** Where the run's score shows; the game screen records it before this view starts. */
+  scoreLab: Label | null = null;
   /** Set once the way home is taken, so a second tap does not ask for a second home screen. */
   private leaving = false;
 
   override start(): void {
     super.start();
     PlatformMgr.Instance.sendPlayerEvent('show_fail');
+    if (this.scoreLab) this.scoreLab.string = GameUser.getInstance().userRank.score;
   }
 
   SetIsWin(win: boolean): void {
     this.IsWin = win;
+    // A red-light game keeps no score: the panel would show the last main-mode run's.
+    this.setShown('score', false);
     const title = this.node.getChildByName('shengli');
     if (win) {
       AudioManager.getInstance().playSound('win');

@@ -45,6 +45,7 @@ describe('game-over view after a run', () => {
     const title = child('shengli').getChildByPath('lose/piaodai/title')?.getComponent(Label);
     expect(title?.string).toBe('Fail');
     expect(user.userRank).toMatchObject({ score: 50, scoreMax: 50 });
+    expect(view.scoreLab?.string).toBe('50');
 
     await h.tapNode(child('jixuyouxi'));
     await h.frames(3);
@@ -107,7 +108,12 @@ describe('game-over view after a red-light game', () => {
       shown: ['shengli', 'shengli/win', 'fenxiang'],
       hidden: ['shengli/lose', 'shengli-piaodai1'],
     },
-    { win: false, sound: 'Audio/fail', shown: ['shengli-piaodai1'], hidden: ['shengli', 'fenxiang'] },
+    {
+      win: false,
+      sound: 'Audio/fail',
+      shown: ['shengli-piaodai1'],
+      hidden: ['shengli', 'fenxiang', 'score'],
+    },
   ])('win $win: plays $sound and shows $shown', async ({ win, sound, shown, hidden }) => {
     const { h } = await bootGame();
     const view = await open(h, UIVGameOver, (v) => v.SetIsWin(win));

@@ -5,7 +5,7 @@ import { ROW_W } from './Object/rankRow';
 
 // Eight rows, 84 apart, show at once; the list's holder starts at the top edge of the window.
 const LIST_H = 8 * 84;
-const LIST_TOP = 230;
+const LIST_TOP = 215;
 const INK = '#5a3818';
 
 /** A caption with its number under it, in the panel of the last run. */
@@ -61,17 +61,17 @@ export default prefab(
     },
     [
       popupMask('Dark'),
-      node('content', { size: [680, 1180], components: [sliced('popup'), comp('BlockInputEvents')] }, [
-        ribbon(61, 560, 500),
+      node('content', { size: [680, 1100], components: [sliced('popup'), comp('BlockInputEvents')] }, [
+        ribbon(61, 520, 500),
         node('close', {
-          position: [300, 530],
+          position: [300, 490],
           components: [sprite(frame('close')), button('root', 'UIPRank', 'close')],
         }),
-        node('last', { position: [0, 395], size: [600, 210], components: [sliced('panel')] }, [
-          stat('score', 57, 'scoreLab', -140, 45),
-          stat('best', 60, 'scoreMaxLab', 140, 45),
-          stat('kills', 58, 'jishaLab', -140, -55),
-          stat('combo', 59, 'lianjiLab', 140, -55),
+        node('last', { position: [0, 365], size: [600, 200], components: [sliced('panel')] }, [
+          stat('score', 57, 'scoreLab', -140, 42),
+          stat('best', 60, 'scoreMaxLab', 140, 42),
+          stat('kills', 58, 'jishaLab', -140, -50),
+          stat('combo', 59, 'lianjiLab', 140, -50),
         ]),
         node('heads', { position: [0, LIST_TOP + 32] }, [
           text('rank', 54, 30, { position: [-220, 0], size: [150, 44], style: LABEL_STYLE.blue }),

@@ -31,10 +31,11 @@ export default prefab(
           position: [290, 380],
           components: [sprite(frame('close')), button('root', 'UIPResurrection', 'btn', 'abandon')],
         }),
-        // The worm at half its size on the field, so the top level still fits the frame.
-        node('stage', { position: [0, 170], scale: 0.5 }, [
+        // The worm at 0.62 of its field scale: the top level then just fits the frame.
+        node('stage', { position: [0, 190], scale: 0.62 }, [
           node('nengliang', {
-            // 64 units wide at scale 1: the popup scales it to the worm's drawn width.
+            // 64 units wide at scale 1: the popup scales it to the worm's drawn width, so the
+            // top level's shine still ends inside the frame.
             size: [64, 64],
             opacity: 220,
             components: [sprite(frame('shipd'), { sizeMode: 'custom' })],

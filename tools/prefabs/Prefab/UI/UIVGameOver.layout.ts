@@ -1,6 +1,6 @@
 import { comp, fullScreen, node, prefab, ref, sprite, type NodeSpec } from '../../builder';
 import { localizedPicture } from '../../localized';
-import { bigButton, frame, LABEL_STYLE, sliced, text } from './endOfRunPieces';
+import { bigButton, frame, LABEL_STYLE, numberLabel, sliced, text } from './endOfRunPieces';
 
 const RED_LIGHT_TITLE = 79;
 const FAIL = 27;
@@ -36,36 +36,54 @@ const win = node('win', { active: false }, [
 
 export default prefab(
   'Prefab/UI/UIVGameOver',
-  node('UIVGameOver', { id: 'root', size: [750, 1334], components: [fullScreen(), comp('UIVGameOver')] }, [
-    node('dim', {
+  node(
+    'UIVGameOver',
+    {
+      id: 'root',
       size: [750, 1334],
-      opacity: 170,
-      color: '#000000',
-      components: [
-        sprite(ref.picture('texture/singleColor'), { sizeMode: 'custom' }),
-        fullScreen(),
-        comp('BlockInputEvents'),
-      ],
-    }),
-    node('shengli', { position: [0, 260] }, [lose, win]),
-    // A red-light loss: the game's name over the red banner.
-    node('shengli-piaodai1', { position: [0, 260], active: false }, [modeName(120), failBanner()]),
-    bigButton('fenxiang', {
-      position: [0, -140],
-      colour: 'purple',
-      textId: 67,
-      component: 'UIVGameOver',
-      handler: 'BtnShare',
-      size: [380, 120],
-      video: true,
-    }),
-    bigButton('jixuyouxi', {
-      position: [0, -290],
-      colour: 'green',
-      textId: 12,
-      component: 'UIVGameOver',
-      handler: 'BtnGoToNext',
-      size: [340, 110],
-    }),
-  ]),
+      components: [fullScreen(), comp('UIVGameOver', { scoreLab: ref.comp('scoreLab', 'Label') })],
+    },
+    [
+      node('dim', {
+        size: [750, 1334],
+        opacity: 170,
+        color: '#000000',
+        components: [
+          sprite(ref.picture('texture/singleColor'), { sizeMode: 'custom' }),
+          fullScreen(),
+          comp('BlockInputEvents'),
+        ],
+      }),
+      node('shengli', { position: [0, 260] }, [lose, win]),
+      // A red-light loss: the game's name over the red banner.
+      node('shengli-piaodai1', { position: [0, 260], active: false }, [modeName(120), failBanner()]),
+      // The run's score, the one "Triple Exp" multiplies.
+      node('score', { position: [0, 10], size: [420, 150], components: [sliced('panel')] }, [
+        text('caption', 57, 32, { position: [0, 36], size: [300, 44], color: '#5a3818' }),
+        numberLabel('scoreLab', 60, {
+          id: 'scoreLab',
+          position: [0, -24],
+          color: '#ffd23a',
+          outline: '#5a2a00',
+        }),
+      ]),
+      bigButton('fenxiang', {
+        position: [0, -140],
+        colour: 'purple',
+        textId: 67,
+        component: 'UIVGameOver',
+        handler: 'BtnShare',
+        size: [380, 120],
+        video: true,
+      }),
+      bigButton('jixuyouxi', {
+        position: [0, -290],
+        colour: 'green',
+        textId: 12,
+        component: 'UIVGameOver',
+        handler: 'BtnGoToNext',
+        size: [340, 110],
+      }),
+    ],
+  ),
 );

@@ -9,7 +9,7 @@ export const ROW_H = 78;
  * the score, which only the player's own row shows.
  */
 export function rankRow(name: string, own: boolean): NodeSpec {
-  const ink = own ? '#ffffff' : '#2b4a12';
+  const ink = own ? '#6b2a00' : '#2b4a12';
   return node(name, { size: [ROW_W, ROW_H], components: [sliced(own ? 'rank_row_self' : 'rank_row')] }, [
     node('jfbh', { position: [-220, 0], size: [150, 60] }, [
       node('medal', {
