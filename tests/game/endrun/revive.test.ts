@@ -1,4 +1,5 @@
-import { Label, Sprite, type Node } from '../../../src/engine';
+import { Label, Node, Sprite } from '../../../src/engine';
+import { KuLouTou } from '../../../src/game/Common/KuLouTou';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { TopOnSdk } from '../../../src/game/Platform/Android/TopOn/TopOnSdk';
@@ -194,5 +195,26 @@ describe('revive offer in a run', () => {
     await run.h.tapNode(popup.node.getChildByPath('content/giveUp') as Node);
     await run.h.frames(3);
     expect(UIManager.getInstance().getUI(UIVGameOver)?.node.active).toBe(true);
+  });
+});
+
+describe('the skull', () => {
+  it('breathes and bobs at once, for good', async () => {
+    const { h } = await bootScreens();
+    const skull = new Node('klt');
+    h.find('Canvas')?.addChild(skull);
+    skull.addComponent(KuLouTou);
+    await h.frames(1);
+    const seen: [number, number][] = [];
+    for (let s = 0; s < 4; s++) {
+      await h.seconds(1);
+      seen.push([Math.round(skull.opacity), Math.round(skull.y)]);
+    }
+    expect(seen).toEqual([
+      [100, 200],
+      [255, 250],
+      [100, 200],
+      [255, 250],
+    ]);
   });
 });
