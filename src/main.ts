@@ -5,7 +5,9 @@ import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
 import { BrowserSystemInfo } from './view/BrowserSystemInfo';
+import { createBrowserBridges } from './view/BrowserHost';
 import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
+import { deploymentSettings } from './view/deploymentSettings';
 import { GameLoop } from './view/GameLoop';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
@@ -28,7 +30,13 @@ async function boot(): Promise<void> {
   const audio = new HowlerAudio((fn) => engine?.post(fn), logger);
   const seed = crypto.getRandomValues(new Uint32Array(1))[0];
   let fit = fitScreen(window.innerWidth, window.innerHeight);
+  const params = new URLSearchParams(location.search);
+  // Made once: with the simulators this also mounts the developer panel.
+  const { host, adSdk } = createBrowserBridges(params);
   const game = new Engine({
+    host,
+    adSdk,
+    settings: deploymentSettings(params, import.meta.env as Record<string, string | undefined>),
     assets,
     storage: openStorage(() => window.localStorage, logger),
     system: new BrowserSystemInfo(),
@@ -43,7 +51,6 @@ async function boot(): Promise<void> {
 
   // The journeys of the browser tests read the game's state, and may open another scene (the
   // view's own test bed); players never get either.
-  const params = new URLSearchParams(location.search);
   const testing = params.get('test') === '1';
   const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
   if (testing)

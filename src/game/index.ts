@@ -2,8 +2,10 @@
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
 import './Common/ColliderScript';
+import './Common/IsVideo';
 import './Common/KuLouTou';
 import './Common/LabelAction';
+import './Common/nativeNode';
 import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';

@@ -165,8 +165,9 @@ export class UIVGame extends BaseUIView {
 
     PlatformMgr.Instance.recorderStop();
 
+    // A swarm period that is not a positive number of seconds keeps the built-in one.
     const zerg = Number(ServerConfig.getInstance().gameconfig?.config?.Zerg_cd);
-    if (Number.isFinite(zerg) && zerg > 5) this.AddNumManyCD = zerg;
+    if (Number.isFinite(zerg) && zerg > 0) this.AddNumManyCD = zerg;
     else
       getEngine().logger.warn(
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,

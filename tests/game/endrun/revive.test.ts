@@ -95,6 +95,10 @@ describe('revive offer: buttons', () => {
     expect(child('exit').active).toBe(true);
     expect(child('klt').active).toBe(false);
     expect(sent(sim)).toContainEqual(['show_revive', { playerId: '' }]);
+    // The revive is a rewarded button: its video sign shows, dimmed while no video is loaded.
+    expect(child('revive/ship/spnd').active).toBe(true);
+    expect(child('revive/ship/spnd/mask').active).toBe(true);
+    expect(child('giveUp').getChildByName('ship')).toBeNull();
   });
 
   it('"Revive Now" reports the click and the reward, answers true once and closes', async () => {

@@ -107,8 +107,9 @@ export function numberLabel(
 type ButtonColour = 'green' | 'blue' | 'red' | 'purple';
 
 /**
- * A glossy button with a localized caption. A rewarded button carries the video badge in its
- * top-right corner, as every reward of the game is marked.
+ * A glossy button with a localized caption. A rewarded button's caption sits in a video badge
+ * ("ship", with `IsVideo`): the video sign left of the caption, dimmed by its mask while no
+ * video is loaded; the web build has no videos, hides the sign and centres the caption.
  */
 export function bigButton(
   name: string,
@@ -124,23 +125,44 @@ export function bigButton(
   },
 ): NodeSpec {
   const [w, h] = opts.size ?? [320, 110];
-  const children: NodeSpec[] = [
-    text('str', opts.textId, 38, { position: [0, 4], size: [w - 70, 60], style: LABEL_STYLE[opts.colour] }),
+  const style = LABEL_STYLE[opts.colour];
+  const components = [
+    sliced('btn_' + opts.colour),
+    button('root', opts.component, opts.handler, opts.data ?? ''),
   ];
-  if (opts.video)
-    children.push(node('ship', { position: [w / 2 - 18, h / 2 - 14], components: [sprite(frame('ship'))] }));
-  return node(
-    name,
-    {
-      position: opts.position,
-      size: [w, h],
-      components: [
-        sliced('btn_' + opts.colour),
-        button('root', opts.component, opts.handler, opts.data ?? ''),
-      ],
-    },
-    children,
+  if (!opts.video)
+    return node(name, { position: opts.position, size: [w, h], components }, [
+      text('str', opts.textId, 38, { position: [0, 4], size: [w - 70, 60], style }),
+    ]);
+  const id = (part: string) => `${name}_${part}`;
+  const sign = node(
+    'spnd',
+    { id: id('spnd'), position: [-w / 2 + 58, 4], components: [sprite(frame('ship'))] },
+    [
+      node('mask', {
+        id: id('mask'),
+        color: '#3a3a3a',
+        opacity: 170,
+        components: [sprite(frame('ship_mask'))],
+      }),
+    ],
   );
+  const caption = text('str', opts.textId, 38, { position: [30, 4], size: [w - 130, 60], style });
+  return node(name, { position: opts.position, size: [w, h], components }, [
+    node(
+      'ship',
+      {
+        components: [
+          comp('IsVideo', {
+            spnd: ref.node(id('spnd')),
+            other: ref.node(id('str')),
+            mask: ref.node(id('mask')),
+          }),
+        ],
+      },
+      [sign, { ...caption, id: id('str') }],
+    ),
+  ]);
 }
 
 /** A popup title: a ribbon with a localized caption on it. */
