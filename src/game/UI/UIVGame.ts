@@ -23,6 +23,7 @@ import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
+import { UIPRank } from './UIPRank';
 import { UIPResurrection } from './UIPResurrection';
 import { UIVGameOver } from './UIVGameOver';
 
@@ -828,6 +829,12 @@ export class UIVGame extends BaseUIView {
     const mgr = UIManager.getInstance();
     mgr.closeUI(UIVGame);
     mgr.showUI(UIVGame);
+  }
+
+  /** The home screen's rank button, and the way the game-over view opens the ranking. */
+  BtnRank(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_rank');
+    UIManager.getInstance().showUI(UIPRank);
   }
 }
 registerComponent('UIVGame', UIVGame);
