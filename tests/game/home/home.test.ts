@@ -4,8 +4,10 @@ import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIPFreeSkin } from '../../../src/game/UI/UIPFreeSkin';
+import { UIPRank } from '../../../src/game/UI/UIPRank';
 import { UIPSetting } from '../../../src/game/UI/UIPSetting';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
+import { UIVMuTouRen } from '../../../src/game/UI/UIVMuTouRen';
 import type { Harness } from '../../harness/Harness';
 import { bootHome } from '../mainmode/runFixture';
 import { recordRewards, shown } from './homeFixture';
@@ -169,24 +171,36 @@ describe('the other home buttons', () => {
     expect(log).toEqual(['btn_setting {"playerId":"7"}']);
   });
 
-  it.each([
-    ['BtnLevel', ['btn_upgrading {"playerId":"7"}']],
-    ['BtnRank', ['btn_rank {"playerId":"7"}']],
-    ['PlayMTR', []],
-  ] as const)(
-    '%s reports and, with no such screen in the build, leaves the home screen as it was',
-    async (btn, sent) => {
-      const { h, game } = await bootHome();
-      GameUser.getInstance().uuid = '7';
-      const log = recordRewards();
-      game[btn]();
-      await h.frames(3);
-      expect(log).toEqual(sent);
-      expect(UIManager.getInstance().getUI(UIVGame)).toBe(game);
-      expect(game.node.activeInHierarchy).toBe(true);
-      // The request did not block the screens behind it.
-      game.BtnSetting();
-      await shown(h, UIPSetting);
-    },
-  );
+  it('the rank button reports btn_rank and opens the ranking over the home screen', async () => {
+    const { h, game } = await bootHome();
+    GameUser.getInstance().uuid = '7';
+    const log = recordRewards();
+    game.BtnRank();
+    await shown(h, UIPRank);
+    expect(log).toEqual(['btn_rank {"playerId":"7"}']);
+    expect(UIManager.getInstance().getUI(UIVGame)).toBe(game);
+    expect(game.IsGameStart).toBe(false);
+  });
+
+  it('the red-light button opens the red-light screen and closes the game screen', async () => {
+    const { h, game } = await bootHome();
+    game.PlayMTR();
+    await shown(h, UIVMuTouRen);
+    expect(game.node.isValid).toBe(false);
+    expect(UIManager.getInstance().getUI(UIVGame)).toBeNull();
+  });
+
+  it('the chapters button reports btn_upgrading; with no chapter screen in the build the home screen stays', async () => {
+    const { h, game } = await bootHome();
+    GameUser.getInstance().uuid = '7';
+    const log = recordRewards();
+    game.BtnLevel();
+    await h.frames(3);
+    expect(log).toEqual(['btn_upgrading {"playerId":"7"}']);
+    expect(UIManager.getInstance().getUI(UIVGame)).toBe(game);
+    expect(game.node.activeInHierarchy).toBe(true);
+    // The failed request did not block the screens behind it.
+    game.BtnSetting();
+    await shown(h, UIPSetting);
+  });
 });

@@ -203,7 +203,8 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
       components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
     },
     [
-      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      // The skin's skill names itself here when it starts.
+      node('str', { position: [0, -78], components: [...say(31, 22), outline()] }),
       node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
       node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
     ],
@@ -315,7 +316,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      comp('chuansongmen'),
     ],
   }),
 ]);
@@ -518,6 +520,7 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
+        itemPre: ref.prefab('Prefab/Game/Item'),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
