@@ -36,6 +36,7 @@ function expectSkinnedRun(game: UIVGame, skin: number): void {
   expect(w?.SkinId).toBe(skin);
   expect(w?.WormsId).toBe(1);
   expect(game.BtnSkillNd?.active).toBe(true);
+  expect(game.BtnSkillNd?.getComponent('Skill' + skin)).not.toBeNull();
   expect(game.BtnSkillNd?.parent?.getChildByName('quan')?.active).toBe(true);
 }
 
@@ -59,6 +60,11 @@ describe('the skin offer', () => {
     expect(UIManager.getInstance().getUI(UIVGame)).toBe(game);
     expect(UIManager.getInstance().getUI(UIPChooseSkin)).toBeNull();
     expectSkinnedRun(game, skin);
+    if (skin === 0) {
+      // The blast's button counts the run's one charge.
+      await h.seconds(1.1);
+      expect(game.BtnSkillNd?.getChildByName('num')?.getComponent(Label)?.string).toBe('1');
+    }
   });
 
   it.each([0, 1])('a new skin %i is granted, recorded, and started on a fresh game screen', async (skin) => {
