@@ -13,11 +13,12 @@ import {
   type PropValue,
 } from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
+import { uiSliced } from '../../uiAtlas';
 import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
-const sliced = (name: string): ComponentSpec => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
+const sliced = uiSliced;
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -122,7 +123,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
     'exp',
     {
       position: [120, 10],
-      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('exp_bg')],
       size: [300, 36],
     },
     [
@@ -131,7 +132,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
         anchor: [0, 0.5],
         position: [-146, 0],
         size: [292, 28],
-        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('exp_fill')],
       }),
       node('LevelLab', {
         id: 'levelLab',
@@ -214,10 +215,7 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
     {
       position: [0, 90],
       size: [180, 84],
-      components: [
-        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-        button('root', 'UIVGame', 'BtnSeeVideo'),
-      ],
+      components: [sliced('btn_purple'), button('root', 'UIVGame', 'BtnSeeVideo')],
     },
     [
       node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
@@ -251,7 +249,7 @@ const boosts = node(
         active: false,
         position: [0, 10],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg')],
       },
       [
         node('icon', {
@@ -271,7 +269,7 @@ const boosts = node(
         active: false,
         position: [0, -64],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg')],
       },
       [
         node('icon', {
@@ -345,7 +343,7 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     {
       size: [520, 260],
       position: [0, 60],
-      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('panel')],
     },
     [
       node('title', {
