@@ -372,12 +372,14 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
 function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
   return node(
     name,
-    { position: [x, 0], size: [150, 150], components: [button('root', 'UIVGame', handler)] },
+    // The button takes in its caption, so a tap on the words counts too; 170 wide leaves the
+    // 180-unit spacing of the row a gap between neighbours.
+    { position: [x, 0], size: [170, 150], components: [button('root', 'UIVGame', handler)] },
     [
       node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
       node('str', {
         position: [0, -52],
-        size: [160, 40],
+        size: [170, 40],
         components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
       }),
     ],
@@ -414,7 +416,7 @@ const advanced = node(
   'VideoPlay',
   {
     position: [0, 0],
-    size: [330, 104],
+    size: [340, 116],
     components: [
       sliced('btn_orange'),
       button('root', 'UIVGame', 'VideoPlay'),
@@ -428,8 +430,9 @@ const advanced = node(
   [
     node('str', {
       id: 'videoStr',
-      position: [22, 4],
-      size: [230, 64],
+      // Above the level badge, so a text that wraps onto two lines never runs under it.
+      position: [14, 18],
+      size: [250, 68],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
     node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
@@ -441,7 +444,8 @@ const advanced = node(
         components: [sprite(ui('ship_mask'))],
       }),
     ]),
-    node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
+    // The badge sits in the button's lower right corner, inside its frame.
+    node('lv', { position: [122, -36], size: [90, 40], components: [sliced('level_tag')] }, [
       node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
     ]),
   ],
