@@ -127,6 +127,7 @@ export function bigButton(
 /** A popup title: a ribbon with a localized caption on it. */
 export function ribbon(textId: number, y: number, width = 480): NodeSpec {
   return node('ribbon', { position: [0, y], size: [width, 100], components: [sliced('popup_title')] }, [
-    text('title', textId, 42, { position: [0, 8], size: [width - 170, 64], style: LABEL_STYLE.blue }),
+    // 76 high: a title that wraps onto two lines stays readable instead of shrinking to fit one.
+    text('title', textId, 42, { position: [0, 6], size: [width - 170, 76], style: LABEL_STYLE.blue }),
   ]);
 }
