@@ -1,7 +1,14 @@
 // Importing this module registers every game component with the engine.
 import './Common/BtnChoose';
 import './Common/ChangeByLanguage';
+import './Common/ChangeScale';
+import './Common/fadeScript';
 import './Common/LabelAction';
+import './Common/LevelScale';
+import './Common/MoveUp';
+import './Common/roto';
+import './Common/ShiPei';
+import './Common/WormsRunning';
 import './GameMain';
 import './UI/BaseUI';
 import './UI/BaseUIController';
@@ -9,6 +16,7 @@ import './UI/BaseUIPopup';
 import './UI/BaseUIStatic';
 import './UI/BaseUITip';
 import './UI/BaseUIView';
+import './UI/Loading';
 import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
@@ -16,3 +24,4 @@ import './UI/UIPAgree';
 import './UI/UIPSetting';
 import './UI/UITtext';
 import './UI/UIVGame';
+import './UI/UIVLevel';
