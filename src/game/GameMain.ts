@@ -21,6 +21,10 @@ export class GameMain extends Component {
     const user = GameUser.getInstance();
     // The saved choice is left alone here: only the settings popup writes it.
     globe.UseLanguage = user.Language === -1 ? GameMain.systemLanguage() : (user.Language as LanguAge);
+    // Only the player's worm meets anything: AI worms cross each other freely.
+    const contacts = getEngine().collisions;
+    contacts.setGroupsCollide('player', 'worm');
+    contacts.setGroupsCollide('player', 'item');
     PlatformMgr.Instance.init(this.initUserInfo);
     if (user.arrRank.length === 0) globe.AddRanks();
     this.loadData();

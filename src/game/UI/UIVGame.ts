@@ -1,14 +1,749 @@
-import { registerComponent } from '../../engine';
+import {
+  Camera,
+  Component,
+  getEngine,
+  instantiate,
+  Label,
+  ProgressBar,
+  registerComponent,
+  registerReset,
+  Sprite,
+  type EventTouch,
+  type Node,
+  type Prefab,
+} from '../../engine';
+import { Globe } from '../Common/Globe';
+import { GameUser } from '../Data/GameUser';
+import { ServerConfig } from '../Data/ServerConfig';
+import { GameEvent } from '../Event/GameEvent';
+import { Worms, type WormPoint } from '../Game/Worms';
+import { AudioManager } from '../Manager/AudioManager';
+import { UIManager } from '../Manager/UIManager';
+import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
+import { PlatformMgr } from '../Platform/PlatformMgr';
+import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
+import { UIPResurrection } from './UIPResurrection';
+import { UIVGameOver } from './UIVGameOver';
 
-/** The game screen. For now a plain view; the run and the home state come with the main mode. */
+/** One of the 40 places where AI worms enter the field. */
+export interface RefreshPoint {
+  PointId: number;
+  PointPos: WormPoint;
+  IsCanRefresh: boolean;
+}
+
+/** A pickup as the run loop drives it. */
+interface PickupStep {
+  updateT(): void;
+}
+
+/** A spawn table entry: [level offset from the player, weight]. */
+export type LevelWeight = [number, number];
+
+/** An offset of 5 in `AiGL` stands for "any level the other entries do not already give". */
+const RANDOM_LEVEL = 5;
+const TOP_LEVEL = 12;
+
+/**
+ * The game screen: the home state and the run. Its per-frame update is the main loop of the
+ * main mode; waves, the extra big worm and the pickups run on engine timers that check the
+ * run's state when they fire.
+ */
 export class UIVGame extends BaseUIView {
   static override className = 'UIVGame';
+  /** Whole seconds of active play since the program started, over every run. */
+  static EventTime = 0;
 
-  /** Starts a run from the home state; the main mode fills it in. */
-  StartGameBtn(): void {}
+  // Editor properties. The class defaults are the plain values; the prefab carries the tuned ones.
+  ZoomRatio = [1.8, 1.2, 1];
+  GameTypeSet = [0, 4, 8];
+  AddNum: [number, number] = [1, 5];
+  AddNumMany: [number, number][] = [[10, 10]];
+  AddNumOne = 0.1;
+  AddNumManyCD = 60;
+  AddNumManyTime = 5;
+  AddNumCD: [number, number] = [1, 5];
+  AiGL: LevelWeight[] = [[-1, 1]];
+  ArrPre: Prefab | null = null;
+  itemPre: Prefab | null = null;
+  Player: Node | null = null;
+  TouchNd: Node | null = null;
+  GameStartNd: Node | null = null;
+  GamePauseNd: Node | null = null;
+  LevelLab: Label | null = null;
+  LevelShowLab: Node | null = null;
+  HpLab: Label | null = null;
+  Jdt: ProgressBar | null = null;
+  CclxLab: Node | null = null;
+  LjsLab: Node | null = null;
+  LjsTextLab: Node | null = null;
+  ZhuJueDi: Node | null = null;
+  LifeNdArr: Node[] = [];
+  BtnSkillNd: Node | null = null;
+  BtnUIVMain: Node | null = null;
+  skin1Nd: Node | null = null;
+  skin2Nd: Node | null = null;
+  ActionNd: Node | null = null;
+  itemnd0: Label | null = null;
+  itemnd1: Node | null = null;
 
-  /** Sets the player's level; the main mode fills it in. */
-  ChangeWormsId(_level: number): void {}
+  // Run state.
+  ArrWorms: Node[] = [];
+  ArrWormsRefreshPoint: RefreshPoint[] = [];
+  ArrTangs: Node[] = [];
+  GameType = 0;
+  AddNums: [number, number] = [1, 5];
+  TimeFrm = 0;
+  MaxRect = [750, 1662];
+  MaxRectX = 500;
+  StartPos: { x: number; y: number } | null = null;
+  Speed = { x: 0, y: 0 };
+  IsGameStart = false;
+  IsThreeTwoOne = true;
+  ThreeTwoOneNum = 180;
+  IsLeaveGame = false;
+  LeaveGameTime = 0;
+  PauseNeedTime = 3;
+  IsGamePause = false;
+  IsNeedResurrection = false;
+  IsSeeVideo = false;
+  IsPopPause = false;
+  IsBgm = true;
+  PlayerWormId = 1;
+  EventTimeFrm = 0;
+  TangNum = 0;
+  IsDouble = false;
+  DoubleTime = 0;
+  DoubleTimeMax = 20;
+
+  private camera: Camera | null = null;
+  private worm: Worms | null = null;
+  private container: Node | null = null;
+  private ui: Node | null = null;
+  private huore: Node | null = null;
+  private countdown: Label | null = null;
+  private jdtValue = 0;
+  // What the HUD shows now, so that a label is only rewritten when its text would change.
+  private shownHp = -1;
+  private shownTotal = -1;
+  private shownStanding = -1;
+  private shownCombo = -1;
+  private shownCount = -1;
+  private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
+  private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
+  private readonly touchEnd = (): void => this.onTouchEnd();
+  private readonly waveTimer = (): void => this.wave();
+  private readonly itemTimer = (): void => this.setItem();
+
+  override onLoad(): void {
+    super.onLoad();
+    const root = this.node;
+    this.container = root.getChildByPath('Bgs/Worms');
+    this.ui = root.getChildByName('UI');
+    this.huore = this.ui?.getChildByName('huore2') ?? null;
+    this.countdown = root.getChildByName('321')?.getComponent(Label) ?? null;
+    this.worm = this.Player?.getComponent(Worms) ?? null;
+
+    if (this.GamePauseNd) this.GamePauseNd.active = false;
+    getEngine().collisions.enabled = true;
+    this.camera = getEngine().find('Canvas/Main Camera')?.getComponent(Camera) ?? null;
+    if (this.camera) this.camera.zoomRatio = this.ZoomRatio[0];
+    this.GameType = 0;
+
+    this.SetNodeTouch();
+
+    if (this.CclxLab) this.CclxLab.active = false;
+    if (this.GameStartNd) this.GameStartNd.active = true;
+    if (this.ui) this.ui.active = false;
+    AudioManager.getInstance().playBGM('bgm');
+
+    this.setUIVMainNd(this.BtnUIVMain);
+    this.setRefreshData();
+    this.showChapterField();
+
+    PlatformMgr.Instance.recorderStop();
+
+    const zerg = Number(ServerConfig.getInstance().gameconfig?.config?.Zerg_cd);
+    if (Number.isFinite(zerg) && zerg > 5) this.AddNumManyCD = zerg;
+    else
+      getEngine().logger.warn(
+        `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
+      );
+    this.PauseNeedTime = TopOnSdk.ChaPingTime;
+  }
+
+  /** The field of the current chapter; the prefab draws chapter 0's until it arrives. */
+  private showChapterField(): void {
+    const bg = this.node.getChildByPath('Bgs/bg');
+    const ch = GameUser.getInstance().LevelId;
+    if (!bg || ch === 0) return;
+    getEngine().resources.load('texture/bg/bg' + ch, 'SpriteAtlas', (err, atlas) => {
+      const sprite = bg.isValid ? bg.getComponent(Sprite) : null;
+      const frame = atlas?.getSpriteFrame('bg');
+      if (err || !frame) getEngine().logger.warn(`UIVGame: no field picture for chapter ${ch}`);
+      else if (sprite) sprite.spriteFrame = frame;
+    });
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    for (const n of this.ArrWorms) if (n.isValid) n.destroy();
+    this.ArrWorms.length = 0;
+  }
+
+  // ---- ways into a run ----
+
+  /**
+   * The home touch area. Until the home screen with its start-level offer exists, a touch on
+   * the home panel starts a run at level 1 on this same screen.
+   */
+  setUIVMainNd(area: Node | null): void {
+    area?.on('touchstart', (e: EventTouch) => {
+      if (this.IsGameStart) return;
+      e.stopPropagation();
+      this.StartGameBtn();
+      this.ChangeWormsId(1);
+    });
+  }
+
+  StartGameBtn(): void {
+    PlatformMgr.Instance.recorderStart();
+    this.startGame();
+    if (this.GameStartNd) this.GameStartNd.active = false;
+  }
+
+  private startGame(): void {
+    const user = GameUser.getInstance();
+    if (user.ShouZhiNum === 0) user.ShouZhiNum = 1;
+    PlatformMgr.Instance.sendEvent('game_start', { playerId: String(user.uuid) });
+    if (this.container) this.container.active = true;
+    if (this.ui) this.ui.active = true;
+    this.worm?.setWuDi();
+    this.IsGameStart = true;
+    this.AddNums = [this.AddNum[0], this.AddNum[1]];
+    if (this.countdown) this.countdown.node.active = true;
+    this.showCountdown(3);
+    this.AddCZ();
+    this.worm?.changePlayerRect();
+    this.scheduleOnce(() => this.AddCZById(Globe.GetInstance().random(10, 12)), 20);
+    GameEvent.addGamePort(1);
+    const rank = user.userRank;
+    rank.score = 0;
+    rank.lianJiNum = 0;
+    rank.jishaNum = 0;
+    user.userRank = rank;
+    this.setItem();
+    this.schedule(this.itemTimer, 3);
+  }
+
+  ChangeWormsId(level: number): void {
+    const w = this.worm;
+    if (!w) return;
+    const id = Math.floor(Number(level));
+    if (!(id >= 1 && id <= TOP_LEVEL)) {
+      getEngine().logger.warn(`UIVGame: no level ${String(level)}; starting at 1`);
+      w.WormsId = 1;
+      return;
+    }
+    w.WormsId = id;
+  }
+
+  // ---- spawning ----
+
+  /** Rebuild the 40 spawn points just outside the visible width at the current zoom. */
+  setRefreshData(): void {
+    const g = Globe.GetInstance();
+    const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
+    const points: RefreshPoint[] = [];
+    for (let t = 0; t < 2; t++)
+      for (let i = 0; i < 20; i++) {
+        // The jitter keeps the rows from entering in lockstep; it is not divided by the zoom.
+        const j = g.random(-50, 50);
+        points.push({
+          PointId: i + 20 * t,
+          PointPos: { x: j + ((2 * t - 1) * this.MaxRectX) / z, y: (60 * (i - 10)) / z },
+          IsCanRefresh: true,
+        });
+      }
+    // Fresh records: a worm still entering holds its old point, and freeing that one must not
+    // free a point of the new set.
+    this.ArrWormsRefreshPoint = points;
+  }
+
+  /** Start the next wave after a random pause. Waves never stop while the screen exists. */
+  AddCZ(): void {
+    const cd = this.AddNumCD;
+    this.scheduleOnce(this.waveTimer, Globe.GetInstance().random(10 * cd[0], 10 * cd[1]) / 10);
+  }
+
+  private wave(): void {
+    if (this.ArrWorms.length <= 20 && !this.IsGamePause && !this.IsNeedResurrection && !this.IsThreeTwoOne) {
+      const g = Globe.GetInstance();
+      const level = this.worm?.WormsId ?? 1;
+      const c = Math.floor(
+        g.random(10 * this.AddNums[0], 10 * this.AddNums[1]) / 10 + this.AddNumOne * level,
+      );
+      for (let i = 0; i < c; i++) this.spawn(this.drawLevel());
+    }
+    this.AddCZ();
+  }
+
+  /** One worm of a given level, outside the waves (the big worm 20 s into a run). */
+  AddCZById(level: number): void {
+    if (this.IsGamePause || this.IsNeedResurrection) return;
+    this.spawn(level);
+  }
+
+  private spawn(level: number): void {
+    const pts = this.ArrWormsRefreshPoint;
+    let free = 0;
+    for (const p of pts) if (p.IsCanRefresh) free++;
+    if (free === 0 || !this.ArrPre || !this.container) return;
+    let k = Globe.GetInstance().random(0, free - 1);
+    let point: RefreshPoint | null = null;
+    for (const p of pts)
+      if (p.IsCanRefresh && k-- === 0) {
+        point = p;
+        break;
+      }
+    if (!point) return;
+    point.IsCanRefresh = false;
+    const n = instantiate(this.ArrPre);
+    const w = n.getComponent(Worms);
+    if (!w) {
+      getEngine().logger.error('UIVGame: the worm prefab carries no Worms');
+      point.IsCanRefresh = true;
+      return;
+    }
+    w.WormsId = level;
+    w.WormsExperience = Globe.GetInstance().EatLevelNum[level - 1];
+    w.IsAi = true;
+    w.CameraZoom = this.ZoomRatio[Math.floor(this.GameType / 2)];
+    this.container.addChild(n);
+    const held = point;
+    w.setAi(held.PointPos, () => (held.IsCanRefresh = true));
+    this.ArrWorms.push(n);
+  }
+
+  /** The level of a new AI worm, drawn from `AiGL` around the player's level. */
+  drawLevel(): number {
+    const g = Globe.GetInstance();
+    const n = this.worm?.WormsId ?? 1;
+    const table = this.AiGL;
+    let total = 0;
+    for (const [x, y] of table) {
+      const t = n + x - 1;
+      if (t >= 1 && t <= 11) total += y;
+    }
+    let r = g.random(0, total);
+    let offset = 0;
+    let random = false;
+    for (const [x, y] of table) {
+      if (n + x - 1 < 0) continue;
+      if (r < y) {
+        offset = x;
+        random = x === RANDOM_LEVEL;
+        break;
+      }
+      r -= y;
+    }
+    let index = random ? this.drawAnyOtherLevel(n) : n + offset - 1;
+    index = Math.min(11, Math.max(0, index));
+    return index + 1;
+  }
+
+  /**
+   * The "any level" entry draws uniformly among the levels that the other entries cannot give.
+   * Of the two readings of which values to leave out, we leave out the levels those entries
+   * aim at (n + offset − 1), so the draw brings the rare far-off worm, a snack or a giant;
+   * leaving out "n + weight" would remove levels that have nothing to do with the table.
+   */
+  private drawAnyOtherLevel(n: number): number {
+    let count = 0;
+    for (let i = 0; i < 12; i++) if (!this.aimedAt(n, i)) count++;
+    if (count === 0) return n - 1;
+    let k = Globe.GetInstance().random(0, count - 1);
+    for (let i = 0; i < 12; i++) if (!this.aimedAt(n, i) && k-- === 0) return i;
+    return n - 1;
+  }
+
+  private aimedAt(n: number, index: number): boolean {
+    for (const [x] of this.AiGL) if (x !== RANDOM_LEVEL && n + x - 1 === index) return true;
+    return false;
+  }
+
+  // ---- pickups ----
+
+  /** Place a pickup, unless the run is paused, waiting for a revive or counting down. */
+  setItem(): void {
+    if (this.IsGamePause || this.IsNeedResurrection || this.IsThreeTwoOne) return;
+    if (!this.itemPre || !this.container) return;
+    const n = instantiate(this.itemPre);
+    this.container.addChild(n);
+    this.ArrTangs.push(n);
+  }
+
+  /** Bonus experience granted by the keep-upgrade popup. */
+  AddEWJY(amount: number): void {
+    this.worm?.addJY(amount);
+  }
+
+  /** The frenzy try button: 15 s of frenzy, granted through the rewarded-video gate. */
+  BtnSeeVideo(): void {
+    PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'bianshen' });
+    this.IsSeeVideo = true;
+    Tools.seeVideo(() => {
+      PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'bianshen' });
+      GameEvent.addVideoPort(5);
+      this.IsSeeVideo = false;
+      this.worm?.addNumberOfConnections(15);
+    });
+  }
+
+  // ---- the main loop ----
+
+  override update(): void {
+    const audio = AudioManager.getInstance();
+    if (this.IsBgm) {
+      audio.playBGM('bgm');
+      if (this.huore) this.huore.active = false;
+    } else {
+      audio.playBGM('czrq_bgm');
+      if (this.huore) this.huore.active = true;
+    }
+    if (
+      this.IsGamePause ||
+      this.IsSeeVideo ||
+      this.IsNeedResurrection ||
+      !this.IsGameStart ||
+      this.IsPopPause
+    )
+      return;
+
+    this.stepPickups();
+
+    this.EventTimeFrm += 1;
+    if (this.EventTimeFrm >= 60) {
+      this.EventTimeFrm -= 60;
+      UIVGame.EventTime += 1;
+    }
+
+    if (this.IsThreeTwoOne) {
+      this.ThreeTwoOneNum -= 1;
+      if (this.ThreeTwoOneNum <= 0) {
+        this.IsThreeTwoOne = false;
+        this.ThreeTwoOneNum = 180;
+        if (this.countdown) this.countdown.node.active = false;
+      } else this.showCountdown(Math.ceil(this.ThreeTwoOneNum / 60));
+    } else {
+      this.LeaveGameTime = this.IsLeaveGame ? this.LeaveGameTime + 1 : 0;
+      if (this.LeaveGameTime >= 60 * this.PauseNeedTime && !this.IsGamePause) {
+        if (this.GamePauseNd) this.GamePauseNd.active = true;
+        this.IsGamePause = true;
+        this.showPauseGame();
+      }
+    }
+
+    this.JudgmentGameType();
+    this.stepSwarm();
+    this.stepWorms();
+    this.worm?.WormsUpdate();
+    this.showCombo();
+  }
+
+  private stepPickups(): void {
+    const list = this.ArrTangs;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      if (!n.isValid || !n.active) continue;
+      (n.getComponent('Item') as (Component & Partial<PickupStep>) | null)?.updateT?.();
+      if (n.isValid && n.active) list[w++] = n;
+    }
+    list.length = w;
+  }
+
+  private stepWorms(): void {
+    const list = this.ArrWorms;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      if (n.isValid && n.active) {
+        n.getComponent(Worms)?.WormsUpdate();
+        list[w++] = n;
+      } else if (n.isValid) n.destroy();
+    }
+    list.length = w;
+  }
+
+  /** The swarm cycle: a warning 5 s before, then bigger waves for `AddNumManyTime` seconds. */
+  private stepSwarm(): void {
+    const cd = this.AddNumManyCD;
+    const t = this.AddNumManyTime;
+    this.TimeFrm += 1;
+    if (this.TimeFrm > 60 * (cd + t)) {
+      this.TimeFrm = 0;
+      this.AddNums[0] = this.AddNum[0];
+      this.AddNums[1] = this.AddNum[1];
+      if (this.CclxLab) this.CclxLab.active = false;
+      this.IsBgm = true;
+    } else if (this.TimeFrm > 60 * cd) {
+      const level = this.worm?.WormsId ?? 1;
+      const many = this.AddNumMany[level - 1] ?? this.AddNumMany[this.AddNumMany.length - 1];
+      if (many) {
+        this.AddNums[0] = many[0];
+        this.AddNums[1] = many[1];
+      }
+    } else if (this.TimeFrm > 60 * (cd - 5)) {
+      if (this.CclxLab) this.CclxLab.active = true;
+      this.IsBgm = false;
+    }
+  }
+
+  private showCountdown(n: number): void {
+    if (n === this.shownCount || !this.countdown) return;
+    this.shownCount = n;
+    this.countdown.string = n;
+  }
+
+  private showCombo(): void {
+    const w = this.worm;
+    if (!w) return;
+    const ring = this.LjsLab?.getComponent(Sprite);
+    if (ring) ring.fillRange = w.jishu;
+    const combo = Math.floor(w.NumberOfConnections);
+    if (combo !== this.shownCombo) {
+      const num = this.LjsTextLab?.getChildByName('num')?.getComponent(Label);
+      if (num) {
+        this.shownCombo = combo;
+        num.string = combo;
+      }
+    }
+    const p = w.node;
+    this.ZhuJueDi?.setPosition(p.x, p.y - 0.3 * p.height * w.WormScale);
+  }
+
+  /** The HUD, the lives check and the camera phases, once per active frame. */
+  JudgmentGameType(): void {
+    const w = this.worm;
+    if (!w) return;
+    const g = Globe.GetInstance();
+    for (let i = 0; i < this.LifeNdArr.length; i++) this.LifeNdArr[i].active = i < w.Hp;
+    if (w.Hp <= 0 && !this.IsNeedResurrection) {
+      this.IsNeedResurrection = true;
+      this.scheduleOnce(() => this.ShowUIPResurrection(), 0.5);
+    }
+
+    const mark = this.ZhuJueDi;
+    if (mark && mark.width > 0) mark.setScale(Math.abs(w.node.width * w.node.scaleX) / mark.width);
+
+    this.stepExperienceBar(w);
+
+    if (w.Hp !== this.shownHp && this.HpLab) {
+      this.shownHp = w.Hp;
+      this.HpLab.string = 'Hp:' + w.Hp;
+    }
+    let total = w.WormsExperience;
+    for (let i = 0; i < w.WormsId - 1 && i < g.UpLevelNum.length; i++) total += g.UpLevelNum[i];
+    if (total !== this.shownTotal && this.LevelLab) {
+      this.shownTotal = total;
+      this.LevelLab.string = total;
+    }
+    const standing = g.GetPlayerLevel(total);
+    if (standing !== this.shownStanding) this.showStanding(standing);
+
+    this.stepCamera(w.WormsId);
+  }
+
+  private stepExperienceBar(w: Worms): void {
+    const bar = this.Jdt;
+    const up = Globe.GetInstance().UpLevelNum;
+    if (w.WormsId === this.PlayerWormId) {
+      const target = w.WormsId < TOP_LEVEL ? w.WormsExperience / up[w.WormsId - 1] : 0;
+      if (this.jdtValue < target) this.jdtValue = Math.min(target, this.jdtValue + 0.01);
+      else if (w.WormsId >= TOP_LEVEL) this.jdtValue = 0;
+    } else {
+      this.jdtValue += 0.01;
+      if (this.jdtValue > 1) {
+        this.jdtValue = 0;
+        this.PlayerWormId = w.WormsId;
+      }
+    }
+    if (bar && bar.progress !== this.jdtValue) bar.progress = this.jdtValue;
+  }
+
+  /** "Surpassed x% of players": x is the standing in per mille over ten, so one decimal at most. */
+  private showStanding(standing: number): void {
+    const holder = this.LevelShowLab;
+    const num = holder?.getChildByName('num');
+    const label = num?.getComponent(Label);
+    if (!num || !label) return;
+    this.shownStanding = standing;
+    label.string = standing / 10;
+    // The three pieces change width with the number and the language: keep the line centred.
+    const before = holder?.getChildByName('text1');
+    const after = holder?.getChildByName('text2');
+    if (!before || !after) return;
+    const gap = 6;
+    let x = -(before.width + num.width + after.width + 2 * gap) / 2;
+    for (const piece of [before, num, after]) {
+      piece.x = x + piece.anchorX * piece.width;
+      x += piece.width + gap;
+    }
+  }
+
+  private stepCamera(level: number): void {
+    const cam = this.camera;
+    switch (this.GameType) {
+      case 0:
+        if (level > this.GameTypeSet[1]) this.GameType = 1;
+        break;
+      case 1:
+      case 3: {
+        if (!cam) break;
+        const next = this.ZoomRatio[(this.GameType + 1) / 2];
+        cam.zoomRatio -= 0.01;
+        if (cam.zoomRatio < next) {
+          cam.zoomRatio = next;
+          this.GameType += 1;
+          for (const n of this.ArrWorms) {
+            const w = n.getComponent(Worms);
+            if (w) w.CameraZoom = next;
+          }
+          this.setRefreshData();
+        }
+        break;
+      }
+      case 2:
+        if (level > this.GameTypeSet[2]) this.GameType = 3;
+        break;
+    }
+  }
+
+  // ---- steering ----
+
+  SetNodeTouch(): void {
+    const t = this.TouchNd;
+    if (!t) return;
+    t.on('touchstart', this.touchStart);
+    t.on('touchmove', this.touchMove);
+    t.on('touchend', this.touchEnd);
+    t.on('touchcancel', this.touchEnd);
+  }
+
+  private onTouchStart(e: EventTouch): void {
+    this.StartPos = { x: e.location.x, y: e.location.y };
+    if (!this.IsGameStart) return;
+    this.IsLeaveGame = false;
+    if (this.IsGamePause) this.hidePauseGame();
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    if (this.IsNeedResurrection || this.IsPopPause || !this.IsGameStart) return;
+    this.IsLeaveGame = false;
+    if (this.IsGamePause) this.hidePauseGame();
+    const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
+    const last = this.StartPos ?? (this.StartPos = { x: e.location.x, y: e.location.y });
+    this.Speed.x = (e.location.x - last.x) / z;
+    this.Speed.y = (e.location.y - last.y) / z;
+    this.Move();
+    last.x = e.location.x;
+    last.y = e.location.y;
+  }
+
+  private onTouchEnd(): void {
+    this.IsLeaveGame = true;
+  }
+
+  /** One steering step. The facing follows the half of the field the worm is in. */
+  Move(): void {
+    const w = this.worm;
+    if (!w) return;
+    const p = w.node;
+    // A tremor of the finger below one unit sideways would flip the worm back and forth.
+    const sx = this.Speed.x > -1 && this.Speed.x < 1 ? 0 : this.Speed.x;
+    w.setLeft(!(p.x < 0));
+    const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
+    const hx = this.MaxRect[0] / 2 / z;
+    const hy = this.MaxRect[1] / 2 / z;
+    p.setPosition(Math.max(-hx, Math.min(hx, p.x + sx)), Math.max(-hy, Math.min(hy, p.y + this.Speed.y)));
+  }
+
+  showPauseGame(): void {
+    if (this.GamePauseNd) this.GamePauseNd.active = true;
+    PlatformMgr.Instance.sendEvent('show_paused', { playerId: String(GameUser.getInstance().uuid) });
+  }
+
+  hidePauseGame(): void {
+    this.IsGamePause = false;
+    if (this.GamePauseNd) this.GamePauseNd.active = false;
+  }
+
+  // ---- the end of a life and of a run ----
+
+  ShowUIPResurrection(): void {
+    if (this.ui) this.ui.active = false;
+    const mgr = UIManager.getInstance();
+    if (mgr.getUI(UIPResurrection)) return;
+    mgr.showUI(UIPResurrection, (popup) => {
+      popup.setWormsId(this.worm?.WormsId ?? 1);
+      popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
+    });
+  }
+
+  Resurrection(): void {
+    const w = this.worm;
+    if (this.ui) this.ui.active = true;
+    this.IsNeedResurrection = false;
+    if (!w) return;
+    if (w.WormsId < 11) {
+      w.WormsId += 1;
+      w.changePlayerRect();
+    }
+    w.Hp = 3;
+    w.setWuDi();
+    w.node.setPosition(0, 0);
+    if (this.HpLab) this.HpLab.string = 'Hp:' + w.Hp;
+    this.shownHp = w.Hp;
+  }
+
+  SetGameOver(): void {
+    GameEvent.addGamePort(2);
+    const t = UIVGame.EventTime;
+    const port = t < 30 ? 5 : t < 60 ? 6 : t < 120 ? 7 : t < 180 ? 8 : t < 240 ? 9 : t < 300 ? 10 : 11;
+    GameEvent.addGamePort(port);
+    AudioManager.getInstance().playSound('fail');
+    PlatformMgr.Instance.recorderStop();
+    UIManager.getInstance().showUI(UIVGameOver, () => {
+      this.recordScore();
+      UIManager.getInstance().closeUI(UIVGame);
+    });
+  }
+
+  /** The run's score: best combo + worms eaten + candies; the best score is kept. */
+  private recordScore(): void {
+    const w = this.worm;
+    if (!w) return;
+    const user = GameUser.getInstance();
+    const rank = user.userRank;
+    rank.score = w.ZuiDaLianJi + w.EatNum + this.TangNum;
+    if (rank.score > rank.scoreMax) rank.scoreMax = rank.score;
+    rank.lianJiNum = w.ZuiDaLianJi;
+    rank.jishaNum = w.EatNum;
+    user.userRank = rank;
+  }
+
+  /** The pause panel's back button: keep the score and go back to a fresh home screen. */
+  BtnBack(): void {
+    PlatformMgr.Instance.sendEvent('back_hone', { playerId: String(GameUser.getInstance().uuid) });
+    this.recordScore();
+    const mgr = UIManager.getInstance();
+    mgr.closeUI(UIVGame);
+    mgr.showUI(UIVGame);
+  }
 }
 registerComponent('UIVGame', UIVGame);
+registerReset(() => {
+  UIVGame.EventTime = 0;
+});

@@ -1,8 +1,410 @@
-import { comp, fullScreen, label, node, prefab } from '../../builder';
+import {
+  button,
+  comp,
+  fullScreen,
+  label,
+  node,
+  prefab,
+  ref,
+  sprite,
+  widget,
+  type ComponentSpec,
+  type NodeSpec,
+  type PropValue,
+} from '../../builder';
+import { localizedLabel, localizedPicture } from '../../localized';
+import { wormTree } from '../Game/wormTree';
 
-export default prefab(
-  'Prefab/UI/UIVGame',
-  node('UIVGame', { size: [750, 1334], components: [fullScreen(), comp('UIVGame')] }, [
-    node('title', { components: [label('UIVGame', 60)] }),
+const UI = 'texture/ui/common';
+const ui = (name: string) => ref.frame(UI, name);
+const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
+const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
+  label(s, size, { isBold: true, ...opts });
+/** A label showing text `id` of the language table. */
+const say = (id: number, size: number, opts: Record<string, PropValue> = {}): ComponentSpec[] =>
+  localizedLabel(id, size, { isBold: true, ...opts });
+
+// Tuning of the run. The class defaults are deliberately plain; these are the values we play.
+//
+// AddNumCD: a wave every 1 to 3 s (2 s on average) keeps prey in sight without waiting; at
+//   the slow big levels it is the cap of 20 live worms that bounds the field, not the pause.
+// AddNum: 2 to 4 worms a wave, so each wave brings a choice and not a single target.
+// AddNumOne: +0.2 a wave per player level: at level 10 a wave holds two more worms, which
+//   fills the wider field after the two zoom-outs.
+// AddNumMany: the swarm's wave sizes by player level. Small worms are fast and leave soon, so
+//   6 to 8 is already a flood; from level 8 on they are slow and big, and 10 to 14 a wave
+//   crowds the field without closing every way out (the cap stops a third wave).
+// AddNumManyTime: 5 s of swarm, two or three waves: dense, and over before it is unfair.
+// AiGL: weights over the level offset from the player. Half of the worms are the player's
+//   level (the worth that levels up), about 28% one or two below (snacks that keep the combo
+//   alive), 17% one or two above (the danger), and 1 in 18 is drawn by the "any other level"
+//   entry (offset 5): a rare far-off snack or a giant to flee. At levels 1 and 2 the walk
+//   never reaches the upper entries, so a first run starts gently.
+// Played by a simple bot that chases the most valuable worm in view and flees bigger ones,
+// these values reach level 12 in 8 to 11.5 minutes without any pickup; the pickups' level-ups,
+// double experience and frenzy bring good play into five to nine minutes.
+const tuning: Record<string, PropValue> = {
+  AddNumCD: [1, 3],
+  AddNum: [2, 4],
+  AddNumOne: 0.2,
+  AddNumMany: [
+    [6, 8],
+    [6, 9],
+    [7, 10],
+    [8, 10],
+    [8, 11],
+    [9, 12],
+    [9, 12],
+    [10, 13],
+    [10, 14],
+    [10, 14],
+    [10, 14],
+    [12, 16],
+  ],
+  AddNumManyTime: 5,
+  AiGL: [
+    [-2, 2],
+    [-1, 3],
+    [0, 8],
+    [1, 2],
+    [2, 1],
+    [5, 1],
+  ],
+};
+
+// ---- the field ----
+
+const player = wormTree('Player', {
+  id: 'player',
+  player: true,
+  extra: { VideoLabel: ref.comp('videoLabel', 'Label') },
+});
+
+const field = node('Bgs', { group: 'world', size: [750, 1334] }, [
+  // Big enough to fill a tall phone at the widest zoom.
+  node('bg', {
+    size: [800, 1800],
+    components: [sprite(ref.frame('texture/bg/bg0', 'bg'), { sizeMode: 'custom' })],
+  }),
+  node('Worms', { id: 'container', active: false }, [
+    node('ZhuJueDi', {
+      id: 'zhujuedi',
+      zIndex: -100000,
+      opacity: 170,
+      components: [sprite(ui('shipd'))],
+    }),
+    { ...player, zIndex: 100000 },
   ]),
+]);
+
+// ---- the heads-up display ----
+
+const hearts = [0, 1, 2].map((i) =>
+  node('life' + (i + 1), { id: 'life' + i, position: [-300 + i * 58, 0], components: [sprite(ui('heart'))] }),
 );
+
+// Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
+const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, left: 0, right: 0 })] }, [
+  ...hearts,
+  node('HpLab', {
+    id: 'hpLab',
+    anchor: [0, 0.5],
+    position: [-130, 0],
+    components: [text('Hp:3', 26), outline()],
+  }),
+  node(
+    'exp',
+    {
+      position: [120, 10],
+      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      size: [300, 36],
+    },
+    [
+      node('bar', {
+        id: 'expBar',
+        anchor: [0, 0.5],
+        position: [-146, 0],
+        size: [292, 28],
+        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+      }),
+      node('LevelLab', {
+        id: 'levelLab',
+        components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2)],
+      }),
+    ],
+  ),
+  node('Jdt', {
+    id: 'jdt',
+    components: [
+      comp('ProgressBar', {
+        barSprite: ref.comp('expBar', 'Sprite'),
+        mode: 'horizontal',
+        totalLength: 292,
+        progress: 0,
+      }),
+    ],
+  }),
+  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
+    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+    node('num', {
+      anchor: [0, 0.5],
+      position: [-34, 0],
+      color: '#fff27a',
+      components: [text('0', 28), outline()],
+    }),
+    node('text2', {
+      anchor: [0, 0.5],
+      position: [10, 0],
+      components: [...say(37, 24), outline()],
+    }),
+  ]),
+]);
+
+// Combo ring on the left edge, clear of the thumb that steers.
+const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: 260 })] }, [
+  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+  node('LjsLab', {
+    id: 'ljs',
+    components: [
+      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+    ],
+  }),
+  node(
+    'LjsTextLab',
+    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+    [
+      // The caption picture is drawn at 0.42: the count under it is scaled back up.
+      node('num', {
+        position: [0, -84],
+        scale: 2.4,
+        color: '#fff27a',
+        components: [text('0', 40), outline('#4a2400', 4)],
+      }),
+    ],
+  ),
+]);
+
+// Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
+const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: 70 })] }, [
+  node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
+  node(
+    'BtnSkillNd',
+    {
+      id: 'btnSkill',
+      active: false,
+      position: [0, -80],
+      size: [128, 128],
+      components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
+    },
+    [
+      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
+      node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
+    ],
+  ),
+  node(
+    'BtnVideo',
+    {
+      position: [0, 90],
+      size: [180, 84],
+      components: [
+        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
+        button('root', 'UIVGame', 'BtnSeeVideo'),
+      ],
+    },
+    [
+      node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
+      node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
+    ],
+  ),
+]);
+
+// Boost readouts under the top bar, on the right.
+const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 20, top: 220 })] }, [
+  node('candy', { position: [0, 80] }, [
+    node('icon', {
+      position: [-50, 0],
+      scale: 0.5,
+      components: [sprite(ref.frame('texture/item/items', 'item0'))],
+    }),
+    node('itemnd0', {
+      id: 'candyLab',
+      anchor: [0, 0.5],
+      position: [-20, 0],
+      components: [text('x0', 30), outline()],
+    }),
+  ]),
+  node(
+    'itemnd1',
+    {
+      id: 'double',
+      active: false,
+      position: [0, 10],
+      size: [200, 64],
+      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('icon', {
+        position: [-70, 0],
+        scale: 0.45,
+        components: [sprite(ref.frame('texture/item/items', 'item1'))],
+      }),
+      node('time', {
+        position: [20, 0],
+        components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')],
+      }),
+    ],
+  ),
+  node(
+    'VideoTime',
+    {
+      active: false,
+      position: [0, -64],
+      size: [200, 64],
+      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('icon', {
+        position: [-70, 0],
+        scale: 0.45,
+        components: [sprite(ref.frame('texture/item/items', 'item3'))],
+      }),
+      node('time', {
+        id: 'videoLabel',
+        position: [20, 0],
+        components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')],
+      }),
+    ],
+  ),
+]);
+
+const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
+  node('huore2', {
+    active: false,
+    size: [750, 1334],
+    components: [
+      sprite(ref.frame('texture/effect/huore2', 'huore2_00'), { sizeMode: 'custom' }),
+      fullScreen(),
+      comp('Animation', { clips: [ref.clip('anim/huore2')], playOnLoad: true }),
+    ],
+  }),
+  topBar,
+  node('czrqd', {
+    id: 'cclx',
+    active: false,
+    components: [
+      widget({ top: 330, horizontalCenter: 0 }),
+      ...say(5, 56, { color: '#ff4a3d' }),
+      outline('#3a0000', 5),
+    ],
+  }),
+  combo,
+  boosts,
+  skill,
+  node('csm', {
+    position: [-300, -520],
+    scale: 0.6,
+    components: [
+      widget({ left: 10, bottom: 60 }),
+      sprite(ref.frame('texture/effect/csm', 'csm_00')),
+      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+    ],
+  }),
+]);
+
+// ---- countdown, pause and home ----
+
+const countdown = node('321', {
+  active: false,
+  position: [0, 120],
+  components: [text('3', 180, { color: '#fff27a' }), outline('#4a2400', 8)],
+});
+
+// The pause panel lets touches through to the field (a touch there ends the pause); only
+// its back button takes them.
+const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: [fullScreen()] }, [
+  node('dim', {
+    size: [750, 1334],
+    opacity: 110,
+    color: '#000000',
+    components: [sprite(ref.picture('texture/singleColor'), { sizeMode: 'custom' }), fullScreen()],
+  }),
+  node(
+    'panel',
+    {
+      size: [520, 260],
+      position: [0, 60],
+      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+    },
+    [
+      node('title', {
+        position: [0, 50],
+        components: [...say(12, 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+      }),
+      node('hint', { position: [0, -40], components: [...say(9, 32, { color: '#7a3b00' })] }),
+    ],
+  ),
+  node('back', {
+    size: [84, 84],
+    components: [widget({ left: 30, top: 60 }), sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
+  }),
+]);
+
+// The home panel stays plain until the home screen is built: its whole area starts a run.
+const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
+  node('title', {
+    components: [widget({ top: 160, horizontalCenter: 0 }), sprite(ref.picture('texture/ui/home_title'))],
+  }),
+  node('ActionNd', { id: 'action', position: [0, -80] }),
+  node('hint', {
+    components: [
+      widget({ bottom: 220, horizontalCenter: 0 }),
+      ...say(9, 44, { color: '#ffffff' }),
+      outline('#4a2400', 4),
+    ],
+  }),
+  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+]);
+
+const screen: NodeSpec = node(
+  'UIVGame',
+  {
+    id: 'root',
+    size: [750, 1334],
+    components: [
+      fullScreen(),
+      comp('UIVGame', {
+        ...tuning,
+        ArrPre: ref.prefab('Prefab/Game/Worm'),
+        Player: ref.node('player'),
+        TouchNd: ref.node('touch'),
+        GameStartNd: ref.node('home'),
+        GamePauseNd: ref.node('pause'),
+        LevelLab: ref.comp('levelLab', 'Label'),
+        LevelShowLab: ref.node('playerPM'),
+        HpLab: ref.comp('hpLab', 'Label'),
+        Jdt: ref.comp('jdt', 'ProgressBar'),
+        CclxLab: ref.node('cclx'),
+        LjsLab: ref.node('ljs'),
+        LjsTextLab: ref.node('ljsText'),
+        ZhuJueDi: ref.node('zhujuedi'),
+        LifeNdArr: [0, 1, 2].map((i) => ref.node('life' + i)),
+        BtnSkillNd: ref.node('btnSkill'),
+        BtnUIVMain: ref.node('homeTouch'),
+        ActionNd: ref.node('action'),
+        itemnd0: ref.comp('candyLab', 'Label'),
+        itemnd1: ref.node('double'),
+      }),
+    ],
+  },
+  [
+    field,
+    node('TouchNd', { id: 'touch', size: [750, 1334], components: [fullScreen()] }),
+    hud,
+    countdown,
+    pause,
+    home,
+  ],
+);
+
+export default prefab('Prefab/UI/UIVGame', screen);

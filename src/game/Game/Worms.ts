@@ -1,0 +1,500 @@
+import {
+  Animation,
+  Camera,
+  Component,
+  getEngine,
+  instantiate,
+  Label,
+  moveTo,
+  Node,
+  fadeTo,
+  callFunc,
+  registerComponent,
+  registerReset,
+  repeat,
+  sequence,
+  Sprite,
+  tintTo,
+  type Action,
+  type Prefab,
+  type SpriteFrame,
+} from '../../engine';
+import { ColliderScript } from '../Common/ColliderScript';
+import { Globe } from '../Common/Globe';
+import { GameUser } from '../Data/GameUser';
+import { AudioManager } from '../Manager/AudioManager';
+import { UIManager } from '../Manager/UIManager';
+import { PlatformMgr } from '../Platform/PlatformMgr';
+import { UIPAddVideoTime } from '../UI/UIPAddVideoTime';
+import type { UIVGame } from '../UI/UIVGame';
+
+/** Where a worm stands when it is spawned. */
+export interface WormPoint {
+  x: number;
+  y: number;
+}
+
+// Frames already found once, per chapter and look (levels 0..11, then the two skins at 12 and
+// 13): after the first walk cycle an animation step is an array read, with no name to build.
+let frameMemo: (SpriteFrame | null)[][][] = [];
+registerReset(() => {
+  frameMemo = [];
+});
+
+const SKIN_LOOK = 12;
+const TOP_LEVEL = 12;
+
+/**
+ * Every worm of the main mode: the player's, the AI worms that cross the field and the
+ * worms of the home parade. The game screen drives it through `WormsUpdate`; it animates
+ * itself on an engine timer.
+ */
+export class Worms extends Component {
+  /** Per chapter and level, the drawn scale of a worm is 0.413 times this. */
+  static readonly Scales: readonly (readonly number[])[] = [
+    [1.48, 1.95, 1.91, 2.15, 2.18, 2.46, 3.2, 3.16, 1.62, 1.83, 1.9, 2.5],
+    [1.48, 1.95, 1.91, 2.15, 2.18, 2.46, 3.2, 3.16, 1.62, 1.83, 1.9, 2.5],
+    [0.2, 0.3, 0.4, 0.5, 0.6, 0.8, 1, 1.2, 1.4, 1.6, 1.8, 2],
+    [1.48, 1.95, 1.91, 2.15, 2.18, 2.46, 3.2, 3.16, 1.62, 1.83, 1.9, 2.5],
+  ];
+
+  // Editor properties.
+  WormsId = 1;
+  IsAi = true;
+  SkinId = -1;
+  LevelIdLab: Node | null = null;
+  Rects: (Node | null)[] = [];
+  eatPre: Prefab | null = null;
+  UpPre: Prefab | null = null;
+  UpLevelPre: Prefab | null = null;
+  VideoLabel: Label | null = null;
+
+  WormsExperience = 0;
+  WormScale = 1;
+  IsMoveLeft = true;
+  moveSpeed = 1;
+  MaxRectX = 500;
+  CameraZoom = 1;
+  call: (() => void) | null = null;
+  FrmNow = 0;
+  Hp = 3;
+  IsWuDi = false;
+  IsCameraMove = false;
+  NumberOfConnections = 0;
+  timeFrm = 0;
+  jishu = 0;
+  ZuiDaLianJi = 0;
+  EatNum = 0;
+  SkillHadNum = 1;
+  isViolent = false;
+  ViolentId = 12;
+  NumberOfConnectionsByVideo = 0;
+  SkinSkill = -1;
+  LsId = -1;
+  IsChangeScale = false;
+
+  private camera: Camera | null = null;
+  private eaten = false;
+  private animPeriod = 0;
+  private shownBadge = -1;
+  private shownCountdown = -1;
+  private wudiAction: Action | null = null;
+  private wudiNode: Node | null = null;
+  private readonly animTick = (): void => this.stepAnimation(true);
+
+  static get chapter(): number {
+    const ch = GameUser.getInstance().LevelId;
+    return ch >= 0 && ch <= 3 ? ch : 0;
+  }
+
+  override onLoad(): void {
+    this.LevelIdLab ??= this.node.getChildByName('levelId');
+    if (!this.Rects.length)
+      for (let i = 1; i <= 4; i++) this.Rects.push(this.node.getChildByName('Rects' + i));
+    this.wudiNode = this.node.getChildByName('wudi');
+  }
+
+  override start(): void {
+    this.camera = getEngine().find('Canvas/Main Camera')?.getComponent(Camera) ?? null;
+    if (this.camera) this.CameraZoom = this.camera.zoomRatio;
+    this.showOnlyChapterRects();
+    this.changePlayerRect();
+    const set = this.Rects[Worms.chapter];
+    if (set)
+      for (const rect of set.children)
+        for (const box of rect.children)
+          if (!box.getComponent(ColliderScript)) box.addComponent(ColliderScript);
+    this.stepAnimation(false);
+  }
+
+  /** Set up an AI worm the game screen has just created, at its spawn point. */
+  setAi(pos: WormPoint, release: (() => void) | null): void {
+    this.call = release;
+    this.WormScale = 0.413 * Worms.Scales[Worms.chapter][this.WormsId - 1];
+    if (this.LevelIdLab) this.LevelIdLab.active = true;
+    this.showOnlyChapterRects();
+    this.changePlayerRect();
+    // Lower worms are drawn in front, as if seen from above and a little ahead.
+    this.node.zIndex = -pos.y;
+    this.node.setPosition(pos.x, pos.y);
+    this.IsMoveLeft = pos.x > 0;
+    this.applyFacing();
+    this.showBadge(this.SkinId === 1 ? 13 : this.WormsId);
+    const [min, max] = Globe.GetInstance().AllWormsSpeed[this.WormsId - 1];
+    this.moveSpeed = Globe.GetInstance().random(100 * min, 100 * max) / 100;
+  }
+
+  WormsUpdate(): void {
+    if (this.eaten) return;
+    if (this.IsAi) this.runAcross();
+    else this.playerFrame();
+  }
+
+  private runAcross(): void {
+    const n = this.node;
+    const zoom = this.CameraZoom;
+    if (this.IsMoveLeft) {
+      if (this.call && n.x < 375 / zoom) this.release();
+      n.x -= this.moveSpeed;
+      if (n.x < -this.MaxRectX / zoom) this.SetDead(true);
+    } else {
+      if (this.call && n.x > -375 / zoom) this.release();
+      n.x += this.moveSpeed;
+      if (n.x > this.MaxRectX / zoom) this.SetDead(true);
+    }
+  }
+
+  private release(): void {
+    const cb = this.call;
+    this.call = null;
+    cb?.();
+  }
+
+  private playerFrame(): void {
+    if (this.NumberOfConnections > 0) {
+      this.timeFrm += 1;
+      this.jishu = (180 - this.timeFrm) / 180;
+      if (this.timeFrm >= 180) {
+        this.timeFrm -= 180;
+        this.NumberOfConnections = Math.max(0, this.NumberOfConnections - 1);
+      }
+    }
+    if (this.isViolent) {
+      this.showBadge(this.SkinId === 1 ? 13 : TOP_LEVEL);
+      if (this.NumberOfConnectionsByVideo > 0) {
+        this.NumberOfConnectionsByVideo -= 1 / 6;
+        if (this.NumberOfConnectionsByVideo < 0) {
+          const panel = this.VideoLabel?.node.parent;
+          if (panel) panel.active = false;
+          this.NumberOfConnectionsByVideo = 0;
+          UIManager.getInstance().showUI(UIPAddVideoTime, () => {
+            this.isViolent = false;
+            this.changePlayerRect();
+          });
+        }
+        this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
+      } else {
+        // Time already at 0: the frenzy ends now, whether or not the popup is up yet.
+        this.isViolent = false;
+        this.changePlayerRect();
+      }
+    } else this.showBadge(this.SkinId === 1 ? 13 : this.WormsId);
+  }
+
+  /** Player facing: true faces right, false faces left. */
+  setLeft(faceRight: boolean): void {
+    this.IsMoveLeft = !faceRight;
+    this.applyFacing();
+  }
+
+  /** The player's worm bites a worm worth `worth` experience. */
+  updateLevel(worth: number): void {
+    PlatformMgr.Instance.vibrate(true);
+    this.EatNum += 1;
+    this.timeFrm = 0;
+    AudioManager.getInstance().playSound('tunshi');
+    let gain = worth;
+    if (this.isViolent || this.WormsId >= TOP_LEVEL) gain = 1;
+    else if (this.gameScreen()?.IsDouble) gain = worth * 2;
+    const exp = this.WormsExperience + gain;
+    this.NumberOfConnections += 1;
+    this.ZuiDaLianJi = Math.max(this.ZuiDaLianJi, this.NumberOfConnections);
+    this.IsChangeScale = true;
+    if (this.WormsId < TOP_LEVEL && exp >= Globe.GetInstance().UpLevelNum[this.WormsId - 1]) {
+      // A bite that crosses the threshold starts the new level empty: the surplus is dropped.
+      this.SkillHadNum += 1;
+      this.WormsExperience = 0;
+      this.WormsId += 1;
+      this.levelChanged();
+    } else this.WormsExperience = exp;
+    Globe.GetInstance().IsChangeScale = true;
+    this.playEffect(this.eatPre, 'eat', 1, false);
+  }
+
+  /** Bonus experience: it carries over, so one gift may pass several levels. */
+  addJY(amount: number): void {
+    this.WormsExperience += amount;
+    const up = Globe.GetInstance().UpLevelNum;
+    while (this.WormsId < TOP_LEVEL && this.WormsExperience >= up[this.WormsId - 1]) {
+      this.WormsExperience -= up[this.WormsId - 1];
+      this.WormsId += 1;
+      this.levelChanged();
+    }
+  }
+
+  /** One level up; the caller checks that the worm is below the top level. */
+  shengyiji(): void {
+    this.SkillHadNum += 1;
+    this.WormsExperience = 0;
+    this.WormsId += 1;
+    this.levelChanged();
+  }
+
+  private levelChanged(): void {
+    this.showBadge(this.SkinId === 1 ? 13 : this.WormsId);
+    this.UpLevel();
+    this.changePlayerRect();
+  }
+
+  /** The player's worm is hurt by a stronger worm. */
+  changecolor(): void {
+    AudioManager.getInstance().playSound('shouji');
+    this.Hp -= 1;
+    this.node.runAction(repeat(sequence(tintTo(0.25, 255, 0, 0), tintTo(0.25, 255, 255, 255)), 6));
+    this.MoveCamera();
+    this.setWuDi();
+  }
+
+  /** Three seconds of invincibility, shown by the shield and a blink. */
+  setWuDi(): void {
+    // A revive can come while the blink of the last hurt still runs: the new 3 s replace
+    // it, or the old one would switch the shield off early.
+    if (this.wudiAction) this.node.stopAction(this.wudiAction);
+    this.node.opacity = 255;
+    this.IsWuDi = true;
+    const shield = this.wudiNode;
+    if (shield) {
+      shield.active = true;
+      shield.setContentSize(this.node.width, this.node.height);
+    }
+    this.wudiAction = this.node.runAction(
+      sequence(
+        repeat(sequence(fadeTo(0.25, 0), fadeTo(0.25, 255)), 6),
+        callFunc(() => {
+          this.wudiAction = null;
+          if (shield) shield.active = false;
+          this.IsWuDi = false;
+        }),
+      ),
+    );
+  }
+
+  MoveCamera(): void {
+    if (this.IsCameraMove) return;
+    const cam = getEngine().find('Canvas/Main Camera');
+    if (!cam) return;
+    this.IsCameraMove = true;
+    PlatformMgr.Instance.vibrate(false);
+    cam.runAction(
+      sequence(
+        moveTo(0.1, -10, 0),
+        moveTo(0.1, 10, 10),
+        moveTo(0.1, -10, 0),
+        moveTo(0.1, 0, 0),
+        callFunc(() => (this.IsCameraMove = false)),
+      ),
+    );
+  }
+
+  /** Add frenzy time (it adds up) and switch frenzy on. */
+  addNumberOfConnections(seconds: number): void {
+    const panel = this.VideoLabel?.node.parent;
+    if (panel) panel.active = true;
+    this.NumberOfConnectionsByVideo += 10 * seconds;
+    this.setViolent(true);
+  }
+
+  setViolent(on: boolean): void {
+    this.isViolent = on;
+    this.changePlayerRect();
+    this.UpLevelByViolent();
+  }
+
+  /** End an AI worm: vanish at once, or play the eaten end first. */
+  SetDead(vanish: boolean): void {
+    if (vanish) {
+      this.node.active = false;
+      return;
+    }
+    if (this.eaten) return;
+    this.eaten = true;
+    this.IsAi = false;
+    this.call = null;
+    const sprite = this.getComponent(Sprite);
+    if (sprite) sprite.enabled = false;
+    this.LevelIdLab?.destroy();
+    this.LevelIdLab = null;
+    const ch = Worms.chapter;
+    this.Rects[ch]?.destroy();
+    this.Rects[ch] = null;
+    const bei = this.node.getChildByName('BeiEat');
+    const anim = bei?.getComponent(Animation);
+    if (!bei || !anim) {
+      this.node.active = false;
+      return;
+    }
+    // The mutants of chapter 2 are drawn tiny, so their eaten burst is drawn five times larger.
+    bei.setScale(ch === 2 ? 5 : 1);
+    bei.active = true;
+    anim.once('finished', () => (this.node.active = false));
+    if (!anim.play('BeiEat')) this.node.active = false;
+  }
+
+  UpLevel(): void {
+    this.playEffect(this.UpPre, 'uplevel', 0.8, true);
+    this.playEffect(this.UpLevelPre, '', 1, false);
+    AudioManager.getInstance().playSound('sj');
+  }
+
+  UpLevelByViolent(): void {
+    this.playEffect(this.UpPre, 'uplevel', 1, true);
+    this.playEffect(this.UpLevelPre, '', 1, false);
+    AudioManager.getInstance().playSound('sj');
+  }
+
+  /** Create an effect as a child, play its clip and remove it on the frame after it ends. */
+  private playEffect(pre: Prefab | null, clip: string, scale: number, hideBody: boolean): void {
+    if (!pre || !this.node.isValid) return;
+    const fx = instantiate(pre);
+    fx.setScale(scale);
+    this.node.addChild(fx);
+    const sprite = hideBody ? this.getComponent(Sprite) : null;
+    if (sprite) sprite.enabled = false;
+    const anim = fx.getComponent(Animation);
+    const done = (): void => {
+      this.scheduleOnce(() => {
+        if (sprite && !this.eaten) sprite.enabled = true;
+        fx.destroy();
+      }, 0);
+    };
+    if (!anim) {
+      done();
+      return;
+    }
+    anim.once('finished', done);
+    if (!(clip ? anim.play(clip) : anim.play())) done();
+  }
+
+  /** Choose the active hit box of the current chapter's set. */
+  changePlayerRect(): void {
+    const set = this.Rects[Worms.chapter];
+    if (!set) return;
+    const id = this.SkinId === 1 ? TOP_LEVEL : this.isViolent ? this.ViolentId : this.WormsId;
+    const kids = set.children;
+    for (let i = 0; i < kids.length; i++) kids[i].active = kids[i].name === 'Rect' + id;
+  }
+
+  /** The animation step: the first call arms a timer that repeats it at the look's frame rate. */
+  changeImage(): void {
+    this.stepAnimation(false);
+  }
+
+  private showOnlyChapterRects(): void {
+    const ch = Worms.chapter;
+    for (let i = 0; i < this.Rects.length; i++) {
+      const set = this.Rects[i];
+      if (set) set.active = i === ch;
+    }
+  }
+
+  private stepAnimation(advance: boolean): void {
+    if (!this.node.isValid) return;
+    const g = Globe.GetInstance();
+    const ch = Worms.chapter;
+    if (this.camera) this.CameraZoom = this.camera.zoomRatio;
+    const skin = this.SkinId === 0 || this.SkinId === 1 ? this.SkinId : -1;
+    let level = this.isViolent ? this.ViolentId : this.WormsId;
+    let useSkin = false;
+    let rectScale = 1;
+    if (skin === 1 && this.SkinSkill === 1 && this.LsId > 0) level = this.LsId;
+    else if (skin === 1 || (skin === 0 && this.isViolent)) {
+      useSkin = true;
+      level = TOP_LEVEL;
+      rectScale = g.SkinScale[skin][TOP_LEVEL - 1];
+    } else if (skin === 0) {
+      useSkin = true;
+      level = this.WormsId;
+      rectScale = g.SkinScale[0][level - 1];
+    }
+    level = Math.min(TOP_LEVEL, Math.max(1, level));
+    this.WormScale = 0.413 * Worms.Scales[ch][level - 1] * rectScale;
+    // Skin pictures are drawn larger than the creature they stand for; the hit boxes keep
+    // the size of the plain worm of that level.
+    const set = this.Rects[ch];
+    if (set) set.setScale(1 / rectScale);
+    if (this.wudiNode) this.wudiNode.setContentSize(this.node.width, this.node.height);
+
+    const count = useSkin ? g.AllSpriteAtlasSkinNum[skin] : g.AllSpriteAtlasNum[ch][level - 1];
+    if (advance) this.FrmNow += 1;
+    if (count > 0) this.FrmNow %= count;
+    this.setFrame(ch, useSkin ? SKIN_LOOK + skin : level - 1, useSkin ? skin : level - 1, useSkin);
+    this.applyFacing();
+    if (skin === 1) this.showBadge(13);
+
+    const period = 60 / g.AllWormsFrame[level - 1] / 60;
+    if (period !== this.animPeriod) {
+      this.animPeriod = period;
+      // A repeating timer keeps the walk cycle at the look's rate without re-arming a new
+      // one-shot timer on every step.
+      this.schedule(this.animTick, period);
+    }
+  }
+
+  private setFrame(ch: number, look: number, index: number, skin: boolean): void {
+    const sprite = this.getComponent(Sprite);
+    if (!sprite) return;
+    const memo = ((frameMemo[ch] ??= [])[look] ??= []);
+    const known = memo[this.FrmNow];
+    if (known) {
+      sprite.spriteFrame = known;
+      return;
+    }
+    const g = Globe.GetInstance();
+    // The table lookup puts the frame on at once when the atlas is loaded, and otherwise
+    // loads it and puts it on later: only a frame that is on now may be remembered.
+    sprite.spriteFrame = null;
+    g.setDataByName(index, this.FrmNow, skin ? g.AllSpriteAtlasSkinNames : g.AllSpriteAtlasNames, this.node);
+    if (sprite.spriteFrame) memo[this.FrmNow] = sprite.spriteFrame;
+  }
+
+  private applyFacing(): void {
+    const s = this.WormScale;
+    const left = this.IsMoveLeft;
+    this.node.setScale(left ? -s : s, s);
+    const badge = this.LevelIdLab;
+    if (badge && badge.isValid) {
+      badge.setScale(left ? -1 / s : 1 / s, 1 / s);
+      badge.setPosition(left ? 8 : -8, -20 / s);
+    }
+  }
+
+  private showBadge(level: number): void {
+    if (level === this.shownBadge) return;
+    const num = this.LevelIdLab?.getChildByName('num')?.getComponent(Label);
+    if (!num) return;
+    this.shownBadge = level;
+    num.string = String(level);
+  }
+
+  private showCountdown(seconds: number): void {
+    if (seconds === this.shownCountdown || !this.VideoLabel) return;
+    this.shownCountdown = seconds;
+    this.VideoLabel.string = seconds > 9 ? '00:' + seconds : '00:0' + seconds;
+  }
+
+  /** The game screen: the third ancestor of the player's worm (container, field, screen). */
+  private gameScreen(): UIVGame | null {
+    return this.node.parent?.parent?.parent?.getComponent<UIVGame>('UIVGame') ?? null;
+  }
+}
+registerComponent('Worms', Worms);

@@ -1,0 +1,154 @@
+import { instantiate, Label, Node } from '../../../src/engine';
+import { GameUser } from '../../../src/game/Data/GameUser';
+import { Worms } from '../../../src/game/Game/Worms';
+import { UIManager } from '../../../src/game/Manager/UIManager';
+import { UIPAddVideoTime } from '../../../src/game/UI/UIPAddVideoTime';
+import { bootHome, startRun } from './runFixture';
+
+describe('an AI worm crossing the field', () => {
+  it('releases its point on entering the view and vanishes past the spawn line', async () => {
+    const { h, game } = await bootHome();
+    const holder = new Node('holder');
+    game.node.addChild(holder);
+    const prefab = game.ArrPre;
+    if (!prefab) throw new Error('no worm prefab');
+    const node = instantiate(prefab);
+    const w = node.getComponent(Worms) as Worms;
+    w.WormsId = 2;
+    w.CameraZoom = 1.8;
+    holder.addChild(node);
+    let released = 0;
+    w.setAi({ x: -500 / 1.8 - 20, y: 60 }, () => released++);
+    expect(w.IsMoveLeft).toBe(false);
+    expect(node.zIndex).toBe(-60);
+    expect(w.moveSpeed).toBeGreaterThanOrEqual(0.85);
+    expect(w.moveSpeed).toBeLessThan(2);
+    let releasedAt = -1;
+    let vanishedAt = -1;
+    for (let f = 0; f < 2000 && vanishedAt < 0; f++) {
+      const startX = node.x;
+      w.WormsUpdate();
+      if (released && releasedAt < 0) {
+        releasedAt = f;
+        expect(startX).toBeGreaterThan(-375 / 1.8);
+        expect(startX - w.moveSpeed).toBeLessThanOrEqual(-375 / 1.8);
+      }
+      if (!node.active) {
+        vanishedAt = f;
+        expect(startX).toBeLessThanOrEqual(500 / 1.8);
+        expect(node.x).toBeGreaterThan(500 / 1.8);
+      }
+    }
+    expect(released).toBe(1);
+    expect(releasedAt).toBeGreaterThan(0);
+    expect(vanishedAt).toBeGreaterThan(releasedAt);
+    await h.frames(1);
+  });
+
+  it('in chapter 2 plays its eaten burst five times larger', async () => {
+    const run = await startRun(3);
+    await run.h.frames(1);
+    run.game.AddCZById(1);
+    const w = run.game.ArrWorms[0].getComponent(Worms) as Worms;
+    // The chapter is read at every use, so switching it before the end is enough here.
+    GameUser.getInstance().LevelId = 2;
+    w.SetDead(false);
+    expect(w.node.getChildByName('BeiEat')?.scaleX).toBe(5);
+    expect(w.node.getChildByName('levelId')?.isValid).toBe(false);
+    expect(w.node.getChildByName('Rects3')?.isValid).toBe(false);
+  });
+});
+
+describe('the player worm', () => {
+  it.each([
+    { what: 'a bite that reaches the threshold', exp: 3, worth: 1, double: false, level: 2, after: 0 },
+    { what: 'a doubled bite drops its surplus', exp: 3, worth: 1, double: true, level: 2, after: 0 },
+    { what: 'a bite below the threshold', exp: 1, worth: 1, double: true, level: 1, after: 3 },
+  ])('$what', async ({ exp, worth, double, level, after }) => {
+    const { h, game, player } = await startRun(1);
+    await h.frames(1);
+    player.WormsExperience = exp;
+    game.IsDouble = double;
+    const charges = player.SkillHadNum;
+    player.updateLevel(worth);
+    expect(player.WormsId).toBe(level);
+    expect(player.WormsExperience).toBe(after);
+    expect(player.SkillHadNum).toBe(charges + (level - 1));
+    expect(player.EatNum).toBe(1);
+    await h.frames(1);
+    expect(h.audio.plays.map((p) => p.path)).toContain('Audio/tunshi');
+  });
+
+  it.each([
+    { level: 1, exp: 0, amount: 30, toLevel: 3, toExp: 2 },
+    { level: 11, exp: 599990, amount: 20, toLevel: 12, toExp: 10 },
+    { level: 12, exp: 5, amount: 20, toLevel: 12, toExp: 25 },
+  ])('bonus experience $amount at level $level carries over to level $toLevel', async (c) => {
+    const { h, player } = await startRun(c.level);
+    await h.frames(1);
+    player.WormsExperience = c.exp;
+    const charges = player.SkillHadNum;
+    player.addJY(c.amount);
+    expect([player.WormsId, player.WormsExperience]).toEqual([c.toLevel, c.toExp]);
+    expect(player.SkillHadNum).toBe(charges);
+    expect(player.NumberOfConnections).toBe(0);
+  });
+
+  it('frenzy of 15 s counts from 00:15 and ends after about 900 frames', async () => {
+    const { h, player } = await startRun(2);
+    await h.frames(1);
+    player.addNumberOfConnections(15);
+    expect(player.isViolent).toBe(true);
+    const label = player.VideoLabel as Label;
+    await h.frames(1);
+    expect(label.string).toBe('00:15');
+    expect(label.node.parent?.active).toBe(true);
+    let frames = 1;
+    while (player.isViolent && frames < 1000) {
+      await h.frames(1);
+      frames++;
+      if (frames === 60 * 6 + 1) expect(label.string).toBe('00:09');
+    }
+    expect(frames).toBeGreaterThanOrEqual(900);
+    expect(frames).toBeLessThanOrEqual(902);
+    expect(label.node.parent?.active).toBe(false);
+    await h.frames(2);
+    expect(UIManager.getInstance().getUI(UIPAddVideoTime)).not.toBeNull();
+  });
+
+  it('frenzy time adds up: 10 s more with 5 s left is 15 s', async () => {
+    const { h, player } = await startRun(2);
+    await h.frames(1);
+    player.addNumberOfConnections(10);
+    await h.frames(300);
+    expect(player.NumberOfConnectionsByVideo).toBeCloseTo(50);
+    player.addNumberOfConnections(10);
+    expect(player.NumberOfConnectionsByVideo).toBeCloseTo(150);
+  });
+
+  it('the combo falls by one for every 3 s without a bite', async () => {
+    const { h, player } = await startRun(1);
+    await h.frames(1);
+    player.updateLevel(0);
+    player.updateLevel(0);
+    expect(player.NumberOfConnections).toBe(2);
+    await h.frames(179);
+    expect(player.NumberOfConnections).toBe(2);
+    await h.frames(1);
+    expect(player.NumberOfConnections).toBe(1);
+    expect(player.ZuiDaLianJi).toBe(2);
+  });
+
+  it('a shake asked for while one runs is ignored', async () => {
+    const { h, player } = await startRun(1);
+    await h.frames(1);
+    const cam = h.find('Canvas/Main Camera') as Node;
+    player.MoveCamera();
+    await h.frames(9);
+    player.MoveCamera();
+    // The shake lasts 24 frames from the first request; a restart would run to frame 33.
+    await h.frames(16);
+    expect(player.IsCameraMove).toBe(false);
+    expect([cam.x, cam.y]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { comp, label, node, ref, sprite, type NodeSpec, type PropValue } from '../../builder';
+
+interface HitBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const boxesFile = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'data',
+  'wormHitBoxes.json',
+);
+// chapters[chapter][level - 1]: the boxes the art generator fitted to each drawn body.
+const hitBoxes = (JSON.parse(readFileSync(boxesFile, 'utf8')) as { chapters: HitBox[][][] }).chapters;
+
+export const EFFECT_EAT = 'Prefab/Effect/eat';
+export const EFFECT_UPLEVEL = 'Prefab/Effect/uplevel';
+export const EFFECT_PARTICLES = 'Prefab/Effect/lizi';
+
+/**
+ * The hit-box sets of a worm: one per chapter ("Rects1".."Rects4"), each with one child per
+ * level ("Rect1".."Rect12") holding that body's boxes. Only level 1 starts active; the worm
+ * chooses its box at start. The collision group goes on the box nodes themselves.
+ */
+function hitBoxSets(group: string): NodeSpec[] {
+  return hitBoxes.map((levels, ch) =>
+    node(
+      'Rects' + (ch + 1),
+      { active: ch === 0 },
+      levels.map((boxes, i) =>
+        node(
+          'Rect' + (i + 1),
+          { active: i === 0 },
+          boxes.map((b, k) =>
+            node('box' + (k + 1), {
+              group,
+              components: [comp('BoxCollider', { offset: [b.x, b.y], size: { width: b.w, height: b.h } })],
+            }),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+/** The level badge: "Lv:" with the number beside it, outlined so it reads on any field. */
+function badge(): NodeSpec {
+  const outline = comp('LabelOutline', { color: '#3a1d00', width: 3 });
+  return node(
+    'levelId',
+    { id: 'levelId', anchor: [1, 0.5], components: [label('Lv:', 22, { isBold: true }), outline] },
+    [
+      node('num', {
+        anchor: [0, 0.5],
+        position: [2, 0],
+        color: '#fff27a',
+        components: [label('1', 26, { isBold: true }), comp('LabelOutline', { color: '#3a1d00', width: 3 })],
+      }),
+    ],
+  );
+}
+
+/**
+ * A worm node: its sprite, the badge, the hit-box sets and the eaten burst; the player's worm
+ * also carries the shield and the effects. `extra` adds editor references of the player.
+ */
+export function wormTree(
+  name: string,
+  opts: { id: string; player: boolean; extra?: Record<string, PropValue> },
+): NodeSpec {
+  const p = (id: string) => `${opts.id}_${id}`;
+  const rename = (spec: NodeSpec): NodeSpec => ({ ...spec, id: spec.id ? p(spec.id) : undefined });
+  const sets = hitBoxSets(opts.player ? 'player' : 'worm').map((s, i) => ({ ...s, id: p('rects' + i) }));
+  const children: NodeSpec[] = [
+    rename(badge()),
+    ...sets,
+    node('BeiEat', {
+      active: false,
+      components: [
+        sprite(ref.frame('texture/effect/BeiEat', 'BeiEat_00')),
+        comp('Animation', { clips: [ref.clip('anim/BeiEat')] }),
+      ],
+    }),
+  ];
+  if (opts.player)
+    children.push(
+      node('wudi', {
+        active: false,
+        components: [sprite(ref.picture('texture/effect/wudi'), { sizeMode: 'custom' })],
+      }),
+    );
+  return node(
+    name,
+    {
+      id: opts.id,
+      components: [
+        sprite(null),
+        comp('Worms', {
+          IsAi: !opts.player,
+          LevelIdLab: ref.node(p('levelId')),
+          Rects: sets.map((s) => ref.node(s.id)),
+          ...(opts.player
+            ? {
+                eatPre: ref.prefab(EFFECT_EAT),
+                UpPre: ref.prefab(EFFECT_UPLEVEL),
+                UpLevelPre: ref.prefab(EFFECT_PARTICLES),
+              }
+            : {}),
+          ...opts.extra,
+        }),
+      ],
+    },
+    children,
+  );
+}
