@@ -1,9 +1,5 @@
 import { callFunc, Component, registerComponent, scaleTo, sequence } from '../../engine';
-
-/** What the combo bar watches: the player's worm raises the flag on every bite. */
-export interface BiteFlag {
-  IsChangeScale: boolean;
-}
+import type { Worms } from '../Game/Worms';
 
 /**
  * The combo bar pulses once for every bite it finds: up to 1.3 and back in a tenth of a second.
@@ -11,8 +7,8 @@ export interface BiteFlag {
  * pulses the bar looks every tenth of a second.
  */
 export class ChangeScale extends Component {
-  /** The player's worm. */
-  Player: BiteFlag | null = null;
+  /** The player's worm, which raises `IsChangeScale` on every bite. */
+  Player: Pick<Worms, 'IsChangeScale'> | null = null;
 
   private readonly look = (): void => {
     const player = this.Player;

@@ -580,17 +580,8 @@ export class UIVGame extends BaseUIView {
     const label = num?.getComponent(Label);
     if (!num || !label) return;
     this.shownStanding = standing;
+    // The line's own layout component places the pieces around the new number.
     label.string = standing / 10;
-    // The three pieces change width with the number and the language: keep the line centred.
-    const before = holder?.getChildByName('text1');
-    const after = holder?.getChildByName('text2');
-    if (!before || !after) return;
-    const gap = 6;
-    let x = -(before.width + num.width + after.width + 2 * gap) / 2;
-    for (const piece of [before, num, after]) {
-      piece.x = x + piece.anchorX * piece.width;
-      x += piece.width + gap;
-    }
   }
 
   private stepCamera(level: number): void {
