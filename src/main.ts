@@ -1,0 +1,89 @@
+// The browser entry: builds the device services, the engine and the view, loads the game
+// font and the main scene behind a progress bar, then runs the frame loop.
+import { autoDetectRenderer } from 'pixi.js';
+import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
+import './game';
+import { BrowserAssetSource } from './view/BrowserAssetSource';
+import { BrowserSystemInfo } from './view/BrowserSystemInfo';
+import { createBrowserHost } from './view/BrowserHost';
+import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
+import { deploymentSettings } from './view/deploymentSettings';
+import { GameLoop } from './view/GameLoop';
+import { HowlerAudio } from './view/HowlerAudio';
+import { loadGameFonts } from './view/loadGameFonts';
+import { LoadingBar } from './view/LoadingBar';
+import { openStorage } from './view/openStorage';
+import { PointerInput } from './view/PointerInput';
+import { SceneRenderer } from './view/SceneRenderer';
+import { fitScreen } from './view/screenFit';
+
+const MAIN_SCENE = 'Scene/Main';
+
+async function boot(): Promise<void> {
+  const logger = console;
+  const bar = new LoadingBar();
+  const assets = new BrowserAssetSource();
+  bar.follow(assets);
+
+  // The engine comes after the audio, which needs it to deliver finish callbacks between frames.
+  let engine: Engine | null = null;
+  const audio = new HowlerAudio((fn) => engine?.post(fn), logger);
+  const seed = crypto.getRandomValues(new Uint32Array(1))[0];
+  let fit = fitScreen(window.innerWidth, window.innerHeight);
+  const params = new URLSearchParams(location.search);
+  const game = new Engine({
+    host: createBrowserHost(params),
+    settings: deploymentSettings(params, import.meta.env as Record<string, string | undefined>),
+    assets,
+    storage: openStorage(() => window.localStorage, logger),
+    system: new BrowserSystemInfo(),
+    audio,
+    random: new SeededRandom(seed),
+    logger,
+    textMeasurer: new CanvasTextMeasurer(),
+    viewWidth: fit.visibleWidth,
+    viewHeight: fit.visibleHeight,
+  });
+  engine = game;
+
+  // The journeys of the browser tests read the game's state, and may open another scene (the
+  // view's own test bed); players never get either.
+  const testing = params.get('test') === '1';
+  const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
+  if (testing)
+    Object.defineProperty(window, '__game', { value: Object.freeze({ engine: game }), enumerable: false });
+
+  const renderer = await autoDetectRenderer({
+    // WebGL first: it is what every phone browser and the Android WebView run best; the
+    // canvas renderer keeps the game playable where WebGL is switched off.
+    preference: ['webgl', 'canvas'],
+    width: fit.width,
+    height: fit.height,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    antialias: true,
+    background: 0x000000,
+  });
+  document.body.appendChild(renderer.canvas);
+  const view = new SceneRenderer(renderer, game);
+  view.resize(fit);
+
+  await loadGameFonts(assets, logger);
+  const prefab = await game.resources.load(scenePath, 'Prefab');
+  game.runScene(instantiate(prefab));
+  bar.hide();
+
+  const loop = new GameLoop(game, new FrameDriver(game), audio, () => view.render());
+  new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
+  const onResize = () => {
+    fit = fitScreen(window.innerWidth, window.innerHeight);
+    view.resize(fit);
+    game.setViewSize(fit.visibleWidth, fit.visibleHeight);
+    loop.redraw();
+  };
+  window.addEventListener('resize', onResize);
+  window.visualViewport?.addEventListener('resize', onResize);
+  loop.start();
+}
+
+boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -1,0 +1,57 @@
+import type { FillType } from '../engine';
+
+/** The visible part of a filled sprite: all of it, none of it, or a polygon to clip to. */
+export type FillShape = { kind: 'full' } | { kind: 'empty' } | { kind: 'polygon'; points: number[] };
+
+const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
+
+/**
+ * The part of a w × h rectangle that a filled sprite shows, as a polygon in the rectangle's
+ * own space (origin at its bottom-left corner, y up, flat x,y pairs).
+ *
+ * Horizontal fills grow from the left edge, vertical ones from the bottom, both over
+ * fillStart .. fillStart + fillRange of the side. Radial fills sweep around fillCenter (a
+ * fraction of the size) in turns, starting at the right (0 turns is three o'clock); a positive
+ * range sweeps counter-clockwise and a negative one clockwise, so a bar that empties in the
+ * other direction only needs its range negated.
+ */
+export function fillShape(
+  type: FillType,
+  start: number,
+  range: number,
+  center: { x: number; y: number },
+  w: number,
+  h: number,
+): FillShape {
+  if (!Number.isFinite(start) || !Number.isFinite(range)) return { kind: 'full' };
+  if (type === 'radial') {
+    if (range === 0) return { kind: 'empty' };
+    if (Math.abs(range) >= 1) return { kind: 'full' };
+    const cx = center.x * w;
+    const cy = center.y * h;
+    const sweep = range * Math.PI * 2;
+    const steps = Math.max(1, Math.ceil(Math.abs(sweep) / (Math.PI / 18)));
+    // The chords between arc points cut inside the circle; pushing the points out by
+    // 1 / cos(half a step) keeps the whole rectangle inside the polygon's reach.
+    const far = Math.max(
+      Math.hypot(cx, cy),
+      Math.hypot(w - cx, cy),
+      Math.hypot(cx, h - cy),
+      Math.hypot(w - cx, h - cy),
+    );
+    const r = (far || 1) / Math.cos(Math.abs(sweep) / steps / 2);
+    const a0 = start * Math.PI * 2;
+    const points = [cx, cy];
+    for (let i = 0; i <= steps; i++) {
+      const a = a0 + (sweep * i) / steps;
+      points.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+    }
+    return { kind: 'polygon', points };
+  }
+  const lo = clamp01(Math.min(start, start + range));
+  const hi = clamp01(Math.max(start, start + range));
+  if (hi <= lo) return { kind: 'empty' };
+  if (lo === 0 && hi === 1) return { kind: 'full' };
+  if (type === 'vertical') return { kind: 'polygon', points: [0, lo * h, w, lo * h, w, hi * h, 0, hi * h] };
+  return { kind: 'polygon', points: [lo * w, 0, hi * w, 0, hi * w, h, lo * w, h] };
+}

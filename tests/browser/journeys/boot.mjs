@@ -1,0 +1,54 @@
+// A phone opens the game: the loading bar goes, the main scene runs and opens the game
+// screen, a real frame is drawn over the whole tall screen, and nothing is logged as an error.
+import assert from 'node:assert/strict';
+import { colourCount } from '../lib/game.mjs';
+
+export default async function boot({ open }) {
+  // Hold the main scene back, to see the loading bar while the first files arrive.
+  let release;
+  const held = new Promise((r) => (release = r));
+  const game = await open({
+    setup: (page) =>
+      page.route('**/Scene/Main.prefab.json', async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  await game.page.waitForRequest('**/Scene/Main.prefab.json');
+  const bar = game.page.locator('#loading');
+  assert.equal(await bar.isVisible(), true, 'the loading bar shows while the scene loads');
+  const shown = Number(await bar.getAttribute('aria-valuenow'));
+  assert.ok(shown > 0 && shown < 100, `the bar shows progress (${shown}%)`);
+  release();
+
+  await game.ready(10);
+  assert.equal(
+    await game.page.locator('#loading.done').count(),
+    1,
+    'the loading bar is hidden once the scene runs',
+  );
+
+  // 390 × 844 CSS pixels: the full 750-unit width, and 844 / (390 / 750) units of height.
+  const view = await game.state((e) => ({
+    w: e.viewWidth,
+    h: e.viewHeight,
+    canvas: e.find('Canvas').height,
+  }));
+  assert.equal(view.w, 750);
+  assert.ok(Math.abs(view.h - 1623.08) < 0.1, `visible height ${view.h}`);
+  assert.equal(view.canvas, view.h, 'the Canvas node covers the visible area');
+
+  const px = await game.pixels();
+  // Twice the density: the canvas has device pixels, not CSS pixels.
+  assert.equal(px.width, 780);
+  assert.equal(px.height, 1688);
+  assert.ok(colourCount(px) > 20, 'the frame shows a drawn scene, not a cleared canvas');
+  // The background stretches over the whole height: its top and bottom rows are not the clear colour.
+  for (const y of [4, px.height - 4]) {
+    const [r, g, b] = px.at(px.width / 2, y);
+    assert.ok(r + g + b > 60, `row ${y} is drawn (got ${r},${g},${b})`);
+  }
+  // The start-up is over when the game screen is up and the start-up logo gone.
+  await game.until((e) => e.find('BGDi/logo')?.active === false);
+  await game.screenshot('boot');
+}

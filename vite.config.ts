@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+
+// Cross-origin isolation gives the page a precise performance.now(), which the benchmarks need.
+const isolation = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+export default defineConfig({
+  // Relative URLs everywhere, so the build runs from any folder, a file URL or the Android host.
+  base: './',
+  // Resources are fetched by their path below assets/, relative to the page.
+  publicDir: 'assets',
+  build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
+  server: { headers: isolation },
+  preview: { headers: isolation },
+});
