@@ -25,6 +25,7 @@ import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
 import { UIPResurrection } from './UIPResurrection';
 import { UIVGameOver } from './UIVGameOver';
+import { UIVLevel } from './UIVLevel';
 
 /** One of the 40 places where AI worms enter the field. */
 export interface RefreshPoint {
@@ -205,6 +206,12 @@ export class UIVGame extends BaseUIView {
       this.StartGameBtn();
       this.ChangeWormsId(1);
     });
+  }
+
+  /** The home state's chapter button: the chapter screen takes this screen's place. */
+  BtnLevel(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_upgrading');
+    UIManager.getInstance().showUI(UIVLevel, () => this.close());
   }
 
   StartGameBtn(): void {

@@ -19,11 +19,13 @@ export async function bootGame(storage = new MemoryStorage()): Promise<{ h: Harn
   return { h, sim };
 }
 
-/** Open the chapter screen the way the home screen's chapter button does. */
+/** Open the chapter screen with the home state's chapter button. */
 export async function openChapters(h: Harness): Promise<UIVLevel> {
   const ui = UIManager.getInstance();
-  ui.showUI(UIVLevel, () => ui.closeUI(UIVGame));
-  await h.frames(3);
+  const button = ui.getUI(UIVGame)?.node.getChildByPath('GameStartNd/BtnLevel');
+  if (!button) throw new Error('the home state has no chapter button');
+  await h.tapNode(button);
+  await h.frames(2);
   const level = ui.getUI(UIVLevel);
   if (!level) throw new Error('the chapter screen did not open');
   return level;

@@ -27,9 +27,13 @@ const SIZES = [SHARED, SHARED, VARIATION, SHARED];
 const ATLAS_KIND = ['cz', 'xy', 'xy', 'cz'];
 
 describe('chapter screen', () => {
-  it('puts the frame on chapter 1 for a fresh profile', async () => {
-    const { h } = await bootGame();
+  it('opens from the home state in place of the game screen, the frame on chapter 1 for a fresh profile', async () => {
+    const { h, sim } = await bootGame();
+    sim.calls.length = 0;
     const level = await openChapters(h);
+    expect(sim.events()).toEqual([{ event: 'btn_upgrading', data: { playerId: PLAYER_ID } }]);
+    expect(UIManager.getInstance().getUI(UIVGame)).toBeNull();
+    expect(level.node.active).toBe(true);
     expect(GameUser.getInstance().LevelId).toBe(0);
     expect(framePosition(level)).toEqual([19.5, 490]);
   });
@@ -46,6 +50,7 @@ describe('chapter screen', () => {
     GameUser.getInstance().LevelId = from;
     const before = UIManager.getInstance().getUI(UIVGame);
     const level = await openChapters(h);
+    expect(before?.node.isValid).toBe(false);
     sim.calls.length = 0;
 
     await h.tapNode(entry(level, to));

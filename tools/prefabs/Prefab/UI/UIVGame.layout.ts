@@ -144,15 +144,17 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
       }),
     ],
   }),
-  // The line lays itself out (ShiPei): the number after the first text, the closing text a
-  // fixed room after the number. Started left of centre so an English line sits about centred.
+  // The line lays itself out (ShiPei): the number at the end of the first text, the closing
+  // text a fixed room after the number. Started left of centre so an English line sits about
+  // centred. The first text's anchor a twentieth in from its left edge leaves the number a
+  // small gap; the number is large enough to fill most of its room.
   node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
-    node('text1', { anchor: [0, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
+    node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
     node('num', {
       anchor: [0, 0.5],
-      position: [-130, 0],
+      position: [-120, 0],
       color: '#fff27a',
-      components: [text('0', 28), outline()],
+      components: [text('0', 36), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
@@ -377,6 +379,15 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
     ],
   }),
   node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  // After the touch area, so a tap on it reaches the button and not the run start below.
+  node('BtnLevel', {
+    size: [100, 100],
+    components: [
+      widget({ left: 40, bottom: 60 }),
+      sprite(ui('icon_chapter')),
+      button('root', 'UIVGame', 'BtnLevel'),
+    ],
+  }),
 ]);
 
 const screen: NodeSpec = node(
