@@ -5,7 +5,7 @@ import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
 import { BrowserSystemInfo } from './view/BrowserSystemInfo';
-import { createBrowserHost } from './view/BrowserHost';
+import { createBrowserBridges } from './view/BrowserHost';
 import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
 import { deploymentSettings } from './view/deploymentSettings';
 import { GameLoop } from './view/GameLoop';
@@ -31,8 +31,11 @@ async function boot(): Promise<void> {
   const seed = crypto.getRandomValues(new Uint32Array(1))[0];
   let fit = fitScreen(window.innerWidth, window.innerHeight);
   const params = new URLSearchParams(location.search);
+  // Made once: with the simulators this also mounts the developer panel.
+  const { host, adSdk } = createBrowserBridges(params);
   const game = new Engine({
-    host: createBrowserHost(params),
+    host,
+    adSdk,
     settings: deploymentSettings(params, import.meta.env as Record<string, string | undefined>),
     assets,
     storage: openStorage(() => window.localStorage, logger),

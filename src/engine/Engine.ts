@@ -1,4 +1,5 @@
 import { ActionManager } from './actions/ActionManager';
+import type { AdSdkBridge } from './AdSdkBridge';
 import type { AudioBackend } from './audio/AudioBackend';
 import { MemoryAudio } from './audio/MemoryAudio';
 import { CollisionManager } from './collision/CollisionManager';
@@ -27,6 +28,8 @@ export interface EngineOptions {
   textMeasurer?: TextMeasurer;
   /** The host application, when the game runs inside one. */
   host?: HostBridge | null;
+  /** The host's ad SDK, when it has one. */
+  adSdk?: AdSdkBridge | null;
   /** Deployment settings: platform type, ad ids and the like. */
   settings?: Settings;
   /** The visible area in design units. */
@@ -57,6 +60,7 @@ export class Engine {
   readonly logger: Logger;
   readonly textMeasurer: TextMeasurer;
   readonly host: HostBridge | null;
+  readonly adSdk: AdSdkBridge | null;
   readonly settings: Settings;
   /** Owner of timers that belong to no component; never paused. */
   readonly globalTimers: TimerOwner = {};
@@ -88,6 +92,7 @@ export class Engine {
     this.logger = opts.logger ?? console;
     this.textMeasurer = opts.textMeasurer ?? new ApproxTextMeasurer();
     this.host = opts.host ?? null;
+    this.adSdk = opts.adSdk ?? null;
     this.settings = opts.settings ?? {};
     this.viewWidth = opts.viewWidth ?? this.designWidth;
     this.viewHeight = opts.viewHeight ?? this.designHeight;

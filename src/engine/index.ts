@@ -2,6 +2,15 @@
 export * from './actions/index';
 export { Tween, tween, type TweenOptions } from './actions/Tween';
 export type { TweenProps } from './actions/PropTo';
+export type {
+  AdSdkBridge,
+  ATCoreBridge,
+  ATNativeAdViewProperty,
+  ATNativeBridge,
+  ATNativeListener,
+  ATRewardedVideoBridge,
+  ATRewardedVideoListener,
+} from './AdSdkBridge';
 export type { AudioBackend } from './audio/AudioBackend';
 export { MemoryAudio, type MemoryPlay } from './audio/MemoryAudio';
 export { BoxCollider } from './collision/BoxCollider';

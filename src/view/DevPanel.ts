@@ -1,3 +1,4 @@
+import type { AdSdkCall, AdSdkSimulator } from '../sim/AdSdkSimulator';
 import type { HostCall, HostSimulator, SimGameConfig } from '../sim/HostSimulator';
 
 // Enough lines to follow a run's events; older ones scroll away.
@@ -6,10 +7,14 @@ const MAX_LINES = 150;
 type FlagName = 'qipao' | 'IsKaiPing' | 'IsFuHuoTuiChu' | 'IsFuHuoTime';
 const FLAGS: FlagName[] = ['qipao', 'IsKaiPing', 'IsFuHuoTuiChu', 'IsFuHuoTime'];
 
+// The load wait that the panel's auto-load box switches on, in frames.
+const AUTO_LOAD_FRAMES = 60;
+
 /**
  * A tester's window on the simulated Android host: the host calls as the game makes them,
- * and the configuration reply, which can be changed and sent again. Plain DOM on top of the
- * game's canvas; its touches never reach the game.
+ * and the configuration reply, which can be changed and sent again; with the simulated ad SDK,
+ * its calls too, and buttons that make its videos and native ads load, fail, play and close.
+ * Plain DOM on top of the game's canvas; its touches never reach the game.
  */
 export class DevPanel {
   private readonly root: HTMLElement;
@@ -18,6 +23,7 @@ export class DevPanel {
 
   constructor(
     private readonly sim: HostSimulator,
+    ads: AdSdkSimulator | null = null,
     doc: Document = document,
   ) {
     this.doc = doc;
@@ -45,10 +51,15 @@ export class DevPanel {
     });
     this.root.append(title, body);
     body.append(this.replyForm());
+    if (ads) body.append(this.adControls(ads));
     this.list = this.el('ol', { margin: '4px 0 0', paddingLeft: '2.5em' });
     body.append(this.list);
     for (const call of sim.calls) this.addLine(call);
     sim.onCall((call) => this.addLine(call));
+    if (ads) {
+      for (const call of ads.calls) this.addAdLine(call);
+      ads.onCall((call) => this.addAdLine(call));
+    }
   }
 
   mount(parent: HTMLElement = this.doc.body): void {
@@ -116,9 +127,70 @@ export class DevPanel {
     return form;
   }
 
+  private adControls(ads: AdSdkSimulator): HTMLElement {
+    const box = this.el('div', { marginTop: '4px', borderTop: '1px solid #888', paddingTop: '4px' });
+    const status = this.el('div');
+    const buttons: [HTMLButtonElement, () => boolean][] = [];
+    const refresh = () => {
+      const v = ads.video;
+      const n = ads.native;
+      status.textContent =
+        `video: ${describeState(v)}${v.showing && ads.videoRewarded ? ', rewarded' : ''}` +
+        ` · native: ${describeState(n)}`;
+      for (const [button, enabled] of buttons) button.disabled = !enabled();
+    };
+    const row = (label: string, actions: [string, () => boolean, () => boolean][]) => {
+      const line = this.el('div', { display: 'flex', flexWrap: 'wrap', gap: '3px', alignItems: 'center' });
+      line.append(label);
+      for (const [text, run, enabled] of actions) {
+        const button = this.el('button', { font: 'inherit' });
+        button.textContent = text;
+        button.addEventListener('click', () => {
+          run();
+          refresh();
+        });
+        buttons.push([button, enabled]);
+        line.append(button);
+      }
+      box.append(line);
+    };
+    const video = ads.video;
+    const native = ads.native;
+    row('video', [
+      ['load', () => ads.loadVideo(), () => video.loading],
+      ['fail', () => ads.failVideo(), () => video.loading],
+      ['start', () => ads.startVideo(), () => video.showing],
+      ['reward', () => ads.rewardVideo(), () => video.showing && !ads.videoRewarded],
+      ['close early', () => ads.closeVideoEarly(), () => video.showing && !ads.videoRewarded],
+      ['close after reward', () => ads.closeVideoAfterReward(), () => video.showing],
+    ]);
+    row('native', [
+      ['load', () => ads.loadNative(), () => native.loading],
+      ['fail', () => ads.failNative(), () => native.loading],
+      ['close button', () => ads.tapNativeClose(), () => native.showing],
+    ]);
+    const auto = this.input('checkbox', '');
+    auto.checked = ads.autoLoadFrames !== null;
+    auto.addEventListener('change', () => {
+      ads.autoLoadFrames = auto.checked ? AUTO_LOAD_FRAMES : null;
+    });
+    box.append(this.row('auto-load videos', auto), status);
+    ads.onChange(refresh);
+    refresh();
+    return box;
+  }
+
+  private addAdLine(call: AdSdkCall): void {
+    this.appendLine(`${call.bridge}.${call.method} ${describeArgs(call.args)}`);
+  }
+
   private addLine(call: HostCall): void {
+    this.appendLine(`${call.method} ${describeArg(call)}`);
+  }
+
+  private appendLine(text: string): void {
     const line = this.el('li', { overflowWrap: 'anywhere' });
-    line.textContent = `${call.method} ${describeArg(call)}`;
+    line.textContent = text;
     this.list.append(line);
     while (this.list.childElementCount > MAX_LINES) this.list.firstElementChild?.remove();
     line.scrollIntoView({ block: 'nearest' });
@@ -144,6 +216,21 @@ export class DevPanel {
     const node = this.doc.createElement(tag);
     Object.assign(node.style, style);
     return node;
+  }
+}
+
+function describeState(state: { loading: boolean; ready: boolean; showing: boolean }): string {
+  const parts = [state.loading && 'loading', state.ready && 'ready', state.showing && 'showing'].filter(
+    Boolean,
+  );
+  return parts.length ? parts.join(', ') : 'idle';
+}
+
+function describeArgs(args: unknown[]): string {
+  try {
+    return args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
+  } catch {
+    return args.map(String).join(' ');
   }
 }
 

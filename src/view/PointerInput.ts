@@ -24,7 +24,11 @@ export class PointerInput {
     el.addEventListener('pointerup', this.onUp);
     el.addEventListener('pointercancel', this.onCancel);
     el.addEventListener('lostpointercapture', this.onCancel);
-    const stop = (e: Event) => e.preventDefault();
+    // Only a cancelable event may be cancelled: Chromium logs an error for the others (a
+    // touchmove that is already scrolling).
+    const stop = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
     for (const type of ['contextmenu', 'selectstart', 'dragstart', 'gesturestart', 'dblclick'])
       document.addEventListener(type, stop);
     // Older mobile browsers ignore touch-action; a cancelled touchmove cannot scroll or zoom.

@@ -7,6 +7,7 @@ import {
   MemoryStorage,
   resetSingletons,
   SeededRandom,
+  type AdSdkBridge,
   type HostBridge,
   type Node,
   type Settings,
@@ -25,6 +26,8 @@ export interface BootOptions {
   scene?: string;
   /** The host application's bridge (a simulator in tests). */
   host?: HostBridge | null;
+  /** The host's ad SDK (a simulator in tests). */
+  adSdk?: AdSdkBridge | null;
   /** Deployment settings (platform type, ad ids). */
   settings?: Settings;
   /** Echo log lines to the console (debugging). */
@@ -65,6 +68,7 @@ export class Harness {
       random: new SeededRandom(opts.seed ?? 1),
       logger: this.logger,
       host: opts.host ?? null,
+      adSdk: opts.adSdk ?? null,
       settings: opts.settings ?? {},
       viewWidth: opts.viewWidth ?? 750,
       viewHeight: opts.viewHeight ?? 1334,

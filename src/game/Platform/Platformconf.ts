@@ -24,7 +24,7 @@ const PLACEMENT_ID = /^b[0-9a-f]{13}$/;
 /**
  * The build's platform type and the ids the ad SDK runs with. None of it is written in the
  * code: the deployment settings carry it (`platform`, `topon.appId`, `topon.appKey`,
- * `topon.video`, `topon.native`), read once per start.
+ * `topon.video`, `topon.native`, `topon.customPlacement`), read once per start.
  */
 export class Platformconf {
   private static type: ePlatformType | null = null;
@@ -53,6 +53,18 @@ export class Platformconf {
       APPID: Platformconf.idSetting('topon.appId', APP_ID, 'an app id (a + 13 hex digits)'),
       EQVERSION: '1.0.0',
     };
+  }
+
+  /**
+   * The placement the SDK start tags with custom data (`topon.customPlacement`). It is not one
+   * of the placements we load: the SDK takes it as given, so it too is a deployment setting.
+   */
+  static get customPlacementId(): string {
+    return Platformconf.idSetting(
+      'topon.customPlacement',
+      PLACEMENT_ID,
+      'a placement id (b + 13 hex digits)',
+    );
   }
 
   static reset(): void {

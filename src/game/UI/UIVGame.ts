@@ -23,6 +23,7 @@ import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
+import { UIPRank } from './UIPRank';
 import { UIPResurrection } from './UIPResurrection';
 import { UIVGameOver } from './UIVGameOver';
 import { UIVLevel } from './UIVLevel';
@@ -38,6 +39,9 @@ export interface RefreshPoint {
 interface PickupStep {
   updateT(): void;
 }
+
+/** A skin's skill on the skill button, found by its registered name "Skill" + skin id. */
+type SkillUse = Component & { useSkill(): void };
 
 /** A spawn table entry: [level offset from the player, weight]. */
 export type LevelWeight = [number, number];
@@ -165,8 +169,9 @@ export class UIVGame extends BaseUIView {
 
     PlatformMgr.Instance.recorderStop();
 
+    // A swarm period that is not a positive number of seconds keeps the built-in one.
     const zerg = Number(ServerConfig.getInstance().gameconfig?.config?.Zerg_cd);
-    if (Number.isFinite(zerg) && zerg > 5) this.AddNumManyCD = zerg;
+    if (Number.isFinite(zerg) && zerg > 0) this.AddNumManyCD = zerg;
     else
       getEngine().logger.warn(
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
@@ -394,6 +399,89 @@ export class UIVGame extends BaseUIView {
   /** Bonus experience granted by the keep-upgrade popup. */
   AddEWJY(amount: number): void {
     this.worm?.addJY(amount);
+  }
+
+  /** A candy: it counts in the run's score. */
+  Addtg(): void {
+    this.TangNum += 1;
+    if (this.itemnd0) this.itemnd0.string = 'x' + this.TangNum;
+  }
+
+  /** Double experience for `DoubleTimeMax` seconds. */
+  ItemVideo1(): void {
+    const platform = PlatformMgr.Instance;
+    this.IsSeeVideo = true;
+    platform.sendEvent('rwd_button_click', { viedo_source: 'doubleexp' });
+    if (TopOnSdk.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
+    this.IsSeeVideo = false;
+    this.IsDouble = true;
+    this.DoubleTime = this.DoubleTimeMax;
+    this.timeJian();
+  }
+
+  /**
+   * The double-experience countdown, one step a second on an engine timer, so it runs on
+   * through the idle pause and popups. Every pickup starts a chain of its own: a second one
+   * taken while the first runs puts the time back to 20, and from then on both chains count
+   * it down, two a second, until the first that finds it at 0 or below ends the boost.
+   */
+  timeJian(): void {
+    const panel = this.itemnd1;
+    const label = panel?.getChildByName('time');
+    if (panel) panel.active = true;
+    if (label) {
+      label.active = true;
+      // Two chains can take it below 0 in the second before one of them ends the boost.
+      const t = Math.max(0, this.DoubleTime);
+      const text = label.getComponent(Label);
+      if (text) text.string = t > 9 ? '00:' + t : '00:0' + t;
+    }
+    if (this.DoubleTime > 0) {
+      this.scheduleOnce(() => {
+        this.DoubleTime -= 1;
+        this.timeJian();
+      }, 1);
+      return;
+    }
+    this.IsDouble = false;
+    if (panel) panel.active = false;
+    if (label) label.active = false;
+  }
+
+  /** One level up; at the top level the pickup is used up for nothing. */
+  ItemVideo2(): void {
+    const w = this.worm;
+    if (!w || w.WormsId >= TOP_LEVEL) return;
+    if (TopOnSdk.IsTGVideo) {
+      PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'shengji' });
+      PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'shengji' });
+    }
+    this.IsSeeVideo = false;
+    w.shengyiji();
+  }
+
+  /** 10 s of frenzy, added to any frenzy time left. */
+  ItemVideo3(): void {
+    this.IsSeeVideo = true;
+    if (TopOnSdk.IsTGVideo) {
+      PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'maxlevel' });
+      PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'maxlevel' });
+    }
+    this.IsSeeVideo = false;
+    this.worm?.addNumberOfConnections(10);
+  }
+
+  /** The skill button of a skinned run: the skin's own skill, added on first use if need be. */
+  BtnSkill(): void {
+    const btn = this.BtnSkillNd;
+    const skin = this.worm?.SkinId ?? -1;
+    if (!btn || (skin !== 0 && skin !== 1)) {
+      getEngine().logger.warn(`UIVGame: no skill for skin ${skin}`);
+      return;
+    }
+    const name = 'Skill' + skin;
+    const skill = btn.getComponent<SkillUse>(name) ?? btn.addComponent<SkillUse>(name);
+    skill.useSkill();
   }
 
   /** The frenzy try button: 15 s of frenzy, granted through the rewarded-video gate. */
@@ -739,6 +827,12 @@ export class UIVGame extends BaseUIView {
     const mgr = UIManager.getInstance();
     mgr.closeUI(UIVGame);
     mgr.showUI(UIVGame);
+  }
+
+  /** The home screen's rank button, and the way the game-over view opens the ranking. */
+  BtnRank(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_rank');
+    UIManager.getInstance().showUI(UIPRank);
   }
 }
 registerComponent('UIVGame', UIVGame);

@@ -1,5 +1,7 @@
 import { getEngine, registerReset, type Node } from '../../../engine';
 import { HostChannel } from './HostChannel';
+import { AnyThinkPlacements } from './TopOn/AnyThinkPlacements';
+import { NoAdPlacements } from './TopOn/NoAdPlacements';
 import { TopOnSdk } from './TopOn/TopOnSdk';
 
 /** The Android host: receives the host's messages and owns the ad adapter behind it. */
@@ -20,7 +22,9 @@ export class AndroidPlatform {
       `android platform: login callback ${onLogin ? 'given' : 'absent'}, not used by this host`,
     );
     HostChannel.listen((message) => this.onAndroidMsg(message));
-    this.currPlatform = new TopOnSdk();
+    // A host without the ad SDK still gets its analytics and configuration; its videos never load.
+    if (!engine.adSdk) engine.logger.log('no ad SDK in the host: rewarded videos will answer false');
+    this.currPlatform = new TopOnSdk(engine.adSdk ? new AnyThinkPlacements() : new NoAdPlacements());
   }
 
   onAndroidMsg(message: unknown): void {

@@ -56,13 +56,13 @@ function badge(): NodeSpec {
   const outline = comp('LabelOutline', { color: '#3a1d00', width: 3 });
   return node(
     'levelId',
-    { id: 'levelId', anchor: [1, 0.5], components: [label('Lv:', 22, { isBold: true }), outline] },
+    { id: 'levelId', anchor: [1, 0.5], components: [label('Lv:', 17, { isBold: true }), outline] },
     [
       node('num', {
         anchor: [0, 0.5],
         position: [2, 0],
         color: '#fff27a',
-        components: [label('1', 26, { isBold: true }), comp('LabelOutline', { color: '#3a1d00', width: 3 })],
+        components: [label('1', 21, { isBold: true }), comp('LabelOutline', { color: '#3a1d00', width: 3 })],
       }),
     ],
   );

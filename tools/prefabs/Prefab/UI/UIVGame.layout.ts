@@ -72,6 +72,11 @@ const tuning: Record<string, PropValue> = {
   ],
 };
 
+// The screen edges a phone keeps for itself: the status bar or notch at the top (about 47 pt
+// of an 844-pt-tall phone, 90 design units) and the home bar at the bottom (34 pt, 65 units).
+const SAFE_TOP = 100;
+const SAFE_BOTTOM = 80;
+
 // ---- the field ----
 
 const player = wormTree('Player', {
@@ -104,7 +109,7 @@ const hearts = [0, 1, 2].map((i) =>
 );
 
 // Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
-const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, left: 0, right: 0 })] }, [
+const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0 })] }, [
   ...hearts,
   node('HpLab', {
     id: 'hpLab',
@@ -129,7 +134,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: 50, le
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22, { color: '#ffffff' }), outline('#1b3d6b', 2), comp('LevelScale')],
+        components: [text('0', 22), outline('#1b3d6b', 2), comp('LevelScale')],
       }),
     ],
   ),
@@ -170,7 +175,7 @@ const combo = node(
   {
     size: [140, 140],
     components: [
-      widget({ left: 24, top: 260 }),
+      widget({ left: 24, top: SAFE_TOP + 210 }),
       comp('ChangeScale', { Player: ref.comp('player', 'Worms') }),
     ],
   },
@@ -199,7 +204,7 @@ const combo = node(
 );
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
-const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: 70 })] }, [
+const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
   node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
   node(
     'BtnSkillNd',
@@ -211,7 +216,8 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
       components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
     },
     [
-      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      // The skin's skill names itself here when it starts.
+      node('str', { position: [0, -78], components: [...say(31, 22), outline()] }),
       node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
       node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
     ],
@@ -234,63 +240,68 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
 ]);
 
 // Boost readouts under the top bar, on the right.
-const boosts = node('boosts', { size: [220, 220], components: [widget({ right: 20, top: 220 })] }, [
-  node('candy', { position: [0, 80] }, [
-    node('icon', {
-      position: [-50, 0],
-      scale: 0.5,
-      components: [sprite(ref.frame('texture/item/items', 'item0'))],
-    }),
-    node('itemnd0', {
-      id: 'candyLab',
-      anchor: [0, 0.5],
-      position: [-20, 0],
-      components: [text('x0', 30), outline()],
-    }),
-  ]),
-  node(
-    'itemnd1',
-    {
-      id: 'double',
-      active: false,
-      position: [0, 10],
-      size: [200, 64],
-      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
-    },
-    [
+const boosts = node(
+  'boosts',
+  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170 })] },
+  [
+    node('candy', { position: [0, 80] }, [
       node('icon', {
-        position: [-70, 0],
-        scale: 0.45,
-        components: [sprite(ref.frame('texture/item/items', 'item1'))],
+        position: [-50, 0],
+        scale: 0.5,
+        components: [sprite(ref.frame('texture/item/items', 'item0'))],
       }),
-      node('time', {
-        position: [20, 0],
-        components: [text('00:20', 30, { color: '#ffffff' }), outline('#1b3d6b')],
+      node('itemnd0', {
+        id: 'candyLab',
+        anchor: [0, 0.5],
+        position: [-20, 0],
+        components: [text('x0', 30), outline()],
       }),
-    ],
-  ),
-  node(
-    'VideoTime',
-    {
-      active: false,
-      position: [0, -64],
-      size: [200, 64],
-      components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' }), comp('WormsRunning')],
-    },
-    [
-      node('icon', {
-        position: [-70, 0],
-        scale: 0.45,
-        components: [sprite(ref.frame('texture/item/items', 'item3'))],
-      }),
-      node('time', {
-        id: 'videoLabel',
-        position: [20, 0],
-        components: [text('00:15', 30, { color: '#ffe14d' }), outline('#5a0000')],
-      }),
-    ],
-  ),
-]);
+    ]),
+    node(
+      'itemnd1',
+      {
+        id: 'double',
+        active: false,
+        position: [0, 10],
+        size: [200, 64],
+        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      },
+      [
+        node('icon', {
+          position: [-70, 0],
+          scale: 0.45,
+          components: [sprite(ref.frame('texture/item/items', 'item1'))],
+        }),
+        node('time', {
+          position: [20, 0],
+          components: [text('00:20', 30), outline('#1b3d6b')],
+        }),
+      ],
+    ),
+    node(
+      'VideoTime',
+      {
+        active: false,
+        position: [0, -64],
+        size: [200, 64],
+        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' }), comp('WormsRunning')],
+      },
+      [
+        node('icon', {
+          position: [-70, 0],
+          scale: 0.45,
+          components: [sprite(ref.frame('texture/item/items', 'item3'))],
+        }),
+        node('time', {
+          color: '#ffe14d',
+          id: 'videoLabel',
+          position: [20, 0],
+          components: [text('00:15', 30), outline('#5a0000')],
+        }),
+      ],
+    ),
+  ],
+);
 
 const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
@@ -304,11 +315,12 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
   }),
   topBar,
   node('czrqd', {
+    color: '#ff4a3d',
     id: 'cclx',
     active: false,
     components: [
-      widget({ top: 330, horizontalCenter: 0 }),
-      ...say(5, 56, { color: '#ff4a3d' }),
+      widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }),
+      ...say(5, 56),
       outline('#3a0000', 5),
       comp('fadeScript'),
     ],
@@ -320,9 +332,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     position: [-300, -520],
     scale: 0.6,
     components: [
-      widget({ left: 10, bottom: 60 }),
+      widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      comp('chuansongmen'),
     ],
   }),
 ]);
@@ -330,9 +343,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
 // ---- countdown, pause and home ----
 
 const countdown = node('321', {
+  color: '#fff27a',
   active: false,
   position: [0, 120],
-  components: [text('3', 180, { color: '#fff27a' }), outline('#4a2400', 8)],
+  components: [text('3', 180), outline('#4a2400', 8)],
 });
 
 // The pause panel lets touches through to the field (a touch there ends the pause); only
@@ -354,36 +368,41 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     [
       node('title', {
         position: [0, 50],
-        components: [...say(12, 52, { color: '#ffffff' }), outline('#4a2400', 5)],
+        components: [...say(12, 52), outline('#4a2400', 5)],
       }),
-      node('hint', { position: [0, -40], components: [...say(9, 32, { color: '#7a3b00' })] }),
+      node('hint', { color: '#7a3b00', position: [0, -40], components: [...say(9, 32)] }),
     ],
   ),
+  // Under the panel, where no part of the play HUD sits.
   node('back', {
+    position: [0, -150],
     size: [84, 84],
-    components: [widget({ left: 30, top: 60 }), sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
+    components: [sprite(ui('btn_back')), button('root', 'UIVGame', 'BtnBack')],
   }),
 ]);
 
 // The home panel stays plain until the home screen is built: its whole area starts a run.
 const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node('title', {
-    components: [widget({ top: 160, horizontalCenter: 0 }), sprite(ref.picture('texture/ui/home_title'))],
-  }),
+  node(
+    'title',
+    {
+      components: [
+        widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
+        sprite(ref.picture('texture/ui/home_title')),
+      ],
+    },
+    [node('logo', { components: [...localizedPicture(16)] })],
+  ),
   node('ActionNd', { id: 'action', position: [0, -80] }),
   node('hint', {
-    components: [
-      widget({ bottom: 220, horizontalCenter: 0 }),
-      ...say(9, 44, { color: '#ffffff' }),
-      outline('#4a2400', 4),
-    ],
+    components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
   }),
   node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
   // After the touch area, so a tap on it reaches the button and not the run start below.
   node('BtnLevel', {
     size: [100, 100],
     components: [
-      widget({ left: 40, bottom: 60 }),
+      widget({ left: 40, bottom: SAFE_BOTTOM }),
       sprite(ui('icon_chapter')),
       button('root', 'UIVGame', 'BtnLevel'),
     ],
@@ -400,6 +419,7 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
+        itemPre: ref.prefab('Prefab/Game/Item'),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),

@@ -14,4 +14,6 @@ export interface AdPlacements {
   showRewarded(onResult: (ok: boolean) => void): void;
   /** Show a native ad over the holder, loading one first if needed. */
   showNative(holder: Node): void;
+  /** The holder is going away: take its native ad off the screen. */
+  removeNative(): void;
 }

@@ -11,4 +11,5 @@ export class NoAdPlacements implements AdPlacements {
     onResult(false);
   }
   showNative(): void {}
+  removeNative(): void {}
 }

@@ -74,8 +74,13 @@ export class TopOnSdk {
     this.placements.showNative(holder);
   }
 
-  /** The native ad stays up until its own close button; hiding the holder does not remove it. */
-  destroyNativeAD(): void {}
+  /**
+   * The native ad is the SDK's view above the game, so it would outlive the screen whose
+   * holder asked for it; a holder that goes takes its ad with it, as the close button does.
+   */
+  destroyNativeAD(): void {
+    this.placements.removeNative();
+  }
 
   static reset(): void {
     TopOnSdk.IsTGVideo = false;
