@@ -35,6 +35,8 @@ import './UI/UIControl';
 import './UI/UILoading';
 import './UI/UIPAddVideoTime';
 import './UI/UIPAgree';
+import './UI/UIPChooseSkin';
+import './UI/UIPFreeSkin';
 import './UI/UIPRank';
 import './UI/UIPResurrection';
 import './UI/UIPSetting';

@@ -72,8 +72,8 @@ export default async function chapters({ open }) {
   const fields = [];
   const worms = [];
   for (let chapter = 0; chapter < 4; chapter++) {
-    await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/BtnLevel`);
-    await game.tapNode(`${GAME}/GameStartNd/BtnLevel`);
+    await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/buttons/BtnLevel`);
+    await game.tapNode(`${GAME}/GameStartNd/buttons/BtnLevel`);
     await game.until((e) => !!e.find('Canvas/View/UIVLevel')?.activeInHierarchy);
     await game.frames(2);
     await game.tapNode(`Canvas/View/UIVLevel/chapter${chapter}`);
@@ -121,7 +121,7 @@ export default async function chapters({ open }) {
   await game.page.reload();
   await game.ready(5);
   await game.until((e) => e.find('BGDi/logo')?.active === false);
-  await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/BtnLevel`);
+  await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/buttons/BtnLevel`);
   await game.frames(10);
   const home = fieldColour(await game.pixels());
   assert.ok(

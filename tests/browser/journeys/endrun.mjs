@@ -36,7 +36,10 @@ export default async function endrun({ open }) {
   await until((e, p) => !!e.find(p) && e.find('BGDi/logo')?.active === false, GAME);
 
   // A run from the home screen; a few small worms eaten so that the run has a score.
-  await game.tap(375, 500);
+  // A touch on the home screen opens the start-level offer; "Start Directly" starts at level 1.
+  await game.tap(375, 900);
+  await game.until((e) => e.find('Canvas/Popup/UIPFreeSkin/content')?.scaleX === 1, undefined, 90000);
+  await game.tapNode('Canvas/Popup/UIPFreeSkin/content/BtnNext');
   await until((e, p) => e.find(p).getComponent('UIVGame').IsGameStart, GAME);
   // A finger kept on the field, still, so that the run does not pause itself.
   await game.touchDown(375, 300);

@@ -53,8 +53,10 @@ export default async function pickups({ open }) {
   await game.until((e) => e.find('BGDi/logo')?.active === false);
   assert.equal((await game.state(look)).home, true, 'the game opens on its home panel');
 
-  // A touch on the home panel starts a run at level 1.
-  await game.tap(375, 500);
+  // A touch on the home screen opens the start-level offer; "Start Directly" starts at level 1.
+  await game.tap(375, 900);
+  await game.until((e) => e.find('Canvas/Popup/UIPFreeSkin/content')?.scaleX === 1, undefined, 90000);
+  await game.tapNode('Canvas/Popup/UIPFreeSkin/content/BtnNext');
   await until(game, (s) => s && !s.home);
   let seen = await game.state(look);
   assert.equal(seen.candies, 'x0');

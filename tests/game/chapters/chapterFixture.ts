@@ -22,7 +22,7 @@ export async function bootGame(storage = new MemoryStorage()): Promise<{ h: Harn
 /** Open the chapter screen with the home state's chapter button. */
 export async function openChapters(h: Harness): Promise<UIVLevel> {
   const ui = UIManager.getInstance();
-  const button = ui.getUI(UIVGame)?.node.getChildByPath('GameStartNd/BtnLevel');
+  const button = ui.getUI(UIVGame)?.node.getChildByPath('GameStartNd/buttons/BtnLevel');
   if (!button) throw new Error('the home state has no chapter button');
   await h.tapNode(button);
   await h.frames(2);
