@@ -3,6 +3,7 @@ import { Sprite, type Node } from '../../../src/engine';
 import { MuTouRenWorms } from '../../../src/game/Game/MuTouRenWorms';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
+import { UIPFreeSkin } from '../../../src/game/UI/UIPFreeSkin';
 import { UIPResurrection } from '../../../src/game/UI/UIPResurrection';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
 import { UIVMuTouRen } from '../../../src/game/UI/UIVMuTouRen';
@@ -54,5 +55,19 @@ describe('the chosen chapter on the other screens', () => {
     expect(racers.length).toBeGreaterThan(1);
     for (const r of racers)
       expect(atlasOf(r.node)).toBe(`texture/worms${chapter}/${ATLAS_KIND[chapter]}${r.ViolentId}`);
+  });
+
+  it.each([0, 2])('the start-level offer of chapter %i draws its cards in that chapter', async (chapter) => {
+    const { h } = await inChapter(chapter);
+    UIManager.getInstance().showUI(UIPFreeSkin);
+    await h.frames(10);
+    const offer = UIManager.getInstance().getUI(UIPFreeSkin) as UIPFreeSkin;
+    const cards: [Node | null, number][] = [
+      [offer.Worms1, offer.WormsId1],
+      [offer.Worms2, offer.WormsId2],
+      [offer.Worms3, offer.WormsId3],
+    ];
+    for (const [card, level] of cards)
+      expect(atlasOf(card)).toBe(`texture/worms${chapter}/${ATLAS_KIND[chapter]}${level}`);
   });
 });
