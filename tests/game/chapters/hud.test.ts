@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../src/engine';
 import { MoveUp } from '../../../src/game/Common/MoveUp';
-import { aiWormAt, startRun, type Run } from '../mainmode/runFixture';
+import { aiWormAt, bootHome, startRun, type Run } from '../mainmode/runFixture';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -108,5 +108,14 @@ describe("the game screen's animated pieces", () => {
     expect(Math.abs(sign?.scaleX ?? 0) * (sign?.width ?? 0)).toBeCloseTo(wormWidth, 6);
     await run.h.frames(10);
     expect(sign?.y).toBeGreaterThan(0);
+  });
+
+  it('turns the shine behind the advanced start once every ten seconds', async () => {
+    const { h, game } = await bootHome();
+    const shine = game.node.getChildByPath('GameStartNd/offers/shipd') as Node;
+    await h.frames(2);
+    const from = shine.angle;
+    await h.seconds(5);
+    expect(Math.abs(shine.angle - from)).toBeCloseTo(180, 6);
   });
 });
