@@ -157,11 +157,14 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
   // small gap; the number is large enough to fill most of its room.
   node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
     node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
+    // The number is centred in the room the line keeps for it: a short standing ("0") then
+    // leaves an even gap on both sides rather than one hole before the closing text.
     node('num', {
       anchor: [0, 0.5],
       position: [-120, 0],
+      size: [150, 48],
       color: '#fff27a',
-      components: [text('0', 36), outline()],
+      components: [text('0', 40, { overflow: 'shrink' }), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
