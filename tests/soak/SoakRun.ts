@@ -1,12 +1,12 @@
 import '../../src/game';
 import { Button, SeededRandom, type Node, type Settings } from '../../src/engine';
-import { GameUser } from '../../src/game/Data/GameUser';
 import { layerType } from '../../src/game/Data/ConstValue';
 import { UIManager } from '../../src/game/Manager/UIManager';
 import { UIVGame } from '../../src/game/UI/UIVGame';
 import { StorageUtil } from '../../src/game/Utils/StorageUtil';
 import { AdSdkSimulator } from '../../src/sim/AdSdkSimulator';
 import { HostSimulator } from '../../src/sim/HostSimulator';
+import { profileMismatches } from '../game/reliability/profileCheck';
 import { Harness } from '../harness/Harness';
 
 /** The counts that must not grow from run to run. */
@@ -298,23 +298,10 @@ export class SoakRun {
     if (game.ArrWorms.length > cap) this.fail(`${game.ArrWorms.length} worms on the field, cap ${cap}`);
   }
 
-  /** Every stored entry reads back as what the profile holds, unless a newer value waits for the next save. */
   private checkProfile(): void {
     if (!StorageUtil.available) return;
-    const user = GameUser.getInstance() as unknown as Record<string, unknown>;
-    const prefix = GameUser.getInstance().gamename + '_';
-    for (const [key, text] of this.h.storage.data) {
-      if (!key.startsWith(prefix)) continue;
-      const name = key.slice(prefix.length);
-      const held = user[name];
-      if (held === undefined) continue;
-      if (GameUser.getInstance().changes.has('_' + name)) continue;
-      const want = StorageUtil.toText(held);
-      if (text !== want)
-        this.fail(`stored ${key} is ${text.slice(0, 80)}, the profile holds ${want.slice(0, 80)}`);
-      if (StorageUtil.toText(StorageUtil.getLocalItem(key, held)) !== want)
-        this.fail(`stored ${key} does not read back`);
-    }
+    const wrong = profileMismatches(this.h.storage);
+    if (wrong.length) this.fail(`profile: ${wrong.join('; ')}`);
   }
 }
 
