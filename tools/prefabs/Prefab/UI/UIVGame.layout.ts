@@ -17,6 +17,7 @@ import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
+const sliced = (name: string): ComponentSpec => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -202,7 +203,8 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
       components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
     },
     [
-      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      // The skin's skill names itself here when it starts.
+      node('str', { position: [0, -78], components: [...say(31, 22), outline()] }),
       node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
       node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
     ],
@@ -314,7 +316,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      comp('chuansongmen'),
     ],
   }),
 ]);
@@ -360,24 +363,152 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
   }),
 ]);
 
-// The home panel stays plain until the home screen is built: its whole area starts a run.
-const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node(
-    'title',
+// ---- the home panel ----
+//
+// Everything the player presses sits in the lower half, in reach of the thumb that holds the
+// phone: the start button in the middle, the advanced start above it between the two skins,
+// and a row of round buttons along the bottom edge. The title stands at the top, the parade of
+// worms crosses the middle, and a touch anywhere else opens the start-level offer as well.
+
+/** A round icon button of the bottom row, its caption under it. */
+function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
+  return node(
+    name,
+    { position: [x, 0], size: [150, 150], components: [button('root', 'UIVGame', handler)] },
+    [
+      node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
+      node('str', {
+        position: [0, -52],
+        size: [160, 40],
+        components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
+      }),
+    ],
+  );
+}
+
+/** A skin button: the skin itself on a panel, its skill's name under it. */
+function skinButton(name: string, id: string, skin: number, x: number): NodeSpec {
+  const [atlas, frame, textId] = skin === 0 ? ['mieBaSkin', '21-1_00', 31] : ['xy11', '11_00', 33];
+  return node(
+    name,
     {
+      id,
+      position: [x, 0],
+      size: [156, 176],
+      components: [sliced('panel'), button('root', 'UIVGame', 'BtnChooseSkinId', String(skin))],
+    },
+    [
+      node('skin', {
+        position: [0, 14],
+        scale: 0.4,
+        components: [sprite(ref.frame('texture/Skin/' + atlas, frame))],
+      }),
+      node('str', {
+        position: [0, -60],
+        size: [150, 40],
+        components: [...say(textId, 24, { overflow: 'shrink' }), outline('#3a1d00')],
+      }),
+    ],
+  );
+}
+
+const advanced = node(
+  'VideoPlay',
+  {
+    position: [0, 0],
+    size: [330, 104],
+    components: [
+      sliced('btn_orange'),
+      button('root', 'UIVGame', 'VideoPlay'),
+      comp('IsVideo', {
+        spnd: ref.node('videoShip'),
+        other: ref.node('videoStr'),
+        mask: ref.node('videoMask'),
+      }),
+    ],
+  },
+  [
+    node('str', {
+      id: 'videoStr',
+      position: [22, 4],
+      size: [230, 64],
+      components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
+    }),
+    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
+      // Covers the sign while no video is ready.
+      node('mask', {
+        id: 'videoMask',
+        color: '#000000',
+        opacity: 140,
+        components: [sprite(ui('ship_mask'))],
+      }),
+    ]),
+    node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
+      node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
+    ]),
+  ],
+);
+
+const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
+  // Lowest, so every button above it takes its own touches first.
+  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node('title', { size: [700, 420], components: [widget({ top: SAFE_TOP - 20, horizontalCenter: 0 })] }, [
+    node('backdrop', { components: [sprite(ref.picture('texture/ui/home_title'))] }),
+    node('logo', { position: [0, 10], components: [...localizedPicture(16)] }),
+  ]),
+  // The parade is drawn a little larger than the field's worms, so its small ones read too.
+  node('ActionNd', { id: 'action', position: [0, 30], scale: 1.3 }),
+  node(
+    'offers',
+    { size: [750, 180], components: [widget({ bottom: SAFE_BOTTOM + 300, horizontalCenter: 0 })] },
+    [
+      skinButton('skin1Nd', 'skin1', 0, -275),
+      // The shine turns slowly behind the advanced start: it is the offer worth the video.
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
+      advanced,
+      skinButton('skin2Nd', 'skin2', 1, 275),
+    ],
+  ),
+  node(
+    'BtnStart',
+    {
+      size: [460, 136],
       components: [
-        widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
-        sprite(ref.picture('texture/ui/home_title')),
+        widget({ bottom: SAFE_BOTTOM + 150, horizontalCenter: 0 }),
+        sliced('btn_green'),
+        button('root', 'UIVGame', 'PlayGame'),
       ],
     },
-    [node('logo', { components: [...localizedPicture(16)] })],
+    [node('str', { position: [0, 4], size: [400, 90], components: [...say(13, 64), outline('#0d4a12', 5)] })],
   ),
-  node('ActionNd', { id: 'action', position: [0, -80] }),
-  node('hint', {
-    components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
-  }),
-  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node(
+    'buttons',
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    [
+      iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
+      iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
+      iconButton('BtnSetting', 90, 'icon_setting', 40, 'BtnSetting'),
+      iconButton('PlayMTR', 270, 'icon_redlight', 79, 'PlayMTR'),
+    ],
+  ),
 ]);
+
+// The guide hand: its clip moves the child "hand" back and forth above the caption.
+const guide = node(
+  'ydao',
+  {
+    active: false,
+    position: [0, -120],
+    components: [comp('Animation', { clips: [ref.clip('anim/ydao')], playOnLoad: true })],
+  },
+  [
+    node('hand', { components: [sprite(ui('hand'))] }),
+    node('str', {
+      position: [0, -124],
+      components: [...say(9, 40), outline('#4a2400', 4)],
+    }),
+  ],
+);
 
 const screen: NodeSpec = node(
   'UIVGame',
@@ -389,6 +520,7 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
+        itemPre: ref.prefab('Prefab/Game/Item'),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
@@ -404,6 +536,8 @@ const screen: NodeSpec = node(
         LifeNdArr: [0, 1, 2].map((i) => ref.node('life' + i)),
         BtnSkillNd: ref.node('btnSkill'),
         BtnUIVMain: ref.node('homeTouch'),
+        skin1Nd: ref.node('skin1'),
+        skin2Nd: ref.node('skin2'),
         ActionNd: ref.node('action'),
         itemnd0: ref.comp('candyLab', 'Label'),
         itemnd1: ref.node('double'),
@@ -417,6 +551,7 @@ const screen: NodeSpec = node(
     countdown,
     pause,
     home,
+    guide,
   ],
 );
 
