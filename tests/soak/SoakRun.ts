@@ -8,6 +8,7 @@ import { AdSdkSimulator } from '../../src/sim/AdSdkSimulator';
 import { HostSimulator } from '../../src/sim/HostSimulator';
 import { profileMismatches } from '../game/reliability/profileCheck';
 import { Harness } from '../harness/Harness';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 /** The counts that must not grow from run to run. */
 export interface Counts {
@@ -25,6 +26,10 @@ export interface SoakOptions {
   checkEvery?: number;
   /** Play the Android build against the simulated host and ad SDK instead of the web build. */
   android?: boolean;
+  /** Asset files (with extension) that fail to load, as if missing. */
+  missing?: string[];
+  /** Keep the whole log and let it hold errors, for a test that reads it afterwards. */
+  keepLog?: boolean;
 }
 
 export interface SoakReport {
@@ -63,6 +68,7 @@ export class SoakRun {
   private homeSampledFor: UIVGame | null = null;
   private sinceCheck = 0;
   private readonly checkEvery: number;
+  private readonly keepLog: boolean;
 
   private constructor(h: Harness, opts: SoakOptions, host: HostSimulator | null, ads: AdSdkSimulator | null) {
     this.h = h;
@@ -70,6 +76,7 @@ export class SoakRun {
     this.ads = ads;
     this.rnd = new SeededRandom(opts.seed * 7919 + 17);
     this.checkEvery = opts.checkEvery ?? 3000;
+    this.keepLog = !!opts.keepLog;
     this.report = {
       seed: opts.seed,
       android: !!opts.android,
@@ -90,7 +97,10 @@ export class SoakRun {
       // Videos load a second after being asked for, as a well-filled network serves them.
       ads = new AdSdkSimulator({ autoLoadFrames: 60 });
     }
+    const assets = new NodeAssetSource();
+    for (const m of opts.missing ?? []) assets.missing.add(m);
     const h = await Harness.boot({
+      assets,
       scene: 'Scene/Main',
       seed: opts.seed,
       host,
@@ -260,10 +270,12 @@ export class SoakRun {
   /** Throws with a clear message when an invariant does not hold. */
   check(): void {
     const h = this.h;
-    const errors = h.errors();
-    if (errors.length) throw new Error(`seed ${this.report.seed}, frame ${this.report.frames}: ${errors[0]}`);
-    // The log, the host's record of calls and the SDK's would grow for an hour: they are read and dropped.
-    h.logger.entries.length = 0;
+    if (!this.keepLog) {
+      const errors = h.errors();
+      if (errors.length) this.fail(errors[0]);
+      // The log, the host's record of calls and the SDK's would grow for an hour: they are read and dropped.
+      h.logger.entries.length = 0;
+    }
     if (this.host) this.host.calls.length = 0;
     if (this.ads) this.ads.calls.length = 0;
 
