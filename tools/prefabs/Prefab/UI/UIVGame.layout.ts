@@ -135,7 +135,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22), outline('#1b3d6b', 2)],
+        components: [text('0', 22), outline('#1b3d6b', 2), comp('LevelScale')],
       }),
     ],
   ),
@@ -150,45 +150,59 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
       }),
     ],
   }),
-  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+  // The line lays itself out (ShiPei): the number at the end of the first text, the closing
+  // text a fixed room after the number. Started left of centre so an English line sits about
+  // centred. The first text's anchor a twentieth in from its left edge leaves the number a
+  // small gap; the number is large enough to fill most of its room.
+  node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
+    node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
     node('num', {
       anchor: [0, 0.5],
-      position: [-34, 0],
+      position: [-120, 0],
       color: '#fff27a',
-      components: [text('0', 28), outline()],
+      components: [text('0', 36), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
-      position: [10, 0],
+      position: [20, 0],
       components: [...say(37, 24), outline()],
     }),
   ]),
 ]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
-  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-  node('LjsLab', {
-    id: 'ljs',
+const combo = node(
+  'combo',
+  {
+    size: [140, 140],
     components: [
-      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      widget({ left: 24, top: SAFE_TOP + 210 }),
+      comp('ChangeScale', { Player: ref.comp('player', 'Worms') }),
     ],
-  }),
-  node(
-    'LjsTextLab',
-    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
-    [
-      // The caption picture is drawn at 0.42: the count under it is scaled back up.
-      node('num', {
-        position: [0, -84],
-        scale: 2.4,
-        color: '#fff27a',
-        components: [text('0', 40), outline('#4a2400', 4)],
-      }),
-    ],
-  ),
-]);
+  },
+  [
+    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+    node('LjsLab', {
+      id: 'ljs',
+      components: [
+        sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      ],
+    }),
+    node(
+      'LjsTextLab',
+      { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+      [
+        // The caption picture is drawn at 0.42: the count under it is scaled back up.
+        node('num', {
+          position: [0, -84],
+          scale: 2.4,
+          color: '#fff27a',
+          components: [text('0', 40), outline('#4a2400', 4)],
+        }),
+      ],
+    ),
+  ],
+);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
 const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
@@ -271,7 +285,7 @@ const boosts = node(
         active: false,
         position: [0, -64],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' }), comp('WormsRunning')],
       },
       [
         node('icon', {
@@ -305,7 +319,12 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
+    components: [
+      widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }),
+      ...say(5, 56),
+      outline('#3a0000', 5),
+      comp('fadeScript'),
+    ],
   }),
   combo,
   boosts,
@@ -464,7 +483,7 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
     [
       skinButton('skin1Nd', 'skin1', 0, -275),
       // The shine turns slowly behind the advanced start: it is the offer worth the video.
-      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd')), comp('roto')] }),
       advanced,
       skinButton('skin2Nd', 'skin2', 1, 275),
     ],
