@@ -317,7 +317,11 @@ export class SoakRun {
   }
 }
 
-/** Whether the home counts of the later runs stay within those of the earlier ones. */
+/**
+ * Counts that grew from the earlier runs to the later ones. The home state holds more at some
+ * times than at others (a view kept hidden for its next showing, an animation in flight), so
+ * the floor is compared: a leak raises every later sample, a screen kept for later does not.
+ */
 export function growth(home: Counts[]): string[] {
   if (home.length < 4) return [];
   const half = Math.floor(home.length / 2);
@@ -325,9 +329,8 @@ export function growth(home: Counts[]): string[] {
   const late = home.slice(half);
   const out: string[] = [];
   for (const k of KEYS) {
-    const before = Math.max(...early.map((c) => c[k]));
-    const after = Math.max(...late.map((c) => c[k]));
-    // Animations in flight and pending one-shot timers differ a little from sample to sample.
+    const before = Math.min(...early.map((c) => c[k]));
+    const after = Math.min(...late.map((c) => c[k]));
     if (after > before + 2 + Math.ceil(before * 0.02)) out.push(`${k} ${before} -> ${after}`);
   }
   return out;

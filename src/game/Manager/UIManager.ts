@@ -120,12 +120,14 @@ export class UIManager {
         this.show(ui, onShown);
         return;
       }
+      // The queue moves on first: a request made from the failure callback is then served
+      // normally rather than overtaking with its callback dropped.
+      this.lodeSuccess();
       try {
         onFailed?.();
       } catch (e) {
         getEngine().logger.error(e);
       }
-      this.lodeSuccess();
     });
   }
 

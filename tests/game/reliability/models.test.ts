@@ -111,8 +111,8 @@ class QueueModel {
     if (name !== TMissing.className) this.cached.add(name);
     for (const r of waiting) {
       if (r.cls === TMissing) {
-        if (r.id !== null) this.outcomes.push(`failed ${r.id}`);
         this.next();
+        if (r.id !== null) this.outcomes.push(`failed ${r.id}`);
       } else if (!this.registered.has(r.cls.className)) {
         this.registered.add(r.cls.className);
         this.present(r);
