@@ -187,10 +187,12 @@ export class Worms extends Component {
           const panel = this.VideoLabel?.node.parent;
           if (panel) panel.active = false;
           this.NumberOfConnectionsByVideo = 0;
-          UIManager.getInstance().showUI(UIPAddVideoTime, () => {
+          const end = () => {
             this.isViolent = false;
             this.changePlayerRect();
-          });
+          };
+          // Without the popup the frenzy simply ends.
+          UIManager.getInstance().showUI(UIPAddVideoTime, end, end);
         }
         this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
       } else {
