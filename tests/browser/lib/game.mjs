@@ -64,9 +64,19 @@ export class Game {
     return this.page.evaluate(call(fn, arg));
   }
 
-  /** Waits until `fn(engine, arg)` is true in the page. */
+  /**
+   * Waits until `fn(engine, arg)` is true in the page. It asks from here, a few times a
+   * frame: a predicate sent as text and waited on inside the page would need eval, which
+   * the page's Content-Security-Policy refuses.
+   */
   async until(fn, arg, timeout = 10000) {
-    await this.page.waitForFunction(call(fn, arg), undefined, { timeout });
+    const source = call(fn, arg);
+    const end = Date.now() + timeout;
+    for (;;) {
+      if (await this.page.evaluate(source)) return;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${fn.toString()}`);
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
   }
 
   /** Waits for `n` more logic frames. */

@@ -74,6 +74,8 @@ const tuning: Record<string, PropValue> = {
 
 // The screen edges a phone keeps for itself: the status bar or notch at the top (about 47 pt
 // of an 844-pt-tall phone, 90 design units) and the home bar at the bottom (34 pt, 65 units).
+// The HUD keeps this room always, and moves further in only where the page reports a larger
+// safe-area inset.
 const SAFE_TOP = 100;
 const SAFE_BOTTOM = 80;
 
@@ -109,125 +111,142 @@ const hearts = [0, 1, 2].map((i) =>
 );
 
 // Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
-const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0 })] }, [
-  ...hearts,
-  node('HpLab', {
-    id: 'hpLab',
-    anchor: [0, 0.5],
-    position: [-130, 0],
-    components: [text('Hp:3', 26), outline()],
-  }),
-  node(
-    'exp',
-    {
-      position: [120, 10],
-      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
-      size: [300, 36],
-    },
-    [
-      node('bar', {
-        id: 'expBar',
+const topBar = node(
+  'top',
+  { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0, safe: SAFE_TOP })] },
+  [
+    ...hearts,
+    node('HpLab', {
+      id: 'hpLab',
+      anchor: [0, 0.5],
+      position: [-130, 0],
+      components: [text('Hp:3', 26), outline()],
+    }),
+    node(
+      'exp',
+      {
+        position: [120, 10],
+        components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        size: [300, 36],
+      },
+      [
+        node('bar', {
+          id: 'expBar',
+          anchor: [0, 0.5],
+          position: [-146, 0],
+          size: [292, 28],
+          components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        }),
+        node('LevelLab', {
+          id: 'levelLab',
+          components: [text('0', 22), outline('#1b3d6b', 2)],
+        }),
+      ],
+    ),
+    node('Jdt', {
+      id: 'jdt',
+      components: [
+        comp('ProgressBar', {
+          barSprite: ref.comp('expBar', 'Sprite'),
+          mode: 'horizontal',
+          totalLength: 292,
+          progress: 0,
+        }),
+      ],
+    }),
+    node('playerPM', { id: 'playerPM', position: [0, -52] }, [
+      node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+      node('num', {
         anchor: [0, 0.5],
-        position: [-146, 0],
-        size: [292, 28],
-        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        position: [-34, 0],
+        color: '#fff27a',
+        components: [text('0', 28), outline()],
       }),
-      node('LevelLab', {
-        id: 'levelLab',
-        components: [text('0', 22), outline('#1b3d6b', 2)],
+      node('text2', {
+        anchor: [0, 0.5],
+        position: [10, 0],
+        components: [...say(37, 24), outline()],
       }),
-    ],
-  ),
-  node('Jdt', {
-    id: 'jdt',
-    components: [
-      comp('ProgressBar', {
-        barSprite: ref.comp('expBar', 'Sprite'),
-        mode: 'horizontal',
-        totalLength: 292,
-        progress: 0,
-      }),
-    ],
-  }),
-  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
-    node('num', {
-      anchor: [0, 0.5],
-      position: [-34, 0],
-      color: '#fff27a',
-      components: [text('0', 28), outline()],
-    }),
-    node('text2', {
-      anchor: [0, 0.5],
-      position: [10, 0],
-      components: [...say(37, 24), outline()],
-    }),
-  ]),
-]);
+    ]),
+  ],
+);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
-  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-  node('LjsLab', {
-    id: 'ljs',
-    components: [
-      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
-    ],
-  }),
-  node(
-    'LjsTextLab',
-    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
-    [
-      // The caption picture is drawn at 0.42: the count under it is scaled back up.
-      node('num', {
-        position: [0, -84],
-        scale: 2.4,
-        color: '#fff27a',
-        components: [text('0', 40), outline('#4a2400', 4)],
-      }),
-    ],
-  ),
-]);
+const combo = node(
+  'combo',
+  { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210, safe: SAFE_TOP })] },
+  [
+    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+    node('LjsLab', {
+      id: 'ljs',
+      components: [
+        sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      ],
+    }),
+    node(
+      'LjsTextLab',
+      { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+      [
+        // The caption picture is drawn at 0.42: the count under it is scaled back up.
+        node('num', {
+          position: [0, -84],
+          scale: 2.4,
+          color: '#fff27a',
+          components: [text('0', 40), outline('#4a2400', 4)],
+        }),
+      ],
+    ),
+  ],
+);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
-const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
-  node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
-  node(
-    'BtnSkillNd',
-    {
-      id: 'btnSkill',
+const skill = node(
+  'skill',
+  { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM, safe: SAFE_BOTTOM })] },
+  [
+    node('quan', {
+      id: 'quan',
       active: false,
       position: [0, -80],
-      size: [128, 128],
-      components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
-    },
-    [
-      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
-      node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
-      node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
-    ],
-  ),
-  node(
-    'BtnVideo',
-    {
-      position: [0, 90],
-      size: [180, 84],
-      components: [
-        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-        button('root', 'UIVGame', 'BtnSeeVideo'),
+      components: [sprite(ui('combo_ring_bg'))],
+    }),
+    node(
+      'BtnSkillNd',
+      {
+        id: 'btnSkill',
+        active: false,
+        position: [0, -80],
+        size: [128, 128],
+        components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
+      },
+      [
+        node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+        node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
+        node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
       ],
-    },
-    [
-      node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
-      node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
-    ],
-  ),
-]);
+    ),
+    node(
+      'BtnVideo',
+      {
+        position: [0, 90],
+        size: [180, 84],
+        components: [
+          sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
+          button('root', 'UIVGame', 'BtnSeeVideo'),
+        ],
+      },
+      [
+        node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
+        node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
+      ],
+    ),
+  ],
+);
 
 // Boost readouts under the top bar, on the right.
 const boosts = node(
   'boosts',
-  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170 })] },
+  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170, safe: SAFE_TOP })] },
   [
     node('candy', { position: [0, 80] }, [
       node('icon', {
@@ -303,7 +322,11 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
+    components: [
+      widget({ top: SAFE_TOP + 280, horizontalCenter: 0, safe: SAFE_TOP }),
+      ...say(5, 56),
+      outline('#3a0000', 5),
+    ],
   }),
   combo,
   boosts,
@@ -312,7 +335,7 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     position: [-300, -520],
     scale: 0.6,
     components: [
-      widget({ left: 10, bottom: SAFE_BOTTOM }),
+      widget({ left: 10, bottom: SAFE_BOTTOM, safe: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
       comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
     ],
