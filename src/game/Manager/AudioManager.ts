@@ -65,8 +65,17 @@ export class AudioManager {
     });
   }
 
-  /** Plays a clip by full path whatever the sound switch says; the callback runs when it ends. */
-  playSound2(path: string, loop: boolean, volume: number, callback?: () => void): void {
+  /**
+   * Plays a clip by full path whatever the sound switch says; the callback runs when it ends.
+   * A play id, as with `playSound`, lets the caller cut the clip with `stopById`.
+   */
+  playSound2(
+    path: string,
+    loop: boolean,
+    volume: number,
+    callback?: () => void,
+    playId?: number | string,
+  ): void {
     const e = getEngine();
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
@@ -75,6 +84,7 @@ export class AudioManager {
       }
       const id = e.audio.playEffect(clip, loop, volume);
       if (callback) e.audio.setFinishCallback(id, callback);
+      if (playId !== undefined) this.AudioPlayArr.push({ AudioPlayId: playId, AudioId: id });
     });
   }
 

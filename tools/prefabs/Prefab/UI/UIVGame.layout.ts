@@ -7,7 +7,7 @@ import {
   prefab,
   ref,
   sprite,
-  widget,
+  widget as edgeWidget,
   type ComponentSpec,
   type NodeSpec,
   type PropValue,
@@ -17,6 +17,7 @@ import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
+const sliced = (name: string): ComponentSpec => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -74,10 +75,16 @@ const tuning: Record<string, PropValue> = {
 
 // The screen edges a phone keeps for itself: the status bar or notch at the top (about 47 pt
 // of an 844-pt-tall phone, 90 design units) and the home bar at the bottom (34 pt, 65 units).
-// The HUD keeps this room always, and moves further in only where the page reports a larger
-// safe-area inset.
 const SAFE_TOP = 100;
 const SAFE_BOTTOM = 80;
+
+/**
+ * Every widget of this screen stands at a top or bottom edge: it keeps the room left above always,
+ * and moves further in only where the page reports a larger safe-area inset.
+ */
+function widget(align: Parameters<typeof edgeWidget>[0]) {
+  return edgeWidget({ ...align, safe: align.top !== undefined ? SAFE_TOP : SAFE_BOTTOM });
+}
 
 // ---- the field ----
 
@@ -111,142 +118,126 @@ const hearts = [0, 1, 2].map((i) =>
 );
 
 // Top bar: lives on the left, the experience bar with its total in the middle, the standing below.
-const topBar = node(
-  'top',
-  { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0, safe: SAFE_TOP })] },
-  [
-    ...hearts,
-    node('HpLab', {
-      id: 'hpLab',
+const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_TOP, left: 0, right: 0 })] }, [
+  ...hearts,
+  node('HpLab', {
+    id: 'hpLab',
+    anchor: [0, 0.5],
+    position: [-130, 0],
+    components: [text('Hp:3', 26), outline()],
+  }),
+  node(
+    'exp',
+    {
+      position: [120, 10],
+      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      size: [300, 36],
+    },
+    [
+      node('bar', {
+        id: 'expBar',
+        anchor: [0, 0.5],
+        position: [-146, 0],
+        size: [292, 28],
+        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+      }),
+      node('LevelLab', {
+        id: 'levelLab',
+        components: [text('0', 22), outline('#1b3d6b', 2)],
+      }),
+    ],
+  ),
+  node('Jdt', {
+    id: 'jdt',
+    components: [
+      comp('ProgressBar', {
+        barSprite: ref.comp('expBar', 'Sprite'),
+        mode: 'horizontal',
+        totalLength: 292,
+        progress: 0,
+      }),
+    ],
+  }),
+  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
+    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+    node('num', {
       anchor: [0, 0.5],
-      position: [-130, 0],
-      components: [text('Hp:3', 26), outline()],
+      position: [-34, 0],
+      color: '#fff27a',
+      components: [text('0', 28), outline()],
     }),
-    node(
-      'exp',
-      {
-        position: [120, 10],
-        components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
-        size: [300, 36],
-      },
-      [
-        node('bar', {
-          id: 'expBar',
-          anchor: [0, 0.5],
-          position: [-146, 0],
-          size: [292, 28],
-          components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
-        }),
-        node('LevelLab', {
-          id: 'levelLab',
-          components: [text('0', 22), outline('#1b3d6b', 2)],
-        }),
-      ],
-    ),
-    node('Jdt', {
-      id: 'jdt',
-      components: [
-        comp('ProgressBar', {
-          barSprite: ref.comp('expBar', 'Sprite'),
-          mode: 'horizontal',
-          totalLength: 292,
-          progress: 0,
-        }),
-      ],
+    node('text2', {
+      anchor: [0, 0.5],
+      position: [10, 0],
+      components: [...say(37, 24), outline()],
     }),
-    node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-      node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
-      node('num', {
-        anchor: [0, 0.5],
-        position: [-34, 0],
-        color: '#fff27a',
-        components: [text('0', 28), outline()],
-      }),
-      node('text2', {
-        anchor: [0, 0.5],
-        position: [10, 0],
-        components: [...say(37, 24), outline()],
-      }),
-    ]),
-  ],
-);
+  ]),
+]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node(
-  'combo',
-  { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210, safe: SAFE_TOP })] },
-  [
-    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-    node('LjsLab', {
-      id: 'ljs',
-      components: [
-        sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
-      ],
-    }),
-    node(
-      'LjsTextLab',
-      { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
-      [
-        // The caption picture is drawn at 0.42: the count under it is scaled back up.
-        node('num', {
-          position: [0, -84],
-          scale: 2.4,
-          color: '#fff27a',
-          components: [text('0', 40), outline('#4a2400', 4)],
-        }),
-      ],
-    ),
-  ],
-);
+const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
+  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+  node('LjsLab', {
+    id: 'ljs',
+    components: [
+      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+    ],
+  }),
+  node(
+    'LjsTextLab',
+    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+    [
+      // The caption picture is drawn at 0.42: the count under it is scaled back up.
+      node('num', {
+        position: [0, -84],
+        scale: 2.4,
+        color: '#fff27a',
+        components: [text('0', 40), outline('#4a2400', 4)],
+      }),
+    ],
+  ),
+]);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
-const skill = node(
-  'skill',
-  { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM, safe: SAFE_BOTTOM })] },
-  [
-    node('quan', {
-      id: 'quan',
+const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
+  node('quan', { id: 'quan', active: false, position: [0, -80], components: [sprite(ui('combo_ring_bg'))] }),
+  node(
+    'BtnSkillNd',
+    {
+      id: 'btnSkill',
       active: false,
       position: [0, -80],
-      components: [sprite(ui('combo_ring_bg'))],
-    }),
-    node(
-      'BtnSkillNd',
-      {
-        id: 'btnSkill',
-        active: false,
-        position: [0, -80],
-        size: [128, 128],
-        components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
-      },
-      [
-        node('str', { position: [0, -78], components: [text('', 22), outline()] }),
-        node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
-        node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
+      size: [128, 128],
+      components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
+    },
+    [
+      // The skin's skill names itself here when it starts.
+      node('str', { position: [0, -78], components: [...say(31, 22), outline()] }),
+      node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
+      node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
+    ],
+  ),
+  node(
+    'BtnVideo',
+    {
+      position: [0, 90],
+      size: [180, 84],
+      components: [
+        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
+        button('root', 'UIVGame', 'BtnSeeVideo'),
       ],
-    ),
-    node(
-      'BtnVideo',
-      {
-        position: [0, 90],
-        size: [180, 84],
-        components: [
-          sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-          button('root', 'UIVGame', 'BtnSeeVideo'),
-        ],
-      },
-      [
-        node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
-        node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
-      ],
-    ),
-  ],
-);
+    },
+    [
+      node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
+      node('ship', { position: [-78, 30], scale: 0.7, components: [sprite(ui('ship'))] }),
+    ],
+  ),
+]);
 
 // Boost readouts under the top bar, on the right.
 const boosts = node(
   'boosts',
-  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170, safe: SAFE_TOP })] },
+  { size: [220, 220], components: [widget({ right: 20, top: SAFE_TOP + 170 })] },
   [
     node('candy', { position: [0, 80] }, [
       node('icon', {
@@ -322,11 +313,7 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [
-      widget({ top: SAFE_TOP + 280, horizontalCenter: 0, safe: SAFE_TOP }),
-      ...say(5, 56),
-      outline('#3a0000', 5),
-    ],
+    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
   }),
   combo,
   boosts,
@@ -335,9 +322,10 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     position: [-300, -520],
     scale: 0.6,
     components: [
-      widget({ left: 10, bottom: SAFE_BOTTOM, safe: SAFE_BOTTOM }),
+      widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      comp('chuansongmen'),
     ],
   }),
 ]);
@@ -383,24 +371,152 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
   }),
 ]);
 
-// The home panel stays plain until the home screen is built: its whole area starts a run.
-const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node(
-    'title',
+// ---- the home panel ----
+//
+// Everything the player presses sits in the lower half, in reach of the thumb that holds the
+// phone: the start button in the middle, the advanced start above it between the two skins,
+// and a row of round buttons along the bottom edge. The title stands at the top, the parade of
+// worms crosses the middle, and a touch anywhere else opens the start-level offer as well.
+
+/** A round icon button of the bottom row, its caption under it. */
+function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
+  return node(
+    name,
+    { position: [x, 0], size: [150, 150], components: [button('root', 'UIVGame', handler)] },
+    [
+      node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
+      node('str', {
+        position: [0, -52],
+        size: [160, 40],
+        components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
+      }),
+    ],
+  );
+}
+
+/** A skin button: the skin itself on a panel, its skill's name under it. */
+function skinButton(name: string, id: string, skin: number, x: number): NodeSpec {
+  const [atlas, frame, textId] = skin === 0 ? ['mieBaSkin', '21-1_00', 31] : ['xy11', '11_00', 33];
+  return node(
+    name,
     {
+      id,
+      position: [x, 0],
+      size: [156, 176],
+      components: [sliced('panel'), button('root', 'UIVGame', 'BtnChooseSkinId', String(skin))],
+    },
+    [
+      node('skin', {
+        position: [0, 14],
+        scale: 0.4,
+        components: [sprite(ref.frame('texture/Skin/' + atlas, frame))],
+      }),
+      node('str', {
+        position: [0, -60],
+        size: [150, 40],
+        components: [...say(textId, 24, { overflow: 'shrink' }), outline('#3a1d00')],
+      }),
+    ],
+  );
+}
+
+const advanced = node(
+  'VideoPlay',
+  {
+    position: [0, 0],
+    size: [330, 104],
+    components: [
+      sliced('btn_orange'),
+      button('root', 'UIVGame', 'VideoPlay'),
+      comp('IsVideo', {
+        spnd: ref.node('videoShip'),
+        other: ref.node('videoStr'),
+        mask: ref.node('videoMask'),
+      }),
+    ],
+  },
+  [
+    node('str', {
+      id: 'videoStr',
+      position: [22, 4],
+      size: [230, 64],
+      components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
+    }),
+    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
+      // Covers the sign while no video is ready.
+      node('mask', {
+        id: 'videoMask',
+        color: '#000000',
+        opacity: 140,
+        components: [sprite(ui('ship_mask'))],
+      }),
+    ]),
+    node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
+      node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
+    ]),
+  ],
+);
+
+const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
+  // Lowest, so every button above it takes its own touches first.
+  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node('title', { size: [700, 420], components: [widget({ top: SAFE_TOP - 20, horizontalCenter: 0 })] }, [
+    node('backdrop', { components: [sprite(ref.picture('texture/ui/home_title'))] }),
+    node('logo', { position: [0, 10], components: [...localizedPicture(16)] }),
+  ]),
+  // The parade is drawn a little larger than the field's worms, so its small ones read too.
+  node('ActionNd', { id: 'action', position: [0, 30], scale: 1.3 }),
+  node(
+    'offers',
+    { size: [750, 180], components: [widget({ bottom: SAFE_BOTTOM + 300, horizontalCenter: 0 })] },
+    [
+      skinButton('skin1Nd', 'skin1', 0, -275),
+      // The shine turns slowly behind the advanced start: it is the offer worth the video.
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
+      advanced,
+      skinButton('skin2Nd', 'skin2', 1, 275),
+    ],
+  ),
+  node(
+    'BtnStart',
+    {
+      size: [460, 136],
       components: [
-        widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
-        sprite(ref.picture('texture/ui/home_title')),
+        widget({ bottom: SAFE_BOTTOM + 150, horizontalCenter: 0 }),
+        sliced('btn_green'),
+        button('root', 'UIVGame', 'PlayGame'),
       ],
     },
-    [node('logo', { components: [...localizedPicture(16)] })],
+    [node('str', { position: [0, 4], size: [400, 90], components: [...say(13, 64), outline('#0d4a12', 5)] })],
   ),
-  node('ActionNd', { id: 'action', position: [0, -80] }),
-  node('hint', {
-    components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
-  }),
-  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node(
+    'buttons',
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    [
+      iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
+      iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
+      iconButton('BtnSetting', 90, 'icon_setting', 40, 'BtnSetting'),
+      iconButton('PlayMTR', 270, 'icon_redlight', 79, 'PlayMTR'),
+    ],
+  ),
 ]);
+
+// The guide hand: its clip moves the child "hand" back and forth above the caption.
+const guide = node(
+  'ydao',
+  {
+    active: false,
+    position: [0, -120],
+    components: [comp('Animation', { clips: [ref.clip('anim/ydao')], playOnLoad: true })],
+  },
+  [
+    node('hand', { components: [sprite(ui('hand'))] }),
+    node('str', {
+      position: [0, -124],
+      components: [...say(9, 40), outline('#4a2400', 4)],
+    }),
+  ],
+);
 
 const screen: NodeSpec = node(
   'UIVGame',
@@ -412,6 +528,7 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
+        itemPre: ref.prefab('Prefab/Game/Item'),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
@@ -427,6 +544,8 @@ const screen: NodeSpec = node(
         LifeNdArr: [0, 1, 2].map((i) => ref.node('life' + i)),
         BtnSkillNd: ref.node('btnSkill'),
         BtnUIVMain: ref.node('homeTouch'),
+        skin1Nd: ref.node('skin1'),
+        skin2Nd: ref.node('skin2'),
         ActionNd: ref.node('action'),
         itemnd0: ref.comp('candyLab', 'Label'),
         itemnd1: ref.node('double'),
@@ -440,6 +559,7 @@ const screen: NodeSpec = node(
     countdown,
     pause,
     home,
+    guide,
   ],
 );
 
