@@ -64,17 +64,22 @@ export class Game {
     return this.page.evaluate(call(fn, arg));
   }
 
+  /** Waits until `fn(engine, arg)` is true in the page. */
+  until(fn, arg, timeout = 10000) {
+    return this.waitFor(call(fn, arg), timeout);
+  }
+
   /**
-   * Waits until `fn(engine, arg)` is true in the page. It asks from here, a few times a
-   * frame: a predicate sent as text and waited on inside the page would need eval, which
-   * the page's Content-Security-Policy refuses.
+   * Waits until the JavaScript `expression` is true in the page. It asks from here, a few
+   * times a frame: an expression sent as text and waited on inside the page (as
+   * `page.waitForFunction` does with a string) would need eval, which the page's
+   * Content-Security-Policy refuses.
    */
-  async until(fn, arg, timeout = 10000) {
-    const source = call(fn, arg);
+  async waitFor(expression, timeout = 10000) {
     const end = Date.now() + timeout;
     for (;;) {
-      if (await this.page.evaluate(source)) return;
-      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${fn.toString()}`);
+      if (await this.page.evaluate(expression)) return;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expression}`);
       await new Promise((ok) => setTimeout(ok, 5));
     }
   }
