@@ -1,21 +1,26 @@
 // The browser entry: builds the device services, the engine and the view, loads the game
 // font and the main scene behind a progress bar, then runs the frame loop.
+// Pixi builds some of its code with new Function; this swaps in versions that need no eval,
+// which the page's Content-Security-Policy forbids.
+import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
 import { BrowserSystemInfo } from './view/BrowserSystemInfo';
-import { createBrowserHost } from './view/BrowserHost';
+import { createBrowserBridges } from './view/BrowserHost';
 import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
 import { deploymentSettings } from './view/deploymentSettings';
 import { GameLoop } from './view/GameLoop';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
 import { LoadingBar } from './view/LoadingBar';
+import { registerOfflineWorker } from './view/offlineWorker';
 import { openStorage } from './view/openStorage';
+import { readPageInsets } from './view/pageInsets';
 import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
-import { fitScreen } from './view/screenFit';
+import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
 
@@ -31,8 +36,11 @@ async function boot(): Promise<void> {
   const seed = crypto.getRandomValues(new Uint32Array(1))[0];
   let fit = fitScreen(window.innerWidth, window.innerHeight);
   const params = new URLSearchParams(location.search);
+  // Made once: with the simulators this also mounts the developer panel.
+  const { host, adSdk } = createBrowserBridges(params);
   const game = new Engine({
-    host: createBrowserHost(params),
+    host,
+    adSdk,
     settings: deploymentSettings(params, import.meta.env as Record<string, string | undefined>),
     assets,
     storage: openStorage(() => window.localStorage, logger),
@@ -45,6 +53,11 @@ async function boot(): Promise<void> {
     viewHeight: fit.visibleHeight,
   });
   engine = game;
+  game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
+  // Less motion, when the player asked the system for it; followed live, as the setting can change mid-run.
+  const lessMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+  game.reducedMotion = lessMotion.matches;
+  lessMotion.addEventListener('change', () => (game.reducedMotion = lessMotion.matches));
 
   // The journeys of the browser tests read the game's state, and may open another scene (the
   // view's own test bed); players never get either.
@@ -75,15 +88,18 @@ async function boot(): Promise<void> {
 
   const loop = new GameLoop(game, new FrameDriver(game), audio, () => view.render());
   new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
+  // A rotation or a resize refits the drawing and the layout; the run itself goes on untouched.
   const onResize = () => {
     fit = fitScreen(window.innerWidth, window.innerHeight);
     view.resize(fit);
-    game.setViewSize(fit.visibleWidth, fit.visibleHeight);
+    game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
     loop.redraw();
   };
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
+  // Only once the game plays, so storing the build for offline play never slows the first start.
+  registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

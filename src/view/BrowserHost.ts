@@ -37,8 +37,3 @@ export function createBrowserBridges(params: URLSearchParams): BrowserBridges {
     return { host: new AndroidHostBridge(window.GameHost, window, currentEngine), adSdk: null };
   return { host: null, adSdk: null };
 }
-
-/** The host alone, for an entry that does not hand the engine an ad SDK yet. */
-export function createBrowserHost(params: URLSearchParams): HostBridge | null {
-  return createBrowserBridges(params).host;
-}

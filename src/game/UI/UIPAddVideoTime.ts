@@ -19,13 +19,22 @@ export class UIPAddVideoTime extends BaseUIPopup {
   Needjy = 0;
 
   override start(): void {
+    super.start();
     const game = UIManager.getInstance().getUI(UIVGame);
-    if (!game) return;
+    if (!game) {
+      getEngine().logger.warn('UIPAddVideoTime: no game screen to hold; nothing is offered');
+      return;
+    }
     game.IsPopPause = true;
     game.IsLeaveGame = true;
     game.LeaveGameTime = 170;
     const w = game.Player?.getComponent(Worms);
-    if (!w) return;
+    if (!w) {
+      getEngine().logger.warn('UIPAddVideoTime: the game screen has no worm; nothing is offered');
+      return;
+    }
+    // Below level 6 the offer is the need of the level two above; from 6 to 9 it is exactly
+    // what is left to the next level; from 10 on it is a lucky draw.
     const up = Globe.GetInstance().UpLevelNum;
     const level = w.WormsId;
     if (level < 6) this.Needjy = up[level + 1] - w.WormsExperience;

@@ -1,12 +1,16 @@
 import {
+  callFunc,
   Camera,
   Component,
+  componentClassByName,
   getEngine,
   instantiate,
   Label,
+  moveTo,
   ProgressBar,
   registerComponent,
   registerReset,
+  sequence,
   Sprite,
   type EventTouch,
   type Node,
@@ -23,8 +27,14 @@ import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
+import { UIPChooseSkin } from './UIPChooseSkin';
+import { UIPFreeSkin } from './UIPFreeSkin';
+import { UIPRank } from './UIPRank';
 import { UIPResurrection } from './UIPResurrection';
+import { UIPSetting } from './UIPSetting';
 import { UIVGameOver } from './UIVGameOver';
+import { UIVLevel } from './UIVLevel';
+import { UIVMuTouRen } from './UIVMuTouRen';
 
 /** One of the 40 places where AI worms enter the field. */
 export interface RefreshPoint {
@@ -38,12 +48,17 @@ interface PickupStep {
   updateT(): void;
 }
 
+/** A skin's skill on the skill button, found by its registered name "Skill" + skin id. */
+type SkillUse = Component & { useSkill(): void };
+
 /** A spawn table entry: [level offset from the player, weight]. */
 export type LevelWeight = [number, number];
 
 /** An offset of 5 in `AiGL` stands for "any level the other entries do not already give". */
 const RANDOM_LEVEL = 5;
 const TOP_LEVEL = 12;
+/** The level the advanced start begins at. */
+const ADVANCED_LEVEL = 6;
 
 /**
  * The game screen: the home state and the run. Its per-frame update is the main loop of the
@@ -87,6 +102,12 @@ export class UIVGame extends BaseUIView {
   ActionNd: Node | null = null;
   itemnd0: Label | null = null;
   itemnd1: Node | null = null;
+
+  // Home state.
+  /** The showcase worm whose turn it is; its level is `showId` + 1. */
+  showId = 0;
+  /** Where the home touch area was last touched. */
+  StartMovePos: { x: number; y: number } | null = null;
 
   // Run state.
   ArrWorms: Node[] = [];
@@ -160,6 +181,7 @@ export class UIVGame extends BaseUIView {
 
     this.setUIVMainNd(this.BtnUIVMain);
     this.setRefreshData();
+    this.setAction();
     this.showChapterField();
 
     PlatformMgr.Instance.recorderStop();
@@ -172,6 +194,7 @@ export class UIVGame extends BaseUIView {
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
       );
     this.PauseNeedTime = TopOnSdk.ChaPingTime;
+    this.showHomeButtons();
   }
 
   /** The field of the current chapter; the prefab draws chapter 0's until it arrives. */
@@ -193,19 +216,177 @@ export class UIVGame extends BaseUIView {
     this.ArrWorms.length = 0;
   }
 
-  // ---- ways into a run ----
+  // ---- the home state and the ways into a run ----
 
-  /**
-   * The home touch area. Until the home screen with its start-level offer exists, a touch on
-   * the home panel starts a run at level 1 on this same screen.
-   */
+  /** A touch anywhere on the home touch area, before a run, opens the start-level offer. */
   setUIVMainNd(area: Node | null): void {
     area?.on('touchstart', (e: EventTouch) => {
       if (this.IsGameStart) return;
       e.stopPropagation();
-      this.StartGameBtn();
-      this.ChangeWormsId(1);
+      this.StartMovePos = { x: e.location.x, y: e.location.y };
+      this.PlayGame();
     });
+  }
+
+  /** The skin buttons as the switches allow, and the guide hand. */
+  private showHomeButtons(): void {
+    const config = ServerConfig.getInstance().gameconfig?.config;
+    // A switch the host's record leaves out counts as on, as the built-in record has it.
+    if (this.skin1Nd) this.skin1Nd.active = config?.mieba !== false;
+    if (this.skin2Nd) this.skin2Nd.active = config?.sunwukong !== false;
+
+    const user = GameUser.getInstance();
+    const hand = this.node.getChildByName('ydao');
+    // The first run moves the counter from 0 to 1: the next game screen shows the hand, once.
+    const show = user.ShouZhiNum === 1;
+    if (show) user.ShouZhiNum = 2;
+    if (hand) hand.active = show;
+  }
+
+  /**
+   * The showcase: every 2 s a worm one level bigger reaches the centre from alternating sides
+   * and the one waiting there plays its eaten end; the level-12 worm crosses the whole stage.
+   */
+  setAction(): void {
+    this.showId = (this.showId + 12) % 12;
+    const holder = this.ActionNd;
+    if (!holder || !holder.isValid || !this.ArrPre) return;
+    // Worms that have played their end are hidden for good: let them go rather than pile up
+    // for as long as the player stays on the home screen.
+    for (const n of [...holder.children]) if (!n.active) n.destroy();
+    const n = instantiate(this.ArrPre);
+    const w = n.getComponent(Worms);
+    if (!w) {
+      getEngine().logger.error('UIVGame: the worm prefab carries no Worms');
+      n.destroy();
+      return;
+    }
+    const id = this.showId;
+    w.WormsId = id + 1;
+    w.WormsExperience = 0;
+    w.CameraZoom = this.ZoomRatio[Math.floor(this.GameType / 2)];
+    const badge = n.getChildByName('levelId');
+    if (badge) badge.active = false;
+    holder.addChild(n);
+    const next = (): void => {
+      this.showId += 1;
+      this.setAction();
+    };
+    if (id === 11) {
+      w.setLeft(false);
+      n.setPosition(500, 0);
+      n.runAction(
+        sequence(
+          moveTo(4, -500, 0),
+          callFunc(() => {
+            w.SetDead(false);
+            next();
+          }),
+        ),
+      );
+      return;
+    }
+    const fromLeft = id % 2 === 0;
+    w.setLeft(fromLeft);
+    n.setPosition(fromLeft ? -500 : 500, 0);
+    n.runAction(
+      sequence(
+        moveTo(2, 0, 0),
+        callFunc(next),
+        moveTo(2, 0, 0),
+        callFunc(() => w.SetDead(false)),
+      ),
+    );
+  }
+
+  /** The home start: the start-level offer, whose choice starts a run on a fresh game screen. */
+  PlayGame(): void {
+    UIManager.getInstance().showUI(UIPFreeSkin, (offer) =>
+      offer.setCall((level) =>
+        UIVGame.restart((game) => {
+          game.StartGameBtn();
+          game.ChangeWormsId(level);
+        }),
+      ),
+    );
+  }
+
+  /** The advanced start: a run at level 6, granted through the rewarded gate. */
+  VideoPlay(): void {
+    const platform = PlatformMgr.Instance;
+    platform.sendEvent('rwd_button_click', { viedo_source: 'startlevel6' });
+    platform.sendPlayerEvent('btn_advancedopen');
+    Tools.seeVideo(() => {
+      platform.sendEvent('rwd_given_success', { viedo_success: 'startlevel6' });
+      GameEvent.addVideoPort(1);
+      UIVGame.restart((game) => {
+        game.StartGameBtn();
+        game.ChangeWormsId(ADVANCED_LEVEL);
+        // No finger has touched the field yet: the idle pause counts from the start.
+        game.IsLeaveGame = true;
+      });
+    });
+  }
+
+  /** A skin button: its custom data is the skin id. */
+  BtnChooseSkinId(_e: EventTouch | null, data: string): void {
+    const id = parseInt(data, 10);
+    if (id !== 0 && id !== 1) {
+      getEngine().logger.warn(`UIVGame: skin button data "${data}" names no skin; no offer shown`);
+      return;
+    }
+    UIManager.getInstance().showUI(UIPChooseSkin, (offer) => offer.setSkinId(id));
+  }
+
+  /** A run at level 1 in the given skin, with the skin's skill button. */
+  PlaySkin(skinId: number): void {
+    GameEvent.addVideoPort(1);
+    const w = this.worm;
+    if (w) w.SkinId = skinId;
+    this.StartGameBtn();
+    this.ChangeWormsId(1);
+    w?.changePlayerRect();
+    this.IsLeaveGame = true;
+    const btn = this.BtnSkillNd;
+    if (!btn) return;
+    const skill = 'Skill' + skinId;
+    if (!btn.getComponent(skill)) {
+      const cls = componentClassByName(skill);
+      if (cls) btn.addComponent(cls);
+      else getEngine().logger.warn(`UIVGame: no skill component ${skill}; the button has no skill`);
+    }
+    btn.active = true;
+    const ring = btn.parent?.getChildByName('quan');
+    if (ring) ring.active = true;
+  }
+
+  BtnLevel(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_upgrading');
+    const mgr = UIManager.getInstance();
+    mgr.showUI(UIVLevel, () => mgr.closeUI(UIVGame));
+  }
+
+  /** The home screen's rank button, and the way the game-over view opens the ranking. */
+  BtnRank(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_rank');
+    UIManager.getInstance().showUI(UIPRank);
+  }
+
+  BtnSetting(): void {
+    PlatformMgr.Instance.sendPlayerEvent('btn_setting');
+    UIManager.getInstance().showUI(UIPSetting);
+  }
+
+  PlayMTR(): void {
+    const mgr = UIManager.getInstance();
+    mgr.showUI(UIVMuTouRen, () => mgr.closeUI(UIVGame));
+  }
+
+  /** Every run starts on a fresh game screen: close this one, show a new one, then `start` it. */
+  static restart(start: (game: UIVGame) => void): void {
+    const mgr = UIManager.getInstance();
+    mgr.closeUI(UIVGame);
+    mgr.showUI(UIVGame, start);
   }
 
   StartGameBtn(): void {
@@ -388,6 +569,89 @@ export class UIVGame extends BaseUIView {
   /** Bonus experience granted by the keep-upgrade popup. */
   AddEWJY(amount: number): void {
     this.worm?.addJY(amount);
+  }
+
+  /** A candy: it counts in the run's score. */
+  Addtg(): void {
+    this.TangNum += 1;
+    if (this.itemnd0) this.itemnd0.string = 'x' + this.TangNum;
+  }
+
+  /** Double experience for `DoubleTimeMax` seconds. */
+  ItemVideo1(): void {
+    const platform = PlatformMgr.Instance;
+    this.IsSeeVideo = true;
+    platform.sendEvent('rwd_button_click', { viedo_source: 'doubleexp' });
+    if (TopOnSdk.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
+    this.IsSeeVideo = false;
+    this.IsDouble = true;
+    this.DoubleTime = this.DoubleTimeMax;
+    this.timeJian();
+  }
+
+  /**
+   * The double-experience countdown, one step a second on an engine timer, so it runs on
+   * through the idle pause and popups. Every pickup starts a chain of its own: a second one
+   * taken while the first runs puts the time back to 20, and from then on both chains count
+   * it down, two a second, until the first that finds it at 0 or below ends the boost.
+   */
+  timeJian(): void {
+    const panel = this.itemnd1;
+    const label = panel?.getChildByName('time');
+    if (panel) panel.active = true;
+    if (label) {
+      label.active = true;
+      // Two chains can take it below 0 in the second before one of them ends the boost.
+      const t = Math.max(0, this.DoubleTime);
+      const text = label.getComponent(Label);
+      if (text) text.string = t > 9 ? '00:' + t : '00:0' + t;
+    }
+    if (this.DoubleTime > 0) {
+      this.scheduleOnce(() => {
+        this.DoubleTime -= 1;
+        this.timeJian();
+      }, 1);
+      return;
+    }
+    this.IsDouble = false;
+    if (panel) panel.active = false;
+    if (label) label.active = false;
+  }
+
+  /** One level up; at the top level the pickup is used up for nothing. */
+  ItemVideo2(): void {
+    const w = this.worm;
+    if (!w || w.WormsId >= TOP_LEVEL) return;
+    if (TopOnSdk.IsTGVideo) {
+      PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'shengji' });
+      PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'shengji' });
+    }
+    this.IsSeeVideo = false;
+    w.shengyiji();
+  }
+
+  /** 10 s of frenzy, added to any frenzy time left. */
+  ItemVideo3(): void {
+    this.IsSeeVideo = true;
+    if (TopOnSdk.IsTGVideo) {
+      PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'maxlevel' });
+      PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'maxlevel' });
+    }
+    this.IsSeeVideo = false;
+    this.worm?.addNumberOfConnections(10);
+  }
+
+  /** The skill button of a skinned run: the skin's own skill, added on first use if need be. */
+  BtnSkill(): void {
+    const btn = this.BtnSkillNd;
+    const skin = this.worm?.SkinId ?? -1;
+    if (!btn || (skin !== 0 && skin !== 1)) {
+      getEngine().logger.warn(`UIVGame: no skill for skin ${skin}`);
+      return;
+    }
+    const name = 'Skill' + skin;
+    const skill = btn.getComponent<SkillUse>(name) ?? btn.addComponent<SkillUse>(name);
+    skill.useSkill();
   }
 
   /** The frenzy try button: 15 s of frenzy, granted through the rewarded-video gate. */
@@ -581,17 +845,8 @@ export class UIVGame extends BaseUIView {
     const label = num?.getComponent(Label);
     if (!num || !label) return;
     this.shownStanding = standing;
+    // The line's own layout component places the pieces around the new number.
     label.string = standing / 10;
-    // The three pieces change width with the number and the language: keep the line centred.
-    const before = holder?.getChildByName('text1');
-    const after = holder?.getChildByName('text2');
-    if (!before || !after) return;
-    const gap = 6;
-    let x = -(before.width + num.width + after.width + 2 * gap) / 2;
-    for (const piece of [before, num, after]) {
-      piece.x = x + piece.anchorX * piece.width;
-      x += piece.width + gap;
-    }
   }
 
   private stepCamera(level: number): void {
@@ -687,10 +942,15 @@ export class UIVGame extends BaseUIView {
     if (this.ui) this.ui.active = false;
     const mgr = UIManager.getInstance();
     if (mgr.getUI(UIPResurrection)) return;
-    mgr.showUI(UIPResurrection, (popup) => {
-      popup.setWormsId(this.worm?.WormsId ?? 1);
-      popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
-    });
+    mgr.showUI(
+      UIPResurrection,
+      (popup) => {
+        popup.setWormsId(this.worm?.WormsId ?? 1);
+        popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
+      },
+      // An offer that cannot be shown is one declined, or the run would wait for it forever.
+      () => this.SetGameOver(),
+    );
   }
 
   Resurrection(): void {
@@ -716,10 +976,20 @@ export class UIVGame extends BaseUIView {
     GameEvent.addGamePort(port);
     AudioManager.getInstance().playSound('fail');
     PlatformMgr.Instance.recorderStop();
-    UIManager.getInstance().showUI(UIVGameOver, () => {
-      this.recordScore();
-      UIManager.getInstance().closeUI(UIVGame);
-    });
+    const mgr = UIManager.getInstance();
+    mgr.showUI(
+      UIVGameOver,
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+      },
+      // Without its view the run still counts, and the player is taken home as its button would.
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+        mgr.showUI(UIVGame);
+      },
+    );
   }
 
   /** The run's score: best combo + worms eaten + candies; the best score is kept. */

@@ -1,5 +1,6 @@
-// A run on the phone: a touch on the home screen starts it, the countdown runs out, a drag
-// steers the worm, AI worms come in from the sides and the HUD is drawn over the field.
+// A run on the phone: a touch on the home screen and "Start Directly" start it, the countdown
+// runs out, a drag steers the worm, AI worms come in from the sides and the HUD is drawn over
+// the field.
 import assert from 'node:assert/strict';
 
 /** Puts in the page a reader of the game screen's state that the journey checks. */
@@ -27,8 +28,11 @@ export default async function mainmode({ open }) {
   await game.until(() => window.__run() !== null);
   const at = () => game.page.evaluate(() => window.__run());
 
+  // The touch opens the start-level offer; "Start Directly" starts the run at level 1.
   await game.tap(375, 400);
-  await game.until(() => window.__run().started);
+  await game.until((e) => e.find('Canvas/Popup/UIPFreeSkin/content')?.scaleX === 1);
+  await game.tapNode('Canvas/Popup/UIPFreeSkin/content/BtnNext');
+  await game.until(() => window.__run()?.started);
   assert.equal((await at()).hud, true, 'the HUD shows once the run starts');
 
   await game.until(() => !window.__run().counting, undefined, 15000);

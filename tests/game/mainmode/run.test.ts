@@ -8,12 +8,13 @@ import { UIVGameOver } from '../../../src/game/UI/UIVGameOver';
 import { aiWormAt, bootHome, startRun, waitOutShield, type Run } from './runFixture';
 
 describe('starting a run', () => {
-  it('opens in the home state and a touch on the home panel starts a run at level 1', async () => {
-    const { h, game, player } = await bootHome();
+  it('opens in the home state and a run started on it shows the field at level 1', async () => {
+    const { game, player } = await bootHome();
     expect(game.IsGameStart).toBe(false);
     expect(game.GameStartNd?.active).toBe(true);
     expect(game.node.getChildByName('UI')?.active).toBe(false);
-    await h.tap(0, -200);
+    game.StartGameBtn();
+    game.ChangeWormsId(1);
     expect(game.IsGameStart).toBe(true);
     expect(game.GameStartNd?.active).toBe(false);
     expect(game.node.getChildByPath('Bgs/Worms')?.active).toBe(true);

@@ -7,16 +7,18 @@ import {
   prefab,
   ref,
   sprite,
-  widget,
+  widget as edgeWidget,
   type ComponentSpec,
   type NodeSpec,
   type PropValue,
 } from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
+import { uiSliced } from '../../uiAtlas';
 import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
+const sliced = uiSliced;
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -77,6 +79,14 @@ const tuning: Record<string, PropValue> = {
 const SAFE_TOP = 100;
 const SAFE_BOTTOM = 80;
 
+/**
+ * Every widget of this screen stands at a top or bottom edge: it keeps the room left above always,
+ * and moves further in only where the page reports a larger safe-area inset.
+ */
+function widget(align: Parameters<typeof edgeWidget>[0]) {
+  return edgeWidget({ ...align, safe: align.top !== undefined ? SAFE_TOP : SAFE_BOTTOM });
+}
+
 // ---- the field ----
 
 const player = wormTree('Player', {
@@ -121,7 +131,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
     'exp',
     {
       position: [120, 10],
-      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('exp_bg')],
       size: [300, 36],
     },
     [
@@ -130,11 +140,11 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
         anchor: [0, 0.5],
         position: [-146, 0],
         size: [292, 28],
-        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('exp_fill')],
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22), outline('#1b3d6b', 2)],
+        components: [text('0', 22), outline('#1b3d6b', 2), comp('LevelScale')],
       }),
     ],
   ),
@@ -149,45 +159,62 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
       }),
     ],
   }),
-  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+  // The line lays itself out (ShiPei): the number at the end of the first text, the closing
+  // text a fixed room after the number. Started left of centre so an English line sits about
+  // centred. The first text's anchor a twentieth in from its left edge leaves the number a
+  // small gap; the number is large enough to fill most of its room.
+  node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
+    node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
+    // The number is centred in the room the line keeps for it: a short standing ("0") then
+    // leaves an even gap on both sides rather than one hole before the closing text.
     node('num', {
       anchor: [0, 0.5],
-      position: [-34, 0],
+      position: [-120, 0],
+      size: [150, 48],
       color: '#fff27a',
-      components: [text('0', 28), outline()],
+      components: [text('0', 40, { overflow: 'shrink' }), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
-      position: [10, 0],
+      position: [20, 0],
       components: [...say(37, 24), outline()],
     }),
   ]),
 ]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
-  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-  node('LjsLab', {
-    id: 'ljs',
+const combo = node(
+  'combo',
+  {
+    size: [140, 140],
     components: [
-      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      widget({ left: 24, top: SAFE_TOP + 210 }),
+      comp('ChangeScale', { Player: ref.comp('player', 'Worms') }),
     ],
-  }),
-  node(
-    'LjsTextLab',
-    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
-    [
-      // The caption picture is drawn at 0.42: the count under it is scaled back up.
-      node('num', {
-        position: [0, -84],
-        scale: 2.4,
-        color: '#fff27a',
-        components: [text('0', 40), outline('#4a2400', 4)],
-      }),
-    ],
-  ),
-]);
+  },
+  [
+    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+    node('LjsLab', {
+      id: 'ljs',
+      components: [
+        sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      ],
+    }),
+    node(
+      'LjsTextLab',
+      { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+      [
+        // The caption picture is drawn at 0.42: the count under it is scaled back up.
+        node('num', {
+          position: [0, -84],
+          scale: 2.4,
+          color: '#fff27a',
+          components: [text('0', 40), outline('#4a2400', 4)],
+        }),
+      ],
+    ),
+  ],
+);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
 const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
@@ -202,7 +229,8 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
       components: [sprite(null, { sizeMode: 'custom' }), button('root', 'UIVGame', 'BtnSkill')],
     },
     [
-      node('str', { position: [0, -78], components: [text('', 22), outline()] }),
+      // The skin's skill names itself here when it starts.
+      node('str', { position: [0, -78], components: [...say(31, 22), outline()] }),
       node('num', { position: [44, 44], components: [text('1', 28), outline()] }),
       node('ship', { active: false, position: [44, 44], components: [sprite(ui('ship'))] }),
     ],
@@ -212,10 +240,7 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
     {
       position: [0, 90],
       size: [180, 84],
-      components: [
-        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-        button('root', 'UIVGame', 'BtnSeeVideo'),
-      ],
+      components: [sliced('btn_purple'), button('root', 'UIVGame', 'BtnSeeVideo')],
     },
     [
       node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
@@ -249,7 +274,7 @@ const boosts = node(
         active: false,
         position: [0, 10],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg')],
       },
       [
         node('icon', {
@@ -269,7 +294,7 @@ const boosts = node(
         active: false,
         position: [0, -64],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg'), comp('WormsRunning')],
       },
       [
         node('icon', {
@@ -303,7 +328,12 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
+    components: [
+      widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }),
+      ...say(5, 56),
+      outline('#3a0000', 5),
+      comp('fadeScript'),
+    ],
   }),
   combo,
   boosts,
@@ -314,7 +344,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
       sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      comp('chuansongmen'),
     ],
   }),
 ]);
@@ -342,7 +373,7 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     {
       size: [520, 260],
       position: [0, 60],
-      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('panel')],
     },
     [
       node('title', {
@@ -360,24 +391,156 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
   }),
 ]);
 
-// The home panel stays plain until the home screen is built: its whole area starts a run.
-const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
-  node(
-    'title',
+// ---- the home panel ----
+//
+// Everything the player presses sits in the lower half, in reach of the thumb that holds the
+// phone: the start button in the middle, the advanced start above it between the two skins,
+// and a row of round buttons along the bottom edge. The title stands at the top, the parade of
+// worms crosses the middle, and a touch anywhere else opens the start-level offer as well.
+
+/** A round icon button of the bottom row, its caption under it. */
+function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
+  return node(
+    name,
+    // The button takes in its caption, so a tap on the words counts too; 170 wide leaves the
+    // 180-unit spacing of the row a gap between neighbours.
+    { position: [x, 0], size: [170, 150], components: [button('root', 'UIVGame', handler)] },
+    [
+      node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
+      node('str', {
+        position: [0, -52],
+        size: [170, 40],
+        components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
+      }),
+    ],
+  );
+}
+
+/** A skin button: the skin itself on a panel, its skill's name under it. */
+function skinButton(name: string, id: string, skin: number, x: number): NodeSpec {
+  const [atlas, frame, textId] = skin === 0 ? ['mieBaSkin', '21-1_00', 31] : ['xy11', '11_00', 33];
+  return node(
+    name,
     {
+      id,
+      position: [x, 0],
+      size: [156, 176],
+      components: [sliced('panel'), button('root', 'UIVGame', 'BtnChooseSkinId', String(skin))],
+    },
+    [
+      node('skin', {
+        position: [0, 14],
+        scale: 0.4,
+        components: [sprite(ref.frame('texture/Skin/' + atlas, frame))],
+      }),
+      node('str', {
+        position: [0, -60],
+        size: [150, 40],
+        components: [...say(textId, 24, { overflow: 'shrink' }), outline('#3a1d00')],
+      }),
+    ],
+  );
+}
+
+const advanced = node(
+  'VideoPlay',
+  {
+    position: [0, 0],
+    size: [340, 116],
+    components: [
+      sliced('btn_orange'),
+      button('root', 'UIVGame', 'VideoPlay'),
+      comp('IsVideo', {
+        spnd: ref.node('videoShip'),
+        other: ref.node('videoStr'),
+        mask: ref.node('videoMask'),
+      }),
+    ],
+  },
+  [
+    node('str', {
+      id: 'videoStr',
+      // Above the level badge, so a text that wraps onto two lines never runs under it.
+      position: [14, 18],
+      size: [250, 68],
+      components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
+    }),
+    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
+      // Covers the sign while no video is ready.
+      node('mask', {
+        id: 'videoMask',
+        color: '#000000',
+        opacity: 140,
+        components: [sprite(ui('ship_mask'))],
+      }),
+    ]),
+    // The badge sits in the button's lower right corner, inside its frame.
+    node('lv', { position: [122, -36], size: [90, 40], components: [sliced('level_tag')] }, [
+      node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
+    ]),
+  ],
+);
+
+const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [fullScreen()] }, [
+  // Lowest, so every button above it takes its own touches first.
+  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node('title', { size: [700, 420], components: [widget({ top: SAFE_TOP - 20, horizontalCenter: 0 })] }, [
+    node('backdrop', { components: [sprite(ref.picture('texture/ui/home_title'))] }),
+    node('logo', { position: [0, 10], components: [...localizedPicture(16)] }),
+  ]),
+  // The parade is drawn a little larger than the field's worms, so its small ones read too.
+  node('ActionNd', { id: 'action', position: [0, 30], scale: 1.3 }),
+  node(
+    'offers',
+    { size: [750, 180], components: [widget({ bottom: SAFE_BOTTOM + 300, horizontalCenter: 0 })] },
+    [
+      skinButton('skin1Nd', 'skin1', 0, -275),
+      // The shine turns slowly behind the advanced start: it is the offer worth the video.
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd')), comp('roto')] }),
+      advanced,
+      skinButton('skin2Nd', 'skin2', 1, 275),
+    ],
+  ),
+  node(
+    'BtnStart',
+    {
+      size: [460, 136],
       components: [
-        widget({ top: SAFE_TOP + 110, horizontalCenter: 0 }),
-        sprite(ref.picture('texture/ui/home_title')),
+        widget({ bottom: SAFE_BOTTOM + 150, horizontalCenter: 0 }),
+        sliced('btn_green'),
+        button('root', 'UIVGame', 'PlayGame'),
       ],
     },
-    [node('logo', { components: [...localizedPicture(16)] })],
+    [node('str', { position: [0, 4], size: [400, 90], components: [...say(13, 64), outline('#0d4a12', 5)] })],
   ),
-  node('ActionNd', { id: 'action', position: [0, -80] }),
-  node('hint', {
-    components: [widget({ bottom: 220, horizontalCenter: 0 }), ...say(9, 44), outline('#4a2400', 4)],
-  }),
-  node('BtnUIVMain', { id: 'homeTouch', size: [750, 1334], components: [fullScreen()] }),
+  node(
+    'buttons',
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    [
+      iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
+      iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
+      iconButton('BtnSetting', 90, 'icon_setting', 40, 'BtnSetting'),
+      iconButton('PlayMTR', 270, 'icon_redlight', 79, 'PlayMTR'),
+    ],
+  ),
 ]);
+
+// The guide hand: its clip moves the child "hand" back and forth above the caption.
+const guide = node(
+  'ydao',
+  {
+    active: false,
+    position: [0, -120],
+    components: [comp('Animation', { clips: [ref.clip('anim/ydao')], playOnLoad: true })],
+  },
+  [
+    node('hand', { components: [sprite(ui('hand'))] }),
+    node('str', {
+      position: [0, -124],
+      components: [...say(9, 40), outline('#4a2400', 4)],
+    }),
+  ],
+);
 
 const screen: NodeSpec = node(
   'UIVGame',
@@ -389,6 +552,7 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
+        itemPre: ref.prefab('Prefab/Game/Item'),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
@@ -404,6 +568,8 @@ const screen: NodeSpec = node(
         LifeNdArr: [0, 1, 2].map((i) => ref.node('life' + i)),
         BtnSkillNd: ref.node('btnSkill'),
         BtnUIVMain: ref.node('homeTouch'),
+        skin1Nd: ref.node('skin1'),
+        skin2Nd: ref.node('skin2'),
         ActionNd: ref.node('action'),
         itemnd0: ref.comp('candyLab', 'Label'),
         itemnd1: ref.node('double'),
@@ -417,6 +583,7 @@ const screen: NodeSpec = node(
     countdown,
     pause,
     home,
+    guide,
   ],
 );
 
