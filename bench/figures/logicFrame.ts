@@ -32,7 +32,9 @@ export const logicFrame: Figure = {
       if (i % 20 === 0) await new Promise((r) => setImmediate(r));
     }
     const p = summarize(peakTimes);
-    ctx.log(`swarm peak: ${peak.liveWorms()} worms on the field at the end, ${p.n} frames`);
+    ctx.log(
+      `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end, ${p.n} frames`,
+    );
     rows.push(
       { id: '1.peak.median', figure: 1, label: 'swarm peak, median', value: p.median, unit: 'ms' },
       { id: '1.peak.p99', figure: 1, label: 'swarm peak, p99', value: p.p99, unit: 'ms' },
