@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**'],
+    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**', 'tests/soak/**/*.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   prettier,
