@@ -1,5 +1,8 @@
 // The browser entry: builds the device services, the engine and the view, loads the game
 // font and the main scene behind a progress bar, then runs the frame loop.
+// Pixi builds some of its code with new Function; this swaps in versions that need no eval,
+// which the page's Content-Security-Policy forbids.
+import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
@@ -12,10 +15,12 @@ import { GameLoop } from './view/GameLoop';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
 import { LoadingBar } from './view/LoadingBar';
+import { registerOfflineWorker } from './view/offlineWorker';
 import { openStorage } from './view/openStorage';
+import { readPageInsets } from './view/pageInsets';
 import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
-import { fitScreen } from './view/screenFit';
+import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
 
@@ -48,6 +53,11 @@ async function boot(): Promise<void> {
     viewHeight: fit.visibleHeight,
   });
   engine = game;
+  game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
+  // Less motion, when the player asked the system for it; followed live, as the setting can change mid-run.
+  const lessMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+  game.reducedMotion = lessMotion.matches;
+  lessMotion.addEventListener('change', () => (game.reducedMotion = lessMotion.matches));
 
   // The journeys of the browser tests read the game's state, and may open another scene (the
   // view's own test bed); players never get either.
@@ -85,15 +95,18 @@ async function boot(): Promise<void> {
 
   const loop = new GameLoop(game, new FrameDriver(game), audio, () => scene.render());
   new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
+  // A rotation or a resize refits the drawing and the layout; the run itself goes on untouched.
   const onResize = () => {
     fit = fitScreen(window.innerWidth, window.innerHeight);
     scene.resize(fit);
-    game.setViewSize(fit.visibleWidth, fit.visibleHeight);
+    game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
     loop.redraw();
   };
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
+  // Only once the game plays, so storing the build for offline play never slows the first start.
+  registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -110,6 +110,22 @@ describe("the game screen's animated pieces", () => {
     expect(sign?.y).toBeGreaterThan(0);
   });
 
+  it('lets the level-up sign finish its rise before the sparkles are removed', async () => {
+    const run = await startRun(1);
+    await run.h.frames(2);
+    run.player.shengyiji();
+    await run.h.frames(1);
+    const sign = run.player.node.getChildByPath('lizi/sj') as Node;
+    let highest = 0;
+    for (let i = 0; i < 70 && sign.isValid; i++) {
+      highest = Math.max(highest, sign.y);
+      await run.h.frames(1);
+    }
+    expect(highest).toBeCloseTo(100, 6);
+    await run.h.frames(3);
+    expect(run.player.node.getChildByName('lizi')).toBeNull();
+  });
+
   it('turns the shine behind the advanced start once every ten seconds', async () => {
     const { h, game } = await bootHome();
     const shine = game.node.getChildByPath('GameStartNd/offers/shipd') as Node;

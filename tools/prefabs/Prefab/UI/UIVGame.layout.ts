@@ -7,17 +7,18 @@ import {
   prefab,
   ref,
   sprite,
-  widget,
+  widget as edgeWidget,
   type ComponentSpec,
   type NodeSpec,
   type PropValue,
 } from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
+import { uiSliced } from '../../uiAtlas';
 import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
-const sliced = (name: string): ComponentSpec => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
+const sliced = uiSliced;
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -78,6 +79,14 @@ const tuning: Record<string, PropValue> = {
 const SAFE_TOP = 100;
 const SAFE_BOTTOM = 80;
 
+/**
+ * Every widget of this screen stands at a top or bottom edge: it keeps the room left above always,
+ * and moves further in only where the page reports a larger safe-area inset.
+ */
+function widget(align: Parameters<typeof edgeWidget>[0]) {
+  return edgeWidget({ ...align, safe: align.top !== undefined ? SAFE_TOP : SAFE_BOTTOM });
+}
+
 // ---- the field ----
 
 const player = wormTree('Player', {
@@ -122,7 +131,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
     'exp',
     {
       position: [120, 10],
-      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('exp_bg')],
       size: [300, 36],
     },
     [
@@ -131,7 +140,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
         anchor: [0, 0.5],
         position: [-146, 0],
         size: [292, 28],
-        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('exp_fill')],
       }),
       node('LevelLab', {
         id: 'levelLab',
@@ -156,11 +165,14 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
   // small gap; the number is large enough to fill most of its room.
   node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
     node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
+    // The number is centred in the room the line keeps for it: a short standing ("0") then
+    // leaves an even gap on both sides rather than one hole before the closing text.
     node('num', {
       anchor: [0, 0.5],
       position: [-120, 0],
+      size: [150, 48],
       color: '#fff27a',
-      components: [text('0', 36), outline()],
+      components: [text('0', 40, { overflow: 'shrink' }), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
@@ -228,10 +240,7 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
     {
       position: [0, 90],
       size: [180, 84],
-      components: [
-        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-        button('root', 'UIVGame', 'BtnSeeVideo'),
-      ],
+      components: [sliced('btn_purple'), button('root', 'UIVGame', 'BtnSeeVideo')],
     },
     [
       node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
@@ -265,7 +274,7 @@ const boosts = node(
         active: false,
         position: [0, 10],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg')],
       },
       [
         node('icon', {
@@ -285,7 +294,7 @@ const boosts = node(
         active: false,
         position: [0, -64],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' }), comp('WormsRunning')],
+        components: [sliced('timer_bg'), comp('WormsRunning')],
       },
       [
         node('icon', {
@@ -364,7 +373,7 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     {
       size: [520, 260],
       position: [0, 60],
-      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('panel')],
     },
     [
       node('title', {
@@ -393,12 +402,14 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
 function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
   return node(
     name,
-    { position: [x, 0], size: [150, 150], components: [button('root', 'UIVGame', handler)] },
+    // The button takes in its caption, so a tap on the words counts too; 170 wide leaves the
+    // 180-unit spacing of the row a gap between neighbours.
+    { position: [x, 0], size: [170, 150], components: [button('root', 'UIVGame', handler)] },
     [
       node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
       node('str', {
         position: [0, -52],
-        size: [160, 40],
+        size: [170, 40],
         components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
       }),
     ],
@@ -435,7 +446,7 @@ const advanced = node(
   'VideoPlay',
   {
     position: [0, 0],
-    size: [330, 104],
+    size: [340, 116],
     components: [
       sliced('btn_orange'),
       button('root', 'UIVGame', 'VideoPlay'),
@@ -449,8 +460,9 @@ const advanced = node(
   [
     node('str', {
       id: 'videoStr',
-      position: [22, 4],
-      size: [230, 64],
+      // Above the level badge, so a text that wraps onto two lines never runs under it.
+      position: [14, 18],
+      size: [250, 68],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
     node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
@@ -462,7 +474,8 @@ const advanced = node(
         components: [sprite(ui('ship_mask'))],
       }),
     ]),
-    node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
+    // The badge sits in the button's lower right corner, inside its frame.
+    node('lv', { position: [122, -36], size: [90, 40], components: [sliced('level_tag')] }, [
       node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
     ]),
   ],

@@ -11,6 +11,7 @@ import {
   type NodeSpec,
 } from '../../builder';
 import { localizedLabel } from '../../localized';
+import { uiSliced } from '../../uiAtlas';
 
 const UI = 'texture/ui/common';
 const frame = (name: string) => ref.frame(UI, name);
@@ -85,7 +86,7 @@ export default prefab(
         id: 'BtnDi',
         position: [ENTRY_X, ENTRY_Y[0]],
         size: [640, 250],
-        components: [sprite(frame('chapter_frame'), { sizeMode: 'custom', type: 'sliced' })],
+        components: [uiSliced('chapter_frame')],
       }),
       node('back', {
         components: [
