@@ -178,7 +178,9 @@ try {
   const grown = [];
   if (homes.length >= 4) {
     const half = Math.floor(homes.length / 2);
-    for (const k of Object.keys(homes[0])) {
+    // The GPU's textures are a cache that fills with every picture the session reaches and that
+    // Pixi's texture collector trims on its own schedule: reported, not judged.
+    for (const k of Object.keys(homes[0]).filter((k) => k !== 'gpuTextures')) {
       // The floor of the later visits against that of the earlier ones, as in the Node soak.
       const before = Math.min(...homes.slice(0, half).map((c) => c[k]));
       const after = Math.min(...homes.slice(half).map((c) => c[k]));
