@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**', 'bench/pages/**'],
+    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**', 'bench/pages/**', 'tests/soak/**/*.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   prettier,
