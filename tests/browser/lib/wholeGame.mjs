@@ -110,9 +110,10 @@ function watchShake(e) {
 /**
  * Plays the whole game on one device.
  * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
- * `turn`: a second viewport to turn to and back during the run.
+ * `turn`: a second viewport to turn to and back during the run. `minText`: the smallest
+ * text size, in CSS pixels, that the screens may show.
  */
-export async function playWholeGame({ open, name, device, safeArea = null, turn = null }) {
+export async function playWholeGame({ open, name, device, safeArea = null, turn = null, minText = 9 }) {
   const setup = async (page) => {
     if (!safeArea) return;
     const cdp = await page.context().newCDPSession(page);
@@ -133,7 +134,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     `the home buttons clear the home bar (${buttons.bottom} ≥ ${buttons.view.safe.bottom})`,
   );
   const homeText = await game.state(smallestText, { path: HOME, perUnit: await perUnit() });
-  assert.ok(homeText >= 9, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
+  assert.ok(homeText >= minText, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
 
   // ---- the start-level offer ----
   await game.tap(375, 900);
@@ -152,7 +153,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     `the top bar clears the notch (${top.top} ≤ ${top.view.h} − ${top.view.safe.top})`,
   );
   const runText = await game.state(smallestText, { path: `${GAME}/UI/top`, perUnit: await perUnit() });
-  assert.ok(runText >= 9, `the HUD's smallest text is ${runText.toFixed(1)} px`);
+  assert.ok(runText >= minText, `the HUD's smallest text is ${runText.toFixed(1)} px`);
 
   // Steer: a drag up and to the right moves the worm that way.
   await game.touchDown(375, 500);
@@ -183,12 +184,11 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     await shot('turned');
     await game.page.setViewportSize(size);
     await game.frames(5);
+    // Worms come and go meanwhile, and one may be eaten; what the run had, it keeps.
     const after = await game.state(hud, GAME);
-    assert.deepEqual(
-      { ...after, x: 0, y: 0 },
-      { ...before, x: 0, y: 0 },
-      'the run keeps its state through the turn',
-    );
+    const kept = (s) => [s.hp, s.hpText, s.hearts, s.counting, s.candies];
+    assert.deepEqual(kept(after), kept(before), 'the run keeps its state through the turn');
+    assert.ok(after.level >= before.level && after.eaten >= before.eaten, 'and its progress');
     assert.ok(
       Math.abs(after.x - before.x) < 1 && Math.abs(after.y - before.y) < 1,
       'the worm stays where it was',
