@@ -195,10 +195,12 @@ export class Worms extends Component {
           const panel = this.VideoLabel?.node.parent;
           if (panel) panel.active = false;
           this.NumberOfConnectionsByVideo = 0;
-          UIManager.getInstance().showUI(UIPAddVideoTime, () => {
+          const end = () => {
             this.isViolent = false;
             this.changePlayerRect();
-          });
+          };
+          // Without the popup the frenzy simply ends.
+          UIManager.getInstance().showUI(UIPAddVideoTime, end, end);
         }
         this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
       } else {
@@ -382,12 +384,17 @@ export class Worms extends Component {
     const sprite = hideBody ? this.getComponent(Sprite) : null;
     if (sprite) sprite.enabled = false;
     const anim = fx.getComponent(Animation);
-    const done = (): void => {
-      this.scheduleOnce(() => {
-        if (sprite && !this.eaten) sprite.enabled = true;
-        fx.destroy();
-      }, 0);
+    // A rising level-up sign ("sj", with MoveUp) outlives the sparkles' clip: the effect goes
+    // once its clip has ended and the sign has finished its rise.
+    const finish = (): void => {
+      if (fx.isValid && fx.getComponentInChildren('MoveUp')) {
+        this.scheduleOnce(finish, 0);
+        return;
+      }
+      if (sprite && !this.eaten) sprite.enabled = true;
+      fx.destroy();
     };
+    const done = (): void => this.scheduleOnce(finish, 0);
     if (!anim) {
       done();
       return;

@@ -10,8 +10,6 @@ import {
   ProgressBar,
   registerComponent,
   registerReset,
-  repeatForever,
-  rotateBy,
   sequence,
   Sprite,
   type EventTouch,
@@ -35,6 +33,7 @@ import { UIPRank } from './UIPRank';
 import { UIPResurrection } from './UIPResurrection';
 import { UIPSetting } from './UIPSetting';
 import { UIVGameOver } from './UIVGameOver';
+import { UIVLevel } from './UIVLevel';
 import { UIVMuTouRen } from './UIVMuTouRen';
 
 /** One of the 40 places where AI worms enter the field. */
@@ -60,14 +59,6 @@ const RANDOM_LEVEL = 5;
 const TOP_LEVEL = 12;
 /** The level the advanced start begins at. */
 const ADVANCED_LEVEL = 6;
-
-/**
- * The chapter screen is asked for by name. When a build has no prefab of that name the request
- * fails at loading: the manager logs it and the home screen stays as it was.
- */
-const UIVLevel = class extends BaseUIView {
-  static override className = 'UIVLevel';
-};
 
 /**
  * The game screen: the home state and the run. Its per-frame update is the main loop of the
@@ -237,13 +228,12 @@ export class UIVGame extends BaseUIView {
     });
   }
 
-  /** The skin buttons as the switches allow, the advanced start's shine, and the guide hand. */
+  /** The skin buttons as the switches allow, and the guide hand. */
   private showHomeButtons(): void {
     const config = ServerConfig.getInstance().gameconfig?.config;
     // A switch the host's record leaves out counts as on, as the built-in record has it.
     if (this.skin1Nd) this.skin1Nd.active = config?.mieba !== false;
     if (this.skin2Nd) this.skin2Nd.active = config?.sunwukong !== false;
-    this.GameStartNd?.getChildByPath('offers/shipd')?.runAction(repeatForever(rotateBy(10, 360)));
 
     const user = GameUser.getInstance();
     const hand = this.node.getChildByName('ydao');
@@ -855,17 +845,8 @@ export class UIVGame extends BaseUIView {
     const label = num?.getComponent(Label);
     if (!num || !label) return;
     this.shownStanding = standing;
+    // The line's own layout component places the pieces around the new number.
     label.string = standing / 10;
-    // The three pieces change width with the number and the language: keep the line centred.
-    const before = holder?.getChildByName('text1');
-    const after = holder?.getChildByName('text2');
-    if (!before || !after) return;
-    const gap = 6;
-    let x = -(before.width + num.width + after.width + 2 * gap) / 2;
-    for (const piece of [before, num, after]) {
-      piece.x = x + piece.anchorX * piece.width;
-      x += piece.width + gap;
-    }
   }
 
   private stepCamera(level: number): void {
@@ -961,10 +942,15 @@ export class UIVGame extends BaseUIView {
     if (this.ui) this.ui.active = false;
     const mgr = UIManager.getInstance();
     if (mgr.getUI(UIPResurrection)) return;
-    mgr.showUI(UIPResurrection, (popup) => {
-      popup.setWormsId(this.worm?.WormsId ?? 1);
-      popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
-    });
+    mgr.showUI(
+      UIPResurrection,
+      (popup) => {
+        popup.setWormsId(this.worm?.WormsId ?? 1);
+        popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
+      },
+      // An offer that cannot be shown is one declined, or the run would wait for it forever.
+      () => this.SetGameOver(),
+    );
   }
 
   Resurrection(): void {
@@ -990,10 +976,20 @@ export class UIVGame extends BaseUIView {
     GameEvent.addGamePort(port);
     AudioManager.getInstance().playSound('fail');
     PlatformMgr.Instance.recorderStop();
-    UIManager.getInstance().showUI(UIVGameOver, () => {
-      this.recordScore();
-      UIManager.getInstance().closeUI(UIVGame);
-    });
+    const mgr = UIManager.getInstance();
+    mgr.showUI(
+      UIVGameOver,
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+      },
+      // Without its view the run still counts, and the player is taken home as its button would.
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+        mgr.showUI(UIVGame);
+      },
+    );
   }
 
   /** The run's score: best combo + worms eaten + candies; the best score is kept. */

@@ -7,6 +7,7 @@ import { UIPFreeSkin } from '../../../src/game/UI/UIPFreeSkin';
 import { UIPRank } from '../../../src/game/UI/UIPRank';
 import { UIPSetting } from '../../../src/game/UI/UIPSetting';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
+import { UIVLevel } from '../../../src/game/UI/UIVLevel';
 import { UIVMuTouRen } from '../../../src/game/UI/UIVMuTouRen';
 import type { Harness } from '../../harness/Harness';
 import { bootHome } from '../mainmode/runFixture';
@@ -190,17 +191,15 @@ describe('the other home buttons', () => {
     expect(UIManager.getInstance().getUI(UIVGame)).toBeNull();
   });
 
-  it('the chapters button reports btn_upgrading; with no chapter screen in the build the home screen stays', async () => {
+  it('the chapters button reports btn_upgrading and the chapter screen takes the place of the game screen', async () => {
     const { h, game } = await bootHome();
     GameUser.getInstance().uuid = '7';
     const log = recordRewards();
     game.BtnLevel();
     await h.frames(3);
     expect(log).toEqual(['btn_upgrading {"playerId":"7"}']);
-    expect(UIManager.getInstance().getUI(UIVGame)).toBe(game);
-    expect(game.node.activeInHierarchy).toBe(true);
-    // The failed request did not block the screens behind it.
-    game.BtnSetting();
-    await shown(h, UIPSetting);
+    expect(UIManager.getInstance().getUI(UIVLevel)?.node.activeInHierarchy).toBe(true);
+    expect(UIManager.getInstance().getUI(UIVGame)).toBeNull();
+    expect(game.node.isValid).toBe(false);
   });
 });

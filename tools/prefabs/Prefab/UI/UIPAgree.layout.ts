@@ -1,10 +1,11 @@
 import { button, comp, fullScreen, label, node, prefab, ref, sprite, type NodeSpec } from '../../builder';
 import { localizedLabel } from '../../localized';
 import { popupMask } from '../../popup';
+import { uiSliced } from '../../uiAtlas';
 
 const UI = 'texture/ui/common';
 const frame = (name: string) => ref.frame(UI, name);
-const sliced = (name: string) => sprite(frame(name), { sizeMode: 'custom', type: 'sliced' });
+const sliced = uiSliced;
 // LabelType of the game: A006 blue.
 const BLUE_STYLE = 7;
 

@@ -1,9 +1,10 @@
 import { button, comp, fullScreen, node, prefab, ref, sprite } from '../../builder';
 import { localizedLabel } from '../../localized';
 import { popupMask } from '../../popup';
+import { uiSliced } from '../../uiAtlas';
 
 const ui = (name: string) => ref.frame('texture/ui/common', name);
-const sliced = (name: string) => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
+const sliced = uiSliced;
 const outline = (color: string, width = 3) => comp('LabelOutline', { color, width });
 
 export default prefab(

@@ -12,9 +12,10 @@ import {
 } from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
 import { popupMask } from '../../popup';
+import { uiSliced } from '../../uiAtlas';
 
 const ui = (name: string) => ref.frame('texture/ui/common', name);
-const sliced = (name: string) => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
+const sliced = uiSliced;
 const outline = (color: string, width = 3) => comp('LabelOutline', { color, width });
 
 /** The video sign at the left of a button, with the mask that covers it while no video is ready. */

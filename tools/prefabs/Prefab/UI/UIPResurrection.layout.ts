@@ -26,7 +26,8 @@ export default prefab(
     [
       popupMask('Dark'),
       node('content', { size: [640, 860], components: [sliced('popup'), comp('BlockInputEvents')] }, [
-        ribbon(6, 410, 560),
+        // As wide as the popup: its title is the longest of the end-of-run titles.
+        ribbon(6, 410, 640),
         node('exit', {
           position: [290, 380],
           components: [sprite(frame('close')), button('root', 'UIPResurrection', 'btn', 'abandon')],

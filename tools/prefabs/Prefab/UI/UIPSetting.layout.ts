@@ -1,10 +1,10 @@
 import { button, comp, fullScreen, label, node, prefab, ref, sprite, type NodeSpec } from '../../builder';
 import { localizedLabel } from '../../localized';
 import { popupMask } from '../../popup';
+import { uiFrame, uiSliced } from '../../uiAtlas';
 
-const UI = 'texture/ui/common';
-const frame = (name: string) => ref.frame(UI, name);
-const sliced = (name: string) => sprite(frame(name), { sizeMode: 'custom', type: 'sliced' });
+const frame = uiFrame;
+const sliced = uiSliced;
 /** Dark brown reads on the cream panel and on both language button frames. */
 const INK = '#5a3818';
 // LabelType of the game: A003 green, A006 blue.

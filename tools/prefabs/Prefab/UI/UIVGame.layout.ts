@@ -13,11 +13,12 @@ import {
   type PropValue,
 } from '../../builder';
 import { localizedLabel, localizedPicture } from '../../localized';
+import { uiSliced } from '../../uiAtlas';
 import { wormTree } from '../Game/wormTree';
 
 const UI = 'texture/ui/common';
 const ui = (name: string) => ref.frame(UI, name);
-const sliced = (name: string): ComponentSpec => sprite(ui(name), { type: 'sliced', sizeMode: 'custom' });
+const sliced = uiSliced;
 const outline = (color = '#4a2400', width = 3): ComponentSpec => comp('LabelOutline', { color, width });
 const text = (s: string, size: number, opts: Record<string, PropValue> = {}): ComponentSpec =>
   label(s, size, { isBold: true, ...opts });
@@ -130,7 +131,7 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
     'exp',
     {
       position: [120, 10],
-      components: [sprite(ui('exp_bg'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('exp_bg')],
       size: [300, 36],
     },
     [
@@ -139,11 +140,11 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
         anchor: [0, 0.5],
         position: [-146, 0],
         size: [292, 28],
-        components: [sprite(ui('exp_fill'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('exp_fill')],
       }),
       node('LevelLab', {
         id: 'levelLab',
-        components: [text('0', 22), outline('#1b3d6b', 2)],
+        components: [text('0', 22), outline('#1b3d6b', 2), comp('LevelScale')],
       }),
     ],
   ),
@@ -158,45 +159,62 @@ const topBar = node('top', { size: [750, 150], components: [widget({ top: SAFE_T
       }),
     ],
   }),
-  node('playerPM', { id: 'playerPM', position: [0, -52] }, [
-    node('text1', { anchor: [1, 0.5], position: [-40, 0], components: [...say(4, 24), outline()] }),
+  // The line lays itself out (ShiPei): the number at the end of the first text, the closing
+  // text a fixed room after the number. Started left of centre so an English line sits about
+  // centred. The first text's anchor a twentieth in from its left edge leaves the number a
+  // small gap; the number is large enough to fill most of its room.
+  node('playerPM', { id: 'playerPM', position: [0, -52], components: [comp('ShiPei')] }, [
+    node('text1', { anchor: [0.05, 0.5], position: [-240, 0], components: [...say(4, 24), outline()] }),
+    // The number is centred in the room the line keeps for it: a short standing ("0") then
+    // leaves an even gap on both sides rather than one hole before the closing text.
     node('num', {
       anchor: [0, 0.5],
-      position: [-34, 0],
+      position: [-120, 0],
+      size: [150, 48],
       color: '#fff27a',
-      components: [text('0', 28), outline()],
+      components: [text('0', 40, { overflow: 'shrink' }), outline()],
     }),
     node('text2', {
       anchor: [0, 0.5],
-      position: [10, 0],
+      position: [20, 0],
       components: [...say(37, 24), outline()],
     }),
   ]),
 ]);
 
 // Combo ring on the left edge, clear of the thumb that steers.
-const combo = node('combo', { size: [140, 140], components: [widget({ left: 24, top: SAFE_TOP + 210 })] }, [
-  node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
-  node('LjsLab', {
-    id: 'ljs',
+const combo = node(
+  'combo',
+  {
+    size: [140, 140],
     components: [
-      sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      widget({ left: 24, top: SAFE_TOP + 210 }),
+      comp('ChangeScale', { Player: ref.comp('player', 'Worms') }),
     ],
-  }),
-  node(
-    'LjsTextLab',
-    { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
-    [
-      // The caption picture is drawn at 0.42: the count under it is scaled back up.
-      node('num', {
-        position: [0, -84],
-        scale: 2.4,
-        color: '#fff27a',
-        components: [text('0', 40), outline('#4a2400', 4)],
-      }),
-    ],
-  ),
-]);
+  },
+  [
+    node('ringBg', { components: [sprite(ui('combo_ring_bg'))] }),
+    node('LjsLab', {
+      id: 'ljs',
+      components: [
+        sprite(ui('combo_ring'), { type: 'filled', fillType: 'radial', fillStart: 0.25, fillRange: 0 }),
+      ],
+    }),
+    node(
+      'LjsTextLab',
+      { id: 'ljsText', position: [0, 22], scale: 0.42, components: [...localizedPicture(14)] },
+      [
+        // The caption picture is drawn at 0.42: the count under it is scaled back up.
+        node('num', {
+          position: [0, -84],
+          scale: 2.4,
+          color: '#fff27a',
+          components: [text('0', 40), outline('#4a2400', 4)],
+        }),
+      ],
+    ),
+  ],
+);
 
 // Thumb corner, bottom right: the skill (skinned runs only) and the frenzy try button above it.
 const skill = node('skill', { size: [200, 360], components: [widget({ right: 24, bottom: SAFE_BOTTOM })] }, [
@@ -222,10 +240,7 @@ const skill = node('skill', { size: [200, 360], components: [widget({ right: 24,
     {
       position: [0, 90],
       size: [180, 84],
-      components: [
-        sprite(ui('btn_purple'), { type: 'sliced', sizeMode: 'custom' }),
-        button('root', 'UIVGame', 'BtnSeeVideo'),
-      ],
+      components: [sliced('btn_purple'), button('root', 'UIVGame', 'BtnSeeVideo')],
     },
     [
       node('str', { position: [8, 2], components: [...say(20, 24), outline('#2d0b4a')] }),
@@ -259,7 +274,7 @@ const boosts = node(
         active: false,
         position: [0, 10],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg')],
       },
       [
         node('icon', {
@@ -279,7 +294,7 @@ const boosts = node(
         active: false,
         position: [0, -64],
         size: [200, 64],
-        components: [sprite(ui('timer_bg'), { type: 'sliced', sizeMode: 'custom' })],
+        components: [sliced('timer_bg'), comp('WormsRunning')],
       },
       [
         node('icon', {
@@ -313,7 +328,12 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     color: '#ff4a3d',
     id: 'cclx',
     active: false,
-    components: [widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }), ...say(5, 56), outline('#3a0000', 5)],
+    components: [
+      widget({ top: SAFE_TOP + 280, horizontalCenter: 0 }),
+      ...say(5, 56),
+      outline('#3a0000', 5),
+      comp('fadeScript'),
+    ],
   }),
   combo,
   boosts,
@@ -353,7 +373,7 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
     {
       size: [520, 260],
       position: [0, 60],
-      components: [sprite(ui('panel'), { type: 'sliced', sizeMode: 'custom' })],
+      components: [sliced('panel')],
     },
     [
       node('title', {
@@ -382,12 +402,14 @@ const pause = node('GamePauseNd', { id: 'pause', size: [750, 1334], components: 
 function iconButton(name: string, x: number, icon: string, textId: number, handler: string): NodeSpec {
   return node(
     name,
-    { position: [x, 0], size: [150, 150], components: [button('root', 'UIVGame', handler)] },
+    // The button takes in its caption, so a tap on the words counts too; 170 wide leaves the
+    // 180-unit spacing of the row a gap between neighbours.
+    { position: [x, 0], size: [170, 150], components: [button('root', 'UIVGame', handler)] },
     [
       node('icon', { position: [0, 18], components: [sprite(ui(icon))] }),
       node('str', {
         position: [0, -52],
-        size: [160, 40],
+        size: [170, 40],
         components: [...say(textId, 26, { overflow: 'shrink' }), outline()],
       }),
     ],
@@ -424,7 +446,7 @@ const advanced = node(
   'VideoPlay',
   {
     position: [0, 0],
-    size: [330, 104],
+    size: [340, 116],
     components: [
       sliced('btn_orange'),
       button('root', 'UIVGame', 'VideoPlay'),
@@ -438,8 +460,9 @@ const advanced = node(
   [
     node('str', {
       id: 'videoStr',
-      position: [22, 4],
-      size: [230, 64],
+      // Above the level badge, so a text that wraps onto two lines never runs under it.
+      position: [14, 18],
+      size: [250, 68],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
     node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
@@ -451,7 +474,8 @@ const advanced = node(
         components: [sprite(ui('ship_mask'))],
       }),
     ]),
-    node('lv', { position: [128, -44], size: [96, 40], components: [sliced('level_tag')] }, [
+    // The badge sits in the button's lower right corner, inside its frame.
+    node('lv', { position: [122, -36], size: [90, 40], components: [sliced('level_tag')] }, [
       node('str', { color: '#fff27a', components: [text('Lv:6', 24), outline('#3a1d00', 2)] }),
     ]),
   ],
@@ -472,7 +496,7 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
     [
       skinButton('skin1Nd', 'skin1', 0, -275),
       // The shine turns slowly behind the advanced start: it is the offer worth the video.
-      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd'))] }),
+      node('shipd', { scale: 2.2, opacity: 200, components: [sprite(ui('shipd')), comp('roto')] }),
       advanced,
       skinButton('skin2Nd', 'skin2', 1, 275),
     ],

@@ -1,4 +1,5 @@
 import { comp, fullScreen, label, node, prefab, ref, sprite, widget } from '../../builder';
+import { uiSliced } from '../../uiAtlas';
 import { contestant, MTR_ATLAS, MTR_FACING, MTR_LASER, MTR_START_Y, MTR_WORM } from '../Game/MuTouRen.layout';
 
 const frame = (name: string) => ref.frame(MTR_ATLAS, name);
@@ -94,10 +95,7 @@ export default prefab(
         {
           size: [200, 64],
           zIndex: 10,
-          components: [
-            sprite(ref.frame('texture/ui/common', 'timer_bg'), { sizeMode: 'custom', type: 'sliced' }),
-            widget({ top: 30, left: 25 }),
-          ],
+          components: [uiSliced('timer_bg'), widget({ top: 30, left: 25 })],
         },
         [
           node('time', {

@@ -1,53 +1,12 @@
-import {
-  button,
-  comp,
-  label,
-  node,
-  ref,
-  sprite,
-  type ComponentSpec,
-  type NodeSpec,
-  type PropValue,
-} from '../../builder';
+import { button, comp, label, node, ref, sprite, type NodeSpec } from '../../builder';
 import { localizedLabel } from '../../localized';
+import { uiFrame, uiSliced } from '../../uiAtlas';
 
 /** Pieces shared by the screens that end a life, a run or a frenzy, and the ranking. */
 
-export const UI = 'texture/ui/common';
-export const frame = (name: string) => ref.frame(UI, name);
-
-// Nine-slice borders (left, right, top, bottom) of the interface atlas, as its catalog gives them.
-const BORDERS: Record<string, [number, number, number, number]> = {
-  btn_green: [44, 44, 40, 46],
-  btn_blue: [44, 44, 40, 46],
-  btn_orange: [44, 44, 40, 46],
-  btn_red: [44, 44, 40, 46],
-  btn_purple: [44, 44, 40, 46],
-  btn_yellow: [44, 44, 40, 46],
-  panel: [56, 56, 56, 56],
-  popup: [80, 80, 80, 80],
-  popup_title: [90, 90, 0, 0],
-  exp_bg: [18, 18, 17, 17],
-  exp_fill: [14, 14, 13, 13],
-  timer_bg: [30, 30, 30, 30],
-  level_tag: [22, 22, 22, 22],
-  rank_row: [40, 40, 40, 40],
-  rank_row_self: [40, 40, 40, 40],
-};
-
-/** A nine-slice sprite of the interface atlas, stretched over its node. */
-export function sliced(name: string, opts: Record<string, PropValue> = {}): ComponentSpec {
-  const [l, r, t, b] = BORDERS[name] ?? [0, 0, 0, 0];
-  return sprite(frame(name), {
-    sizeMode: 'custom',
-    type: 'sliced',
-    borderLeft: l,
-    borderRight: r,
-    borderTop: t,
-    borderBottom: b,
-    ...opts,
-  });
-}
+export { UI } from '../../uiAtlas';
+export const frame = uiFrame;
+export const sliced = uiSliced;
 
 // LabelType of the game: the outline-and-shadow look that goes with each button colour.
 export const LABEL_STYLE = {
@@ -168,6 +127,7 @@ export function bigButton(
 /** A popup title: a ribbon with a localized caption on it. */
 export function ribbon(textId: number, y: number, width = 480): NodeSpec {
   return node('ribbon', { position: [0, y], size: [width, 100], components: [sliced('popup_title')] }, [
-    text('title', textId, 42, { position: [0, 8], size: [width - 170, 64], style: LABEL_STYLE.blue }),
+    // 76 high: a title that wraps onto two lines stays readable instead of shrinking to fit one.
+    text('title', textId, 42, { position: [0, 6], size: [width - 170, 76], style: LABEL_STYLE.blue }),
   ]);
 }
