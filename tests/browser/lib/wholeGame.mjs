@@ -1,7 +1,7 @@
 // The whole game as a player meets it, on one device: first launch, the home screen, the
-// start-level offer, a run (steer, eat, a pickup, a hurt), the revive offer taken and then
-// given up, the game-over view, the ranking, every setting, and the red-light race lost and
-// won. The engine is read to know what the screen shows and, where the game would only make
+// start-level offer, a run (steer, eat, a hurt), the revive offer taken and then given up,
+// the game-over view, the ranking, every setting, every chapter, and the red-light race lost
+// and won. The engine is read to know what the screen shows and, where the game would only make
 // a player wait (a stronger worm to come by, the long walk to the finish line), to skip
 // ahead; every choice is a tap or a drag. Screenshots of each screen go to test-results/.
 import assert from 'node:assert/strict';
@@ -13,6 +13,7 @@ const OVER = 'Canvas/View/UIVGameOver';
 const RANK = 'Canvas/Popup/UIPRank';
 const SETTINGS = 'Canvas/Popup/UIPSetting';
 const RACE = 'Canvas/View/UIVMuTouRen';
+const CHAPTERS = 'Canvas/View/UIVLevel';
 
 const TABLE = JSON.parse(
   readFileSync(new URL('../../../assets/Json/kunchong_overseas.json', import.meta.url)),
@@ -291,6 +292,41 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   await game.tapNode(`${SETTINGS}/content/close`);
   await until((e, p) => !e.find(p), SETTINGS);
   await homeUp(game);
+
+  // ---- the chapter screen: every chapter, each a run on its own field with its own worms ----
+  for (let chapter = 0; chapter < 4; chapter++) {
+    await game.tapNode(`${HOME}/buttons/BtnLevel`);
+    await until((e, p) => !!e.find(p)?.activeInHierarchy, CHAPTERS);
+    await game.frames(5);
+    if (chapter === 0) {
+      await shot('chapters');
+      const back = await game.state(screenBox, `${CHAPTERS}/back`);
+      assert.ok(back.bottom >= back.view.safe.bottom - 0.5, 'the back button clears the home bar');
+    }
+    await game.tapNode(`${CHAPTERS}/chapter${chapter}`);
+    await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+    await game.frames(5);
+    // The chapter's atlases load as the run starts.
+    await until(
+      (e, a) =>
+        e.find('Canvas/bg').getComponent('Sprite').spriteFrame?.path === `texture/bg/bg${a.chapter}` &&
+        (
+          e.find(a.game).getComponent('UIVGame').Player.getComponent('Sprite').spriteFrame?.path ?? ''
+        ).includes(`worms${a.chapter}/`),
+      { chapter, game: GAME },
+    );
+    await shot(`chapter${chapter + 1}`);
+    // Home through the pause panel, which a run shows when the finger has left the field;
+    // the wait for it is cut to half a second.
+    await game.state((e, p) => (e.find(p).getComponent('UIVGame').PauseNeedTime = 0.5), GAME);
+    await game.touchDown(375, 700);
+    for (let y = 650; y >= 500; y -= 50) await game.touchMove(375, y);
+    await game.touchUp();
+    await until((e, p) => e.find(p).getComponent('UIVGame').IsGamePause, GAME);
+    await game.frames(2);
+    await game.tapNode(`${GAME}/GamePauseNd/back`);
+    await homeUp(game);
+  }
 
   // ---- the red-light race: lost, then won ----
   await playRace(game, shot, false);
