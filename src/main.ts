@@ -63,8 +63,14 @@ async function boot(): Promise<void> {
   // view's own test bed); players never get either.
   const testing = params.get('test') === '1';
   const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
+  let view: SceneRenderer | null = null;
+  // The soak test also reads how much the view holds, to see that nothing piles up.
+  const counts = () => view?.counts() ?? null;
   if (testing)
-    Object.defineProperty(window, '__game', { value: Object.freeze({ engine: game }), enumerable: false });
+    Object.defineProperty(window, '__game', {
+      value: Object.freeze({ engine: game, view: Object.freeze({ counts }) }),
+      enumerable: false,
+    });
 
   const renderer = await autoDetectRenderer({
     // WebGL first: it is what every phone browser and the Android WebView run best; the
@@ -78,20 +84,21 @@ async function boot(): Promise<void> {
     background: 0x000000,
   });
   document.body.appendChild(renderer.canvas);
-  const view = new SceneRenderer(renderer, game);
-  view.resize(fit);
+  const scene = new SceneRenderer(renderer, game);
+  view = scene;
+  scene.resize(fit);
 
   await loadGameFonts(assets, logger);
   const prefab = await game.resources.load(scenePath, 'Prefab');
   game.runScene(instantiate(prefab));
   bar.hide();
 
-  const loop = new GameLoop(game, new FrameDriver(game), audio, () => view.render());
+  const loop = new GameLoop(game, new FrameDriver(game), audio, () => scene.render());
   new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
   // A rotation or a resize refits the drawing and the layout; the run itself goes on untouched.
   const onResize = () => {
     fit = fitScreen(window.innerWidth, window.innerHeight);
-    view.resize(fit);
+    scene.resize(fit);
     game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
     loop.redraw();
   };

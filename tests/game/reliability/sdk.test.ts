@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Node } from '../../../src/engine';
+import { AnyThinkNative } from '../../../src/game/Platform/Android/TopOn/AnyThinkNative';
 import { AnyThinkRewardedVideo } from '../../../src/game/Platform/Android/TopOn/AnyThinkRewardedVideo';
 import { TopOnSdk } from '../../../src/game/Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../../../src/game/Platform/PlatformMgr';
@@ -161,5 +163,38 @@ describe('host faults', () => {
     expect(TopOnSdk.ChaPingTime).toBe(3);
     expect(game.h.errors()).toEqual([]);
     expect(game.h.logger.entries.some((e) => e.level === 'warn' && e.text.includes('host call'))).toBe(true);
+  });
+});
+
+describe('native ad against a faulty SDK', () => {
+  it('survives its callbacks repeated and out of order, with a holder that has gone', async () => {
+    const game = await bootAds();
+    const native = AnyThinkNative.Instance;
+    const holder = new Node('holder');
+    holder.addChild(new Node('nativeview'));
+    game.canvas.addChild(holder);
+    // A close before anything was shown, a load nobody asked for, then the same again twice.
+    native.onNativeAdCloseButtonTapped(id, {});
+    native.onNativeAdLoaded(id);
+    native.onNativeAdLoaded(id);
+    PlatformMgr.Instance.showNativeAD(0, holder);
+    native.onNativeAdLoadFail(id, { code: 3 });
+    native.onNativeAdCloseButtonTapped(id, {});
+    native.onNativeAdCloseButtonTapped(id, {});
+    holder.destroy();
+    await game.h.frames(1);
+    native.onNativeAdLoaded(id);
+    PlatformMgr.Instance.showNativeAD(0, holder);
+    await game.h.frames(3);
+    expect(game.h.errors()).toEqual([]);
+    // A fresh holder is still served once an ad loads.
+    const next = new Node('holder');
+    next.addChild(new Node('nativeview'));
+    game.canvas.addChild(next);
+    PlatformMgr.Instance.showNativeAD(0, next);
+    game.ads.loadNative();
+    await game.h.frames(2);
+    expect(game.ads.native.showing).toBe(true);
+    expect(next.opacity).toBe(255);
   });
 });
