@@ -1,5 +1,5 @@
 // The whole game as a player meets it, on one device: first launch, the home screen, the
-// start-level offer, a run (steer, eat, a hurt), the revive offer taken and then given up,
+// start-level offer, a run (steer, eat, a pickup, a hurt), the revive offer taken and then given up,
 // the game-over view, the ranking, every setting, every chapter, and the red-light race lost
 // and won. The engine is read to know what the screen shows and, where the game would only make
 // a player wait (a stronger worm to come by, the long walk to the finish line), to skip
@@ -175,6 +175,9 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   assert.notEqual(seen.total, '0', 'the HUD counts what was eaten');
   await shot('run');
 
+  // A pickup: the first of a program is a candy; steer onto it and the HUD counts it.
+  await takePickup(game, { x: 375, y: 300 });
+
   if (turn) {
     // A turn of the phone and back: the picture refits, the run goes on as it was.
     const before = await game.state(hud, GAME);
@@ -332,6 +335,71 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   await playRace(game, shot, false);
   await playRace(game, shot, true);
   return game;
+}
+
+/** Where the player's worm and the first pickup on the field are drawn (design units, y up). */
+function pickupLook(e, path) {
+  const game = e.find(path).getComponent('UIVGame');
+  const onScreen = (n) => {
+    const m = n.getWorldMatrix();
+    return e.mainCamera.worldToScreen(m.tx, m.ty);
+  };
+  const field = game.node.getChildByPath('Bgs/Worms');
+  const item = field.children.find((n) => n.name === 'item' && n.active) ?? null;
+  return {
+    candies: game.node.getChildByPath('UI/boosts/candy/itemnd0').getComponent('Label').string,
+    player: onScreen(game.Player),
+    item: item ? onScreen(item) : null,
+    height: e.viewHeight,
+  };
+}
+
+/**
+ * Waits for the first pickup to drift into view, then steers onto it as a player would, with
+ * the finger that is down at `finger`; it is down again at the start point when done.
+ */
+async function takePickup(game, finger) {
+  await game.until(
+    (e, p) => {
+      const g = e.find(p).getComponent('UIVGame');
+      const item = g.node.getChildByPath('Bgs/Worms').children.find((n) => n.name === 'item' && n.active);
+      if (!item) return false;
+      const m = item.getWorldMatrix();
+      const at = e.mainCamera.worldToScreen(m.tx, m.ty);
+      return at.x > 40 && at.x < 710;
+    },
+    GAME,
+    SLOW,
+  );
+  const home = { ...finger };
+  const deadline = Date.now() + 45000;
+  let seen = await game.state(pickupLook, GAME);
+  while (Date.now() < deadline && seen.candies === 'x0') {
+    if (!seen.item) {
+      // Missed, it drifted away: the next one comes within seconds.
+      await game.frames(10);
+      seen = await game.state(pickupLook, GAME);
+      continue;
+    }
+    const step = (d) => Math.max(-30, Math.min(30, d));
+    const next = {
+      x: finger.x + step(seen.item.x - seen.player.x),
+      y: finger.y + step(seen.item.y - seen.player.y),
+    };
+    if (next.x < 40 || next.x > 710 || next.y < 150 || next.y > seen.height - 200) {
+      // Out of room for the finger: lift it and put it down again in the open.
+      await game.touchUp();
+      finger = { ...home };
+      await game.touchDown(finger.x, finger.y);
+    } else {
+      finger = next;
+      await game.touchMove(finger.x, finger.y);
+    }
+    seen = await game.state(pickupLook, GAME);
+  }
+  await game.touchUp();
+  await game.touchDown(home.x, home.y);
+  assert.equal((await game.state(pickupLook, GAME)).candies, 'x1', 'the candy taken counts on the HUD');
 }
 
 function race(e) {
