@@ -81,6 +81,11 @@ describe('widget in the safe area', () => {
       { isAlignBottom: true, bottom: 80, safeAreaKept: 80 },
       [0, -667 + 80 + 25],
     ],
+    [
+      'never stands inside the inset, even with a margin below its kept room',
+      { isAlignBottom: true, bottom: 40, safeAreaKept: 80 },
+      [0, -667 + 60 + 25],
+    ],
     ['adds a side inset in full', { isAlignRight: true, right: 10, safeAreaKept: 100 }, [375 - 50 - 50, 0]],
   ])('%s', (_, align, at) => {
     const { engine, canvas } = boot();

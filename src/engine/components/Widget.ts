@@ -28,8 +28,8 @@ export class Widget extends Component {
   safeArea = false;
   /**
    * How much of the top and bottom margins already leaves room for the phone's own edges:
-   * only an inset larger than that pushes the node further in. The sides keep no such room,
-   * so a side inset always adds in full.
+   * only an inset larger than that pushes the node further in, though never less far than
+   * the inset. The sides keep no such room, so a side inset always adds in full.
    */
   safeAreaKept = 0;
 
@@ -61,8 +61,11 @@ export class Widget extends Component {
     const kept = this.safeAreaKept;
     const left = this.left + (safe ? safe.left : 0);
     const right = this.right + (safe ? safe.right : 0);
-    const top = this.top + (safe ? Math.max(0, safe.top - kept) : 0);
-    const bottom = this.bottom + (safe ? Math.max(0, safe.bottom - kept) : 0);
+    // Past its kept room an inset pushes the node in by the difference, keeping the layout's
+    // spacing; and no margin is ever smaller than the inset itself.
+    const inset = (margin: number, by: number) => Math.max(by, margin + Math.max(0, by - kept));
+    const top = safe ? inset(this.top, safe.top) : this.top;
+    const bottom = safe ? inset(this.bottom, safe.bottom) : this.bottom;
     if (this.isAlignLeft && this.isAlignRight) n.width = (p.width - left - right) / sx;
     if (this.isAlignTop && this.isAlignBottom) n.height = (p.height - top - bottom) / sy;
     const w = n.width * sx;

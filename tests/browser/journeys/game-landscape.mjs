@@ -8,11 +8,14 @@ export default function gameLandscape({ open }) {
     name: 'landscape',
     device: {
       viewport: { width: 800, height: 450 },
-      deviceScaleFactor: 1,
+      deviceScaleFactor: 2,
       hasTouch: true,
       isMobile: true,
       reducedMotion: 'reduce',
     },
+    // The portrait game is a third of its size here: its text is as small as the rest of it,
+    // drawn at the screen's full density.
+    minText: 6,
     // The notch at the side lies in the bar beside the game.
     safeArea: { top: 0, bottom: 21, left: 47, right: 47 },
   });

@@ -1,7 +1,7 @@
 // The whole game as a player meets it, on one device: first launch, the home screen, the
-// start-level offer, a run (steer, eat, a pickup, a hurt), the revive offer taken and then
-// given up, the game-over view, the ranking, every setting, and the red-light race lost and
-// won. The engine is read to know what the screen shows and, where the game would only make
+// start-level offer, a run (steer, eat, a pickup, a hurt), the revive offer taken and then given up,
+// the game-over view, the ranking, every setting, every chapter, and the red-light race lost
+// and won. The engine is read to know what the screen shows and, where the game would only make
 // a player wait (a stronger worm to come by, the long walk to the finish line), to skip
 // ahead; every choice is a tap or a drag. Screenshots of each screen go to test-results/.
 import assert from 'node:assert/strict';
@@ -13,6 +13,7 @@ const OVER = 'Canvas/View/UIVGameOver';
 const RANK = 'Canvas/Popup/UIPRank';
 const SETTINGS = 'Canvas/Popup/UIPSetting';
 const RACE = 'Canvas/View/UIVMuTouRen';
+const CHAPTERS = 'Canvas/View/UIVLevel';
 
 const TABLE = JSON.parse(
   readFileSync(new URL('../../../assets/Json/kunchong_overseas.json', import.meta.url)),
@@ -110,9 +111,10 @@ function watchShake(e) {
 /**
  * Plays the whole game on one device.
  * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
- * `turn`: a second viewport to turn to and back during the run.
+ * `turn`: a second viewport to turn to and back during the run. `minText`: the smallest
+ * text size, in CSS pixels, that the screens may show.
  */
-export async function playWholeGame({ open, name, device, safeArea = null, turn = null }) {
+export async function playWholeGame({ open, name, device, safeArea = null, turn = null, minText = 9 }) {
   const setup = async (page) => {
     if (!safeArea) return;
     const cdp = await page.context().newCDPSession(page);
@@ -133,7 +135,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     `the home buttons clear the home bar (${buttons.bottom} ≥ ${buttons.view.safe.bottom})`,
   );
   const homeText = await game.state(smallestText, { path: HOME, perUnit: await perUnit() });
-  assert.ok(homeText >= 9, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
+  assert.ok(homeText >= minText, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
 
   // ---- the start-level offer ----
   await game.tap(375, 900);
@@ -152,7 +154,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     `the top bar clears the notch (${top.top} ≤ ${top.view.h} − ${top.view.safe.top})`,
   );
   const runText = await game.state(smallestText, { path: `${GAME}/UI/top`, perUnit: await perUnit() });
-  assert.ok(runText >= 9, `the HUD's smallest text is ${runText.toFixed(1)} px`);
+  assert.ok(runText >= minText, `the HUD's smallest text is ${runText.toFixed(1)} px`);
 
   // Steer: a drag up and to the right moves the worm that way.
   await game.touchDown(375, 500);
@@ -173,6 +175,9 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   assert.notEqual(seen.total, '0', 'the HUD counts what was eaten');
   await shot('run');
 
+  // A pickup: the first of a program is a candy; steer onto it and the HUD counts it.
+  await takePickup(game, { x: 375, y: 300 });
+
   if (turn) {
     // A turn of the phone and back: the picture refits, the run goes on as it was.
     const before = await game.state(hud, GAME);
@@ -183,12 +188,11 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     await shot('turned');
     await game.page.setViewportSize(size);
     await game.frames(5);
+    // Worms come and go meanwhile, and one may be eaten; what the run had, it keeps.
     const after = await game.state(hud, GAME);
-    assert.deepEqual(
-      { ...after, x: 0, y: 0 },
-      { ...before, x: 0, y: 0 },
-      'the run keeps its state through the turn',
-    );
+    const kept = (s) => [s.hp, s.hpText, s.hearts, s.counting, s.candies];
+    assert.deepEqual(kept(after), kept(before), 'the run keeps its state through the turn');
+    assert.ok(after.level >= before.level && after.eaten >= before.eaten, 'and its progress');
     assert.ok(
       Math.abs(after.x - before.x) < 1 && Math.abs(after.y - before.y) < 1,
       'the worm stays where it was',
@@ -292,10 +296,110 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   await until((e, p) => !e.find(p), SETTINGS);
   await homeUp(game);
 
+  // ---- the chapter screen: every chapter, each a run on its own field with its own worms ----
+  for (let chapter = 0; chapter < 4; chapter++) {
+    await game.tapNode(`${HOME}/buttons/BtnLevel`);
+    await until((e, p) => !!e.find(p)?.activeInHierarchy, CHAPTERS);
+    await game.frames(5);
+    if (chapter === 0) {
+      await shot('chapters');
+      const back = await game.state(screenBox, `${CHAPTERS}/back`);
+      assert.ok(back.bottom >= back.view.safe.bottom - 0.5, 'the back button clears the home bar');
+    }
+    await game.tapNode(`${CHAPTERS}/chapter${chapter}`);
+    await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+    await game.frames(5);
+    // The chapter's atlases load as the run starts.
+    await until(
+      (e, a) =>
+        e.find('Canvas/bg').getComponent('Sprite').spriteFrame?.path === `texture/bg/bg${a.chapter}` &&
+        (
+          e.find(a.game).getComponent('UIVGame').Player.getComponent('Sprite').spriteFrame?.path ?? ''
+        ).includes(`worms${a.chapter}/`),
+      { chapter, game: GAME },
+    );
+    await shot(`chapter${chapter + 1}`);
+    // Home through the pause panel, which a run shows when the finger has left the field;
+    // the wait for it is cut to half a second.
+    await game.state((e, p) => (e.find(p).getComponent('UIVGame').PauseNeedTime = 0.5), GAME);
+    await game.touchDown(375, 700);
+    for (let y = 650; y >= 500; y -= 50) await game.touchMove(375, y);
+    await game.touchUp();
+    await until((e, p) => e.find(p).getComponent('UIVGame').IsGamePause, GAME);
+    await game.frames(2);
+    await game.tapNode(`${GAME}/GamePauseNd/back`);
+    await homeUp(game);
+  }
+
   // ---- the red-light race: lost, then won ----
   await playRace(game, shot, false);
   await playRace(game, shot, true);
   return game;
+}
+
+/** Where the player's worm and the first pickup on the field are drawn (design units, y up). */
+function pickupLook(e, path) {
+  const game = e.find(path).getComponent('UIVGame');
+  const onScreen = (n) => {
+    const m = n.getWorldMatrix();
+    return e.mainCamera.worldToScreen(m.tx, m.ty);
+  };
+  const field = game.node.getChildByPath('Bgs/Worms');
+  const item = field.children.find((n) => n.name === 'item' && n.active) ?? null;
+  return {
+    candies: game.node.getChildByPath('UI/boosts/candy/itemnd0').getComponent('Label').string,
+    player: onScreen(game.Player),
+    item: item ? onScreen(item) : null,
+    height: e.viewHeight,
+  };
+}
+
+/**
+ * Waits for the first pickup to drift into view, then steers onto it as a player would, with
+ * the finger that is down at `finger`; it is down again at the start point when done.
+ */
+async function takePickup(game, finger) {
+  await game.until(
+    (e, p) => {
+      const g = e.find(p).getComponent('UIVGame');
+      const item = g.node.getChildByPath('Bgs/Worms').children.find((n) => n.name === 'item' && n.active);
+      if (!item) return false;
+      const m = item.getWorldMatrix();
+      const at = e.mainCamera.worldToScreen(m.tx, m.ty);
+      return at.x > 40 && at.x < 710;
+    },
+    GAME,
+    SLOW,
+  );
+  const home = { ...finger };
+  const deadline = Date.now() + 45000;
+  let seen = await game.state(pickupLook, GAME);
+  while (Date.now() < deadline && seen.candies === 'x0') {
+    if (!seen.item) {
+      // Missed, it drifted away: the next one comes within seconds.
+      await game.frames(10);
+      seen = await game.state(pickupLook, GAME);
+      continue;
+    }
+    const step = (d) => Math.max(-30, Math.min(30, d));
+    const next = {
+      x: finger.x + step(seen.item.x - seen.player.x),
+      y: finger.y + step(seen.item.y - seen.player.y),
+    };
+    if (next.x < 40 || next.x > 710 || next.y < 150 || next.y > seen.height - 200) {
+      // Out of room for the finger: lift it and put it down again in the open.
+      await game.touchUp();
+      finger = { ...home };
+      await game.touchDown(finger.x, finger.y);
+    } else {
+      finger = next;
+      await game.touchMove(finger.x, finger.y);
+    }
+    seen = await game.state(pickupLook, GAME);
+  }
+  await game.touchUp();
+  await game.touchDown(home.x, home.y);
+  assert.equal((await game.state(pickupLook, GAME)).candies, 'x1', 'the candy taken counts on the HUD');
 }
 
 function race(e) {

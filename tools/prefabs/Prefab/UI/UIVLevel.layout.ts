@@ -91,7 +91,7 @@ export default prefab(
       node('back', {
         components: [
           sprite(frame('btn_back')),
-          widget({ left: 30, bottom: 40 }),
+          widget({ left: 30, bottom: 40, safe: 40 }),
           button('root', 'UIVLevel', 'Exit'),
         ],
       }),
