@@ -24,7 +24,7 @@ const browserOnlyImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'assets', 'test-results', 'bench/results'] },
+  { ignores: ['node_modules', 'dist', 'assets', 'test-results', 'bench/results', 'bench/dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**'],
+    files: ['src/view/**/*.ts', 'src/main.ts', 'tests/browser/**', 'bench/pages/**', 'tests/soak/**/*.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   prettier,

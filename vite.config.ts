@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precacheWorker } from './tools/sw/precache';
 
 // Cross-origin isolation gives the page a precise performance.now(), which the benchmarks need.
 const isolation = {
@@ -12,6 +13,7 @@ export default defineConfig({
   // Resources are fetched by their path below assets/, relative to the page.
   publicDir: 'assets',
   build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
+  plugins: [precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },
 });

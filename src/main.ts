@@ -1,5 +1,8 @@
 // The browser entry: builds the device services, the engine and the view, loads the game
 // font and the main scene behind a progress bar, then runs the frame loop.
+// Pixi builds some of its code with new Function; this swaps in versions that need no eval,
+// which the page's Content-Security-Policy forbids.
+import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
@@ -12,10 +15,12 @@ import { GameLoop } from './view/GameLoop';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
 import { LoadingBar } from './view/LoadingBar';
+import { registerOfflineWorker } from './view/offlineWorker';
 import { openStorage } from './view/openStorage';
+import { readPageInsets } from './view/pageInsets';
 import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
-import { fitScreen } from './view/screenFit';
+import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
 
@@ -48,13 +53,24 @@ async function boot(): Promise<void> {
     viewHeight: fit.visibleHeight,
   });
   engine = game;
+  game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
+  // Less motion, when the player asked the system for it; followed live, as the setting can change mid-run.
+  const lessMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+  game.reducedMotion = lessMotion.matches;
+  lessMotion.addEventListener('change', () => (game.reducedMotion = lessMotion.matches));
 
   // The journeys of the browser tests read the game's state, and may open another scene (the
   // view's own test bed); players never get either.
   const testing = params.get('test') === '1';
   const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
+  let view: SceneRenderer | null = null;
+  // The soak test also reads how much the view holds, to see that nothing piles up.
+  const counts = () => view?.counts() ?? null;
   if (testing)
-    Object.defineProperty(window, '__game', { value: Object.freeze({ engine: game }), enumerable: false });
+    Object.defineProperty(window, '__game', {
+      value: Object.freeze({ engine: game, view: Object.freeze({ counts }) }),
+      enumerable: false,
+    });
 
   const renderer = await autoDetectRenderer({
     // WebGL first: it is what every phone browser and the Android WebView run best; the
@@ -68,25 +84,29 @@ async function boot(): Promise<void> {
     background: 0x000000,
   });
   document.body.appendChild(renderer.canvas);
-  const view = new SceneRenderer(renderer, game);
-  view.resize(fit);
+  const scene = new SceneRenderer(renderer, game);
+  view = scene;
+  scene.resize(fit);
 
   await loadGameFonts(assets, logger);
   const prefab = await game.resources.load(scenePath, 'Prefab');
   game.runScene(instantiate(prefab));
   bar.hide();
 
-  const loop = new GameLoop(game, new FrameDriver(game), audio, () => view.render());
+  const loop = new GameLoop(game, new FrameDriver(game), audio, () => scene.render());
   new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
+  // A rotation or a resize refits the drawing and the layout; the run itself goes on untouched.
   const onResize = () => {
     fit = fitScreen(window.innerWidth, window.innerHeight);
-    view.resize(fit);
-    game.setViewSize(fit.visibleWidth, fit.visibleHeight);
+    scene.resize(fit);
+    game.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
     loop.redraw();
   };
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
+  // Only once the game plays, so storing the build for offline play never slows the first start.
+  registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -37,6 +37,14 @@ export interface EngineOptions {
   viewHeight?: number;
 }
 
+/** How far in from each edge of the visible area the phone's own furniture reaches, in design units. */
+export interface SafeArea {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** Game logic always advances in steps of this many seconds, whatever the display does. */
 export const FRAME_TIME = 1 / 60;
 
@@ -68,6 +76,13 @@ export class Engine {
   readonly designHeight = 1334;
   viewWidth: number;
   viewHeight: number;
+  /** Notch, status bar and home bar over the visible area; widgets with `safeArea` keep clear of them. */
+  safeArea: Readonly<SafeArea> = { top: 0, right: 0, bottom: 0, left: 0 };
+  /**
+   * The player asked the system for less motion. Shakes and blinks swing less; their timing
+   * and everything the game decides stay the same.
+   */
+  reducedMotion = false;
 
   scene: Node | null = null;
   /** The camera that draws the world; the HUD and screens are drawn without it. */
@@ -123,10 +138,11 @@ export class Engine {
     this.posted.push(fn);
   }
 
-  /** Set the visible area in design units, after a resize. */
-  setViewSize(w: number, h: number): void {
+  /** Set the visible area in design units, after a resize; the safe area comes with it when it changed too. */
+  setViewSize(w: number, h: number, safeArea: SafeArea = this.safeArea): void {
     this.viewWidth = w;
     this.viewHeight = h;
+    this.safeArea = Object.freeze({ ...safeArea });
     this.scene?.walk((n) => n.emit('view-resized'));
   }
 

@@ -32,7 +32,7 @@ export { ProgressBar } from './components/ProgressBar';
 export { ScrollView } from './components/ScrollView';
 export { Sprite, type FillType, type SpriteSizeMode, type SpriteType } from './components/Sprite';
 export { Widget } from './components/Widget';
-export { Engine, FRAME_TIME, type EngineOptions } from './Engine';
+export { Engine, FRAME_TIME, type EngineOptions, type SafeArea } from './Engine';
 export { getEngine } from './EngineContext';
 export { EventEmitter } from './EventEmitter';
 export { FrameDriver } from './FrameDriver';

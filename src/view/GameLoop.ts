@@ -2,8 +2,8 @@ import type { AudioBackend, Engine, FrameDriver } from '../engine';
 
 /**
  * The one clock of the page: each animation frame runs the logic frames that are due, then
- * draws once. A hidden tab stops everything: no frames, no touches, silent audio, and the
- * time it was away is forgotten rather than caught up.
+ * draws once. A hidden tab or a paused app stops everything within the event: no frames, no
+ * touches, silent audio, and the time it was away is forgotten rather than caught up.
  */
 export class GameLoop {
   private raf = 0;
@@ -18,7 +18,12 @@ export class GameLoop {
   ) {}
 
   start(): void {
+    // A WebView sends its page to the background with pagehide and a hidden document when
+    // the app pauses; a browser does the same for a tab or a page kept in its back/forward
+    // cache. All of them stop the game at once and bring it back the same way.
     document.addEventListener('visibilitychange', () => (document.hidden ? this.pause() : this.resume()));
+    window.addEventListener('pagehide', () => this.pause());
+    window.addEventListener('pageshow', () => !document.hidden && this.resume());
     if (!document.hidden) this.resume();
   }
 

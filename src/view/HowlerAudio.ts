@@ -30,10 +30,16 @@ export class HowlerAudio implements AudioBackend {
     private readonly logger: Logger,
   ) {}
 
-  /** Mobile browsers keep audio silent until a touch; call this from the first one. */
+  /**
+   * Mobile browsers keep audio silent until a touch, and the system may stop it later (a phone
+   * call, the screen turning off: Safari says "interrupted", others "suspended"); call this
+   * from every touch. While the game is paused the audio stays as it is.
+   */
   unlock(): void {
     const ctx = Howler.ctx as AudioContext | undefined;
-    if (ctx && ctx.state !== 'running') ctx.resume().catch(() => undefined);
+    if (this.paused || !ctx) return;
+    const state: string = ctx.state;
+    if (state === 'suspended' || state === 'interrupted') ctx.resume().catch(() => undefined);
   }
 
   playMusic(clip: AudioClip, loop: boolean): number {

@@ -8,13 +8,15 @@ import { clientToDesign } from './screenFit';
  */
 export class PointerInput {
   private readonly down = new Set<number>();
-  private touched = false;
 
   constructor(
     private readonly el: HTMLElement,
     private readonly engine: Engine,
-    /** Runs once, on the first touch (audio may only start after one). */
-    private readonly onFirstTouch: () => void,
+    /**
+     * Runs on every touch, before the engine hears of it: audio may only start in one, and
+     * audio the system interrupted (a call, the screen going off) comes back in the next.
+     */
+    private readonly onTouch: () => void,
   ) {}
 
   attach(): void {
@@ -44,10 +46,7 @@ export class PointerInput {
   private readonly onDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
-    if (!this.touched) {
-      this.touched = true;
-      this.onFirstTouch();
-    }
+    this.onTouch();
     // Capture keeps the finger's moves and its end coming here even when it leaves the canvas.
     this.el.setPointerCapture?.(e.pointerId);
     this.down.add(e.pointerId);

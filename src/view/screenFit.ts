@@ -52,3 +52,27 @@ export function clientToDesign(box: ClientBox, clientX: number, clientY: number)
   const scale = box.width / DESIGN_WIDTH || 1;
   return { x: (clientX - box.left) / scale, y: (box.top + box.height - clientY) / scale };
 }
+
+/** The page's safe-area insets (`env(safe-area-inset-*)`), in CSS pixels. */
+export interface PageInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * The page's safe-area insets as the engine takes them: in design units, over the drawn
+ * area. The drawn area always spans the window's height, so the top and bottom insets count
+ * in full; at the sides the black bars of a wide window already keep the game clear of a
+ * notch, and only what reaches past a bar is left.
+ */
+export function designSafeArea(fit: ScreenFit, page: PageInsets): PageInsets {
+  const units = (px: number) => (px > 0 && Number.isFinite(px) ? px / fit.scale : 0);
+  return {
+    top: units(page.top),
+    bottom: units(page.bottom),
+    left: units(page.left - fit.left),
+    right: units(page.right - fit.left),
+  };
+}

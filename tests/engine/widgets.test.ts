@@ -66,6 +66,43 @@ describe('widget', () => {
   });
 });
 
+describe('widget in the safe area', () => {
+  // A notch of 130 units at the top, a home bar of 60 at the bottom, 40 on the right.
+  const safe = { top: 130, bottom: 60, left: 0, right: 40 };
+  it.each<[string, Partial<Widget>, [number, number]]>([
+    ['ignores the insets unless asked', { isAlignTop: true, top: 100 }, [0, 667 - 100 - 25]],
+    [
+      'moves in past a notch deeper than its kept room',
+      { isAlignTop: true, top: 110, safeAreaKept: 100 },
+      [0, 667 - 140 - 25],
+    ],
+    [
+      'stays put when its kept room clears the inset',
+      { isAlignBottom: true, bottom: 80, safeAreaKept: 80 },
+      [0, -667 + 80 + 25],
+    ],
+    ['adds a side inset in full', { isAlignRight: true, right: 10, safeAreaKept: 100 }, [375 - 50 - 50, 0]],
+  ])('%s', (_, align, at) => {
+    const { engine, canvas } = boot();
+    const n = sized('n', 100, 50);
+    Object.assign(n.addComponent(Widget), { safeArea: 'safeAreaKept' in align, ...align });
+    canvas.addChild(n);
+    engine.setViewSize(750, 1334, safe);
+    expect([n.x, n.y]).toEqual(at);
+  });
+
+  it('follows the insets when the screen turns', () => {
+    const { engine, canvas } = boot();
+    const n = sized('n', 100, 50);
+    Object.assign(n.addComponent(Widget), { isAlignTop: true, top: 0, safeArea: true });
+    canvas.addChild(n);
+    engine.setViewSize(750, 1334, { top: 90, bottom: 0, left: 0, right: 0 });
+    expect(n.y).toBe(667 - 90 - 25);
+    engine.setViewSize(750, 1334, { top: 0, bottom: 0, left: 0, right: 0 });
+    expect(n.y).toBe(667 - 25);
+  });
+});
+
 describe('vertical layout', () => {
   function column(): { engine: Engine; box: Node; rows: Node[]; layout: Layout } {
     const { engine, canvas } = boot();

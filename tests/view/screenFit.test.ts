@@ -1,4 +1,4 @@
-import { clientToDesign, fitScreen } from '../../src/view/screenFit';
+import { clientToDesign, designSafeArea, fitScreen } from '../../src/view/screenFit';
 
 describe('fitting the 750-unit design into a window', () => {
   it.each([
@@ -36,5 +36,44 @@ describe('page points in design units', () => {
     const p = clientToDesign(box, cx, cy);
     expect(p.x).toBeCloseTo(x, 6);
     expect(p.y).toBeCloseTo(y, 6);
+  });
+});
+
+describe('the safe area in design units', () => {
+  it.each([
+    // A 390-px-wide phone: 1.923 design units per CSS pixel.
+    {
+      name: 'notched phone',
+      w: 390,
+      h: 844,
+      page: { top: 47, right: 0, bottom: 34, left: 0 },
+      want: [90.38, 0, 65.38, 0],
+    },
+    // Landscape: the 253 px game stands 273.5 px from each side, clear of a 47 px notch.
+    {
+      name: 'phone on its side',
+      w: 800,
+      h: 450,
+      page: { top: 0, right: 47, bottom: 21, left: 47 },
+      want: [0, 0, 62.26, 0],
+    },
+    // Bars of 12.5 px at half scale: a 32.5 px notch reaches 20 px, 40 units, past one.
+    {
+      name: 'bar narrower than the notch',
+      w: 400,
+      h: 667,
+      page: { top: 0, right: 0, bottom: 0, left: 32.5 },
+      want: [0, 0, 0, 40],
+    },
+    {
+      name: 'nonsense from the page',
+      w: 390,
+      h: 844,
+      page: { top: NaN, right: -5, bottom: Infinity, left: 0 },
+      want: [0, 0, 0, 0],
+    },
+  ])('$name', ({ w, h, page, want }) => {
+    const s = designSafeArea(fitScreen(w, h), page);
+    [s.top, s.right, s.bottom, s.left].forEach((v, i) => expect(v).toBeCloseTo(want[i], 1));
   });
 });

@@ -101,6 +101,11 @@ export function widget(align: {
   horizontalCenter?: number;
   verticalCenter?: number;
   alignMode?: 'once' | 'onWindowResize' | 'always';
+  /**
+   * Keep clear of the phone's notch and home bar; the number is how much of the top or
+   * bottom margin already stands for them.
+   */
+  safe?: number;
 }): ComponentSpec {
   const p: Record<string, PropValue> = {};
   if (align.top !== undefined) Object.assign(p, { isAlignTop: true, top: align.top });
@@ -112,6 +117,7 @@ export function widget(align: {
   if (align.verticalCenter !== undefined)
     Object.assign(p, { isAlignVerticalCenter: true, verticalCenter: align.verticalCenter });
   if (align.alignMode) p.alignMode = align.alignMode;
+  if (align.safe !== undefined) Object.assign(p, { safeArea: true, safeAreaKept: align.safe });
   return comp('Widget', p);
 }
 

@@ -1,5 +1,6 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
+import { getEngine } from '../EngineContext';
 
 /**
  * Aligns its node to the edges of its parent with margins: once when enabled, after every
@@ -20,6 +21,17 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
   alignMode: 'once' | 'onWindowResize' | 'always' = 'onWindowResize';
+  /**
+   * Keep clear of the phone's notch, status bar and home bar (the engine's safe area). Meant
+   * for nodes whose parent covers the whole visible area.
+   */
+  safeArea = false;
+  /**
+   * How much of the top and bottom margins already leaves room for the phone's own edges:
+   * only an inset larger than that pushes the node further in. The sides keep no such room,
+   * so a side inset always adds in full.
+   */
+  safeAreaKept = 0;
 
   override onEnable(): void {
     this.node.on('view-resized', this.onResize, this);
@@ -45,16 +57,22 @@ export class Widget extends Component {
     const pt = pb + p.height;
     const sx = Math.abs(n.scaleX) || 1;
     const sy = Math.abs(n.scaleY) || 1;
-    if (this.isAlignLeft && this.isAlignRight) n.width = (p.width - this.left - this.right) / sx;
-    if (this.isAlignTop && this.isAlignBottom) n.height = (p.height - this.top - this.bottom) / sy;
+    const safe = this.safeArea ? getEngine().safeArea : null;
+    const kept = this.safeAreaKept;
+    const left = this.left + (safe ? safe.left : 0);
+    const right = this.right + (safe ? safe.right : 0);
+    const top = this.top + (safe ? Math.max(0, safe.top - kept) : 0);
+    const bottom = this.bottom + (safe ? Math.max(0, safe.bottom - kept) : 0);
+    if (this.isAlignLeft && this.isAlignRight) n.width = (p.width - left - right) / sx;
+    if (this.isAlignTop && this.isAlignBottom) n.height = (p.height - top - bottom) / sy;
     const w = n.width * sx;
     const h = n.height * sy;
-    if (this.isAlignLeft) n.x = pl + this.left + n.anchorX * w;
-    else if (this.isAlignRight) n.x = pr - this.right - (1 - n.anchorX) * w;
+    if (this.isAlignLeft) n.x = pl + left + n.anchorX * w;
+    else if (this.isAlignRight) n.x = pr - right - (1 - n.anchorX) * w;
     else if (this.isAlignHorizontalCenter)
       n.x = (pl + pr) / 2 + this.horizontalCenter + (n.anchorX - 0.5) * w;
-    if (this.isAlignBottom) n.y = pb + this.bottom + n.anchorY * h;
-    else if (this.isAlignTop) n.y = pt - this.top - (1 - n.anchorY) * h;
+    if (this.isAlignBottom) n.y = pb + bottom + n.anchorY * h;
+    else if (this.isAlignTop) n.y = pt - top - (1 - n.anchorY) * h;
     else if (this.isAlignVerticalCenter) n.y = (pb + pt) / 2 + this.verticalCenter + (n.anchorY - 0.5) * h;
   }
 }

@@ -110,6 +110,13 @@ const RANGES: Partial<Record<keyof Persisted, [number, number]>> = {
 const MAX_BACKOFF_SAVES = 128;
 
 /**
+ * The entry each save looks for to tell that the storage still holds the profile: the chapter is
+ * written at the first save and always kept, so its absence means the storage was cleared under
+ * a running game (the player wiping site data, the system freeing space).
+ */
+const PROBE = '_LevelId';
+
+/**
  * The player's profile: everything kept between runs, one storage entry per property. Assigning a
  * property records it; a half-second save writes what was recorded since the last one.
  */
@@ -167,6 +174,8 @@ export class GameUser implements Persisted {
   /** Refused entries: how often in a row, and the save count before which they are not tried. */
   private readonly refused = new Map<string, { times: number; due: number }>();
   private saves = 0;
+  /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
+  private probeStored = false;
   private readonly saveTick = () => this.save();
   private readonly timeTick = () => this.PanDuanTime();
 
@@ -208,13 +217,18 @@ export class GameUser implements Persisted {
 
   private load<K extends keyof Persisted>(name: K): void {
     const key = this.gamename + '_' + name;
-    let value = StorageUtil.getLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
+    const read = StorageUtil.readLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
+    let { value, damaged } = read;
     const range = RANGES[name];
     if (range && !(Number.isInteger(value) && Number(value) >= range[0] && Number(value) <= range[1])) {
       getEngine().logger.warn(`storage: "${key}" holds ${String(value)}, out of range; using the default`);
       value = (this as Persisted)[name];
+      damaged = true;
     }
     (this as Persisted)[name] = value;
+    // The setters of the ids skip a value equal to the one held, which the default is: a damaged
+    // entry is written over all the same. The list that is never written stays as it is.
+    if (damaged && name !== 'NeedSeeNum') this.record('_' + name, value);
   }
 
   /**
@@ -224,6 +238,10 @@ export class GameUser implements Persisted {
    */
   save(): void {
     this.saves++;
+    if (this.probeStored && !this.changes.has(PROBE) && !StorageUtil.has(this.gamename + PROBE)) {
+      getEngine().logger.warn('storage lost the profile; writing all of it again');
+      this.recordAll();
+    }
     if (!StorageUtil.available) {
       this.changes.clear();
       this.texts.clear();
@@ -239,6 +257,7 @@ export class GameUser implements Persisted {
         this.texts.set(key, text);
       }
       if (StorageUtil.setLocalItem(this.gamename + key, text)) {
+        if (key === PROBE) this.probeStored = true;
         this.changes.delete(key);
         this.texts.delete(key);
         if (refused) {
@@ -262,6 +281,12 @@ export class GameUser implements Persisted {
 
   getUserType(): boolean {
     return this.userleve === 0;
+  }
+
+  /** Records every property that is written, as the load does, so the next save puts them all back. */
+  private recordAll(): void {
+    for (const name of PERSISTED)
+      if (name !== 'NeedSeeNum') this.record('_' + name, (this as Persisted)[name]);
   }
 
   private record(key: string, value: unknown): void {

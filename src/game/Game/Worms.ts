@@ -45,6 +45,14 @@ const SKIN_LOOK = 12;
 const TOP_LEVEL = 12;
 
 /**
+ * How far the hurt shake and blinks swing, as a share of their full swing: a third when the
+ * player asked the system for less motion, enough to be seen without jolting the screen.
+ */
+function motionSwing(): number {
+  return getEngine().reducedMotion ? 0.3 : 1;
+}
+
+/**
  * Every worm of the main mode: the player's, the AI worms that cross the field and the
  * worms of the home parade. The game screen drives it through `WormsUpdate`; it animates
  * itself on an engine timer.
@@ -187,10 +195,12 @@ export class Worms extends Component {
           const panel = this.VideoLabel?.node.parent;
           if (panel) panel.active = false;
           this.NumberOfConnectionsByVideo = 0;
-          UIManager.getInstance().showUI(UIPAddVideoTime, () => {
+          const end = () => {
             this.isViolent = false;
             this.changePlayerRect();
-          });
+          };
+          // Without the popup the frenzy simply ends.
+          UIManager.getInstance().showUI(UIPAddVideoTime, end, end);
         }
         this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
       } else {
@@ -260,7 +270,9 @@ export class Worms extends Component {
   changecolor(): void {
     AudioManager.getInstance().playSound('shouji');
     this.Hp -= 1;
-    this.node.runAction(repeat(sequence(tintTo(0.25, 255, 0, 0), tintTo(0.25, 255, 255, 255)), 6));
+    // Less motion asked for: a paler red, the same six beats.
+    const gb = Math.round(255 * (1 - motionSwing()));
+    this.node.runAction(repeat(sequence(tintTo(0.25, 255, gb, gb), tintTo(0.25, 255, 255, 255)), 6));
     this.MoveCamera();
     this.setWuDi();
   }
@@ -279,7 +291,7 @@ export class Worms extends Component {
     }
     this.wudiAction = this.node.runAction(
       sequence(
-        repeat(sequence(fadeTo(0.25, 0), fadeTo(0.25, 255)), 6),
+        repeat(sequence(fadeTo(0.25, Math.round(255 * (1 - motionSwing()))), fadeTo(0.25, 255)), 6),
         callFunc(() => {
           this.wudiAction = null;
           if (shield) shield.active = false;
@@ -295,11 +307,12 @@ export class Worms extends Component {
     if (!cam) return;
     this.IsCameraMove = true;
     PlatformMgr.Instance.vibrate(false);
+    const d = 10 * motionSwing();
     cam.runAction(
       sequence(
-        moveTo(0.1, -10, 0),
-        moveTo(0.1, 10, 10),
-        moveTo(0.1, -10, 0),
+        moveTo(0.1, -d, 0),
+        moveTo(0.1, d, d),
+        moveTo(0.1, -d, 0),
         moveTo(0.1, 0, 0),
         callFunc(() => (this.IsCameraMove = false)),
       ),

@@ -21,6 +21,11 @@ export class AudioManager {
   bgm = '';
   /** Effects started with a caller's play id. */
   AudioPlayArr: AudioPlay[] = [];
+  /**
+   * Clips that failed to load in this start: reported once, then not asked for again, or a
+   * missing bite sound would be read from disk and reported at every bite.
+   */
+  private readonly failed = new Set<string>();
 
   /**
    * Starts the music unless it is the current one, so callers may ask every frame. A clip that
@@ -38,9 +43,10 @@ export class AudioManager {
     const e = getEngine();
     e.audio.stopMusic();
     const path = 'Audio/' + name;
+    if (this.failed.has(path)) return;
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
-        e.logger.error('-----', path, err?.message ?? '');
+        this.report('-----', path, err);
         return;
       }
       if (this.bgm !== name) return;
@@ -55,9 +61,10 @@ export class AudioManager {
     if (!GameUser.getInstance().IsSound) return;
     const e = getEngine();
     const path = 'Audio/' + name;
+    if (this.failed.has(path)) return;
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
-        e.logger.error('-----', path, err?.message ?? '');
+        this.report('-----', path, err);
         return;
       }
       const id = e.audio.playEffect(clip, loop, volume);
@@ -77,15 +84,22 @@ export class AudioManager {
     playId?: number | string,
   ): void {
     const e = getEngine();
+    if (this.failed.has(path)) return;
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
-        e.logger.error('playSound2', path, err?.message ?? '');
+        this.report('playSound2', path, err);
         return;
       }
       const id = e.audio.playEffect(clip, loop, volume);
       if (callback) e.audio.setFinishCallback(id, callback);
       if (playId !== undefined) this.AudioPlayArr.push({ AudioPlayId: playId, AudioId: id });
     });
+  }
+
+  private report(prefix: string, path: string, err: Error | null): void {
+    if (this.failed.has(path)) return;
+    this.failed.add(path);
+    getEngine().logger.error(prefix, path, err?.message ?? '');
   }
 
   /** Stops every effect and the music; the plays kept by id are over, so they are forgotten. */

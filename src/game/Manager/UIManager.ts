@@ -7,6 +7,7 @@ type ShownCallback<T extends BaseUI = BaseUI> = (ui: T) => void;
 interface LoadRequest {
   uiClass: UIClass;
   callback: ShownCallback | undefined;
+  failed: (() => void) | undefined;
 }
 
 const LAYER_COUNT = 7;
@@ -36,6 +37,8 @@ export class UIManager {
   /** The class whose show request is being served. */
   loading: UIClass | null = null;
   loadUiList: LoadRequest[] = [];
+  /** Screens whose prefab failed to load in this start. */
+  private readonly failedUrls = new Set<string>();
 
   private constructor() {
     const canvas = getEngine().find('Canvas');
@@ -59,16 +62,21 @@ export class UIManager {
     }
   }
 
-  showUI<T extends BaseUI>(uiClass: UIClass<T>, onShown?: ShownCallback<T>): void {
+  /**
+   * `onFailed` runs when the request ends without a screen (its prefab did not load or build):
+   * a caller that waits on the screen's answer, as a run waits on the revive offer, goes on
+   * without it instead of waiting forever.
+   */
+  showUI<T extends BaseUI>(uiClass: UIClass<T>, onShown?: ShownCallback<T>, onFailed?: () => void): void {
     const cb = onShown as ShownCallback | undefined;
     if (this.loading) {
-      this.addLoadUiList(uiClass, cb);
+      this.addLoadUiList(uiClass, cb, onFailed);
       return;
     }
     this.loading = uiClass;
     const ui = this.getUI(uiClass);
     if (ui) this.show(ui, cb);
-    else this.openUI(uiClass, cb);
+    else this.openUI(uiClass, cb, onFailed);
   }
 
   closeUI(uiClass: UIClass | null | undefined): void {
@@ -106,10 +114,20 @@ export class UIManager {
     this.closeAll(this.uiList[layer]);
   }
 
-  private openUI(uiClass: UIClass, onShown: ShownCallback | undefined): void {
+  private openUI(uiClass: UIClass, onShown: ShownCallback | undefined, onFailed?: () => void): void {
     this.loadUI(uiClass, (ui) => {
-      if (ui) this.show(ui, onShown);
-      else this.lodeSuccess();
+      if (ui) {
+        this.show(ui, onShown);
+        return;
+      }
+      // The queue moves on first: a request made from the failure callback is then served
+      // normally rather than overtaking with its callback dropped.
+      this.lodeSuccess();
+      try {
+        onFailed?.();
+      } catch (e) {
+        getEngine().logger.error(e);
+      }
     });
   }
 
@@ -120,7 +138,10 @@ export class UIManager {
     engine.resources.load(url, 'Prefab', (err, prefab) => {
       engine.activate();
       if (err || !prefab) {
-        engine.logger.error(`UIManager: cannot load ${url}: ${err?.message ?? 'no prefab'}`);
+        // Said once per screen: a missing revive offer is asked for at every death.
+        if (!this.failedUrls.has(url))
+          engine.logger.error(`UIManager: cannot load ${url}: ${err?.message ?? 'no prefab'}`);
+        this.failedUrls.add(url);
         done(null);
         return;
       }
@@ -183,17 +204,21 @@ export class UIManager {
   private lodeSuccess(): void {
     this.loading = null;
     const next = this.loadUiList.shift();
-    if (next) this.showUI(next.uiClass, next.callback);
+    if (next) this.showUI(next.uiClass, next.callback, next.failed);
   }
 
-  private addLoadUiList(uiClass: UIClass, callback: ShownCallback | undefined): void {
+  private addLoadUiList(
+    uiClass: UIClass,
+    callback: ShownCallback | undefined,
+    failed: (() => void) | undefined,
+  ): void {
     if (uiClass.getAutomatic() && uiClass.getLayertype() === layerType.View) {
       this.loading = null;
       this.clearLoad();
       this.showUI(uiClass);
       return;
     }
-    this.loadUiList.push({ uiClass, callback });
+    this.loadUiList.push({ uiClass, callback, failed });
   }
 
   /** Drops queued requests for automatic screens; popups keep their place. */

@@ -942,10 +942,15 @@ export class UIVGame extends BaseUIView {
     if (this.ui) this.ui.active = false;
     const mgr = UIManager.getInstance();
     if (mgr.getUI(UIPResurrection)) return;
-    mgr.showUI(UIPResurrection, (popup) => {
-      popup.setWormsId(this.worm?.WormsId ?? 1);
-      popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
-    });
+    mgr.showUI(
+      UIPResurrection,
+      (popup) => {
+        popup.setWormsId(this.worm?.WormsId ?? 1);
+        popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
+      },
+      // An offer that cannot be shown is one declined, or the run would wait for it forever.
+      () => this.SetGameOver(),
+    );
   }
 
   Resurrection(): void {
@@ -971,10 +976,20 @@ export class UIVGame extends BaseUIView {
     GameEvent.addGamePort(port);
     AudioManager.getInstance().playSound('fail');
     PlatformMgr.Instance.recorderStop();
-    UIManager.getInstance().showUI(UIVGameOver, () => {
-      this.recordScore();
-      UIManager.getInstance().closeUI(UIVGame);
-    });
+    const mgr = UIManager.getInstance();
+    mgr.showUI(
+      UIVGameOver,
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+      },
+      // Without its view the run still counts, and the player is taken home as its button would.
+      () => {
+        this.recordScore();
+        mgr.closeUI(UIVGame);
+        mgr.showUI(UIVGame);
+      },
+    );
   }
 
   /** The run's score: best combo + worms eaten + candies; the best score is kept. */

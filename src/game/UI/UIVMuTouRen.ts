@@ -6,6 +6,7 @@ import type { WaWa } from '../Game/WaWa';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUIView } from './BaseUIView';
+import { UIVGame } from './UIVGame';
 import { UIVGameOver } from './UIVGameOver';
 
 /** The rivals' levels, in the order they are set out. */
@@ -157,10 +158,19 @@ export class UIVMuTouRen extends BaseUIView {
   }
 
   private showGameOver(isWin: boolean): void {
-    UIManager.getInstance().showUI(UIVGameOver, (over) => {
-      this.close();
-      over.SetIsWin(isWin);
-    });
+    const mgr = UIManager.getInstance();
+    mgr.showUI(
+      UIVGameOver,
+      (over) => {
+        this.close();
+        over.SetIsWin(isWin);
+      },
+      // Without the game-over view the race ends straight on a fresh home screen.
+      () => {
+        this.close();
+        mgr.showUI(UIVGame);
+      },
+    );
   }
 }
 registerComponent('UIVMuTouRen', UIVMuTouRen);

@@ -84,28 +84,42 @@ export class StorageUtil {
    * `isItem` checks each entry of an array whose fallback is empty.
    */
   static getLocalItem<T>(key: string, fallback: T, isItem?: (v: unknown) => boolean): T {
-    if (!StorageUtil.usable) return fallback;
+    return StorageUtil.readLocalItem(key, fallback, isItem).value;
+  }
+
+  /**
+   * `getLocalItem`, also telling whether the key held text that could not be used: such an
+   * entry must be written over even when the default equals the value held, or it would warn
+   * again at every start.
+   */
+  static readLocalItem<T>(
+    key: string,
+    fallback: T,
+    isItem?: (v: unknown) => boolean,
+  ): { value: T; damaged: boolean } {
+    const ok = (value: T) => ({ value, damaged: false });
+    if (!StorageUtil.usable) return ok(fallback);
     let text: string | null;
     try {
       text = getEngine().storage.getItem(key);
     } catch (e) {
       StorageUtil.giveUp(e);
-      return fallback;
+      return ok(fallback);
     }
-    if (text === null) return fallback;
+    if (text === null) return ok(fallback);
     const kind = kindOf(fallback);
-    if (kind === 'string') return text as T;
-    if (text === '') return fallback;
-    const bad = (why: string): T => {
+    if (kind === 'string') return ok(text as T);
+    if (text === '') return ok(fallback);
+    const bad = (why: string) => {
       getEngine().logger.warn(`storage: "${key}" holds ${why}; using the default`);
-      return fallback;
+      return { value: fallback, damaged: true };
     };
     if (kind === 'number') {
       const n = Number(text);
-      return Number.isFinite(n) ? (n as T) : bad('no number');
+      return Number.isFinite(n) ? ok(n as T) : bad('no number');
     }
     if (kind === 'boolean') {
-      if (text === 'true' || text === 'false') return (text === 'true') as T;
+      if (text === 'true' || text === 'false') return ok((text === 'true') as T);
       return bad('no boolean');
     }
     let value: unknown;
@@ -117,7 +131,18 @@ export class StorageUtil {
     if (hasForbiddenKey(value)) return bad('a forbidden key');
     if (!sameShape(value, fallback)) return bad('JSON of another shape');
     if (isItem && !(value as unknown[]).every(isItem)) return bad('an entry of another shape');
-    return pick(value, fallback);
+    return ok(pick(value, fallback));
+  }
+
+  /** Whether the key holds anything; false too when the storage cannot be read. */
+  static has(key: string): boolean {
+    if (!StorageUtil.usable) return false;
+    try {
+      return getEngine().storage.getItem(key) !== null;
+    } catch (e) {
+      StorageUtil.giveUp(e);
+      return false;
+    }
   }
 
   /** The stored text form: JSON for arrays and records, the plain text of anything else. */

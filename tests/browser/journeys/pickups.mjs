@@ -36,13 +36,7 @@ function look(e) {
 
 /** Waits until `test(look(engine))` holds in the page. */
 function until(game, test, timeout = 10000) {
-  return game.page.waitForFunction(
-    `(${test.toString()})((${look.toString()})(window.__game.engine))`,
-    undefined,
-    {
-      timeout,
-    },
-  );
+  return game.waitFor(`(${test.toString()})((${look.toString()})(window.__game.engine))`, timeout);
 }
 
 export default async function pickups({ open }) {

@@ -65,8 +65,23 @@ export class Game {
   }
 
   /** Waits until `fn(engine, arg)` is true in the page. */
-  async until(fn, arg, timeout = 10000) {
-    await this.page.waitForFunction(call(fn, arg), undefined, { timeout });
+  until(fn, arg, timeout = 10000) {
+    return this.waitFor(call(fn, arg), timeout);
+  }
+
+  /**
+   * Waits until the JavaScript `expression` is true in the page. It asks from here, a few
+   * times a frame: an expression sent as text and waited on inside the page (as
+   * `page.waitForFunction` does with a string) would need eval, which the page's
+   * Content-Security-Policy refuses.
+   */
+  async waitFor(expression, timeout = 10000) {
+    const end = Date.now() + timeout;
+    for (;;) {
+      if (await this.page.evaluate(expression)) return;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expression}`);
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
   }
 
   /** Waits for `n` more logic frames. */

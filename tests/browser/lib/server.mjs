@@ -1,5 +1,5 @@
 // A tiny static server for the built game, with the cross-origin isolation headers the
-// dev server and preview send too.
+// dev server and preview send too, and the page's Content-Security-Policy as a header.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -18,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves `dir` on a free port of 127.0.0.1; resolves to its address and a way to stop it. */
@@ -28,6 +29,7 @@ export async function serveStatic(dir) {
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cache-Control': 'no-store',
+      'Content-Security-Policy': "script-src 'self'",
     };
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -152,3 +152,38 @@ describe('the player worm', () => {
     expect([cam.x, cam.y]).toEqual([0, 0]);
   });
 });
+
+describe('a hurt with less motion asked for', () => {
+  /** What a hurt shows over its three seconds: the widest shake, the deepest red and fade, when it ends. */
+  async function hurt(reduced: boolean) {
+    const { h, player } = await startRun(5);
+    h.engine.reducedMotion = reduced;
+    await h.frames(1);
+    const cam = h.find('Canvas/Main Camera') as Node;
+    player.changecolor();
+    const seen = { shake: 0, green: 255, opacity: 255, shieldEnds: -1, shakeEnds: -1 };
+    for (let f = 1; f <= 200; f++) {
+      await h.frames(1);
+      seen.shake = Math.max(seen.shake, Math.abs(cam.x), Math.abs(cam.y));
+      seen.green = Math.min(seen.green, player.node.color.g);
+      seen.opacity = Math.min(seen.opacity, player.node.opacity);
+      if (seen.shieldEnds < 0 && !player.IsWuDi) seen.shieldEnds = f;
+      if (seen.shakeEnds < 0 && !player.IsCameraMove) seen.shakeEnds = f;
+    }
+    return { seen, hp: player.Hp };
+  }
+
+  it('swings the shake and blinks less, on the same beat and with the same outcome', async () => {
+    const full = await hurt(false);
+    const gentle = await hurt(true);
+    expect(full.seen.shake).toBe(10);
+    expect(gentle.seen.shake).toBe(3);
+    expect(full.seen.green).toBe(0);
+    expect(gentle.seen.green).toBeGreaterThan(150);
+    expect(full.seen.opacity).toBe(0);
+    expect(gentle.seen.opacity).toBeGreaterThan(150);
+    expect(gentle.hp).toBe(full.hp);
+    expect(gentle.seen.shieldEnds).toBe(full.seen.shieldEnds);
+    expect(gentle.seen.shakeEnds).toBe(full.seen.shakeEnds);
+  });
+});

@@ -7,7 +7,7 @@ import {
   prefab,
   ref,
   sprite,
-  widget,
+  widget as edgeWidget,
   type ComponentSpec,
   type NodeSpec,
   type PropValue,
@@ -78,6 +78,14 @@ const tuning: Record<string, PropValue> = {
 // of an 844-pt-tall phone, 90 design units) and the home bar at the bottom (34 pt, 65 units).
 const SAFE_TOP = 100;
 const SAFE_BOTTOM = 80;
+
+/**
+ * Every widget of this screen stands at a top or bottom edge: it keeps the room left above always,
+ * and moves further in only where the page reports a larger safe-area inset.
+ */
+function widget(align: Parameters<typeof edgeWidget>[0]) {
+  return edgeWidget({ ...align, safe: align.top !== undefined ? SAFE_TOP : SAFE_BOTTOM });
+}
 
 // ---- the field ----
 

@@ -27,7 +27,7 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
   IsStartShow = false;
   /** The video now showing has earned its reward. */
   IsSeeSuccess = false;
-  /** The answer to the current request; kept until the next request replaces it. */
+  /** The answer to the current request, until it is given or the next request replaces it. */
   call: ((ok: boolean) => void) | null = null;
   /** Inside the SDK's load call: a failure reported from in there must not load again from in there. */
   private inLoad = false;
@@ -77,15 +77,27 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
       // Down at once: a second request during the show is answered false instead of showing again.
       AnyThinkRewardedVideo.IsLoadSuccess = false;
       const id = this.placementId;
-      AnyThinkBridge.call('rewarded-video show', (sdk) => sdk.ATRewardedVideoJSSDK.showAd(id));
+      if (AnyThinkBridge.call('rewarded-video show', (sdk) => sdk.ATRewardedVideoJSSDK.showAd(id))) return;
+      // A show the SDK threw on never closes, so nothing else would answer this request; it used
+      // no video either, so the loaded one stays ready for the next request.
+      AnyThinkRewardedVideo.IsLoadSuccess = true;
+      this.answer(false);
       return;
     }
     this.loadAd();
+    // Cleared even if the answer throws, or no request would ever be served again.
+    this.answer(false);
+    this.IsStartShow = false;
+  }
+
+  /**
+   * Answers the held request and lets it go: an SDK that repeats its close, or closes again with
+   * no new show, must not grant a second reward for one request.
+   */
+  private answer(ok: boolean): void {
     const call = this.call;
     this.call = null;
-    // Cleared even if the answer throws, or no request would ever be served again.
-    AnyThinkBridge.guard('rewarded-video answer', () => call?.(false));
-    this.IsStartShow = false;
+    AnyThinkBridge.guard('rewarded-video answer', () => call?.(ok));
   }
 
   onRewardedVideoAdLoaded(_placementId: string): void {
@@ -105,9 +117,7 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
   }
 
   onRewardedVideoAdClosed(_placementId: string, _callbackInfo: unknown): void {
-    const call = this.call;
-    const ok = this.IsSeeSuccess;
-    AnyThinkBridge.guard('rewarded-video answer', () => call?.(ok));
+    this.answer(this.IsSeeSuccess);
     this.loadAd();
   }
 

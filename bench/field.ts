@@ -1,0 +1,119 @@
+import { instantiate, SeededRandom, type Node } from '../src/engine';
+import { Globe } from '../src/game/Common/Globe';
+import { Worms } from '../src/game/Game/Worms';
+import { settle } from '../tests/harness/Harness';
+import { startRun, type Run } from '../tests/game/mainmode/runFixture';
+import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
+
+/**
+ * A run of the real game on the headless harness, held in a chosen state, with the finger on
+ * the field steering the player's worm round a slow loop as a player would.
+ */
+export class Field {
+  private finger = 0;
+  private k = 0;
+  private readonly rnd: SeededRandom;
+
+  private constructor(readonly run: Run) {
+    this.rnd = new SeededRandom(11);
+  }
+
+  get game() {
+    return this.run.game;
+  }
+
+  /** The swarm's peak at the top level. */
+  static async swarmPeak(seed = 3): Promise<Field> {
+    const f = new Field(await startRun(PEAK_LEVEL, { waves: true, seed }));
+    holdSwarmPeak(f.game);
+    await f.warmUp();
+    return f;
+  }
+
+  /** The top level with the waves held back: the field holds only what `fill` puts there. */
+  static async quiet(seed = 3): Promise<Field> {
+    const f = new Field(await startRun(PEAK_LEVEL, { waves: false, seed }));
+    await f.warmUp();
+    return f;
+  }
+
+  /** Past the countdown and both zoom-outs, touching the field, until the first waves are in. */
+  private async warmUp(): Promise<void> {
+    const h = this.run.h;
+    this.finger = h.touchStart(0, 0);
+    for (let i = 0; i < 600; i++) {
+      this.steer();
+      await h.frames(1);
+    }
+  }
+
+  /** Moves the finger one step round the loop; the run loop turns it into the worm's step. */
+  steer(): void {
+    const p = fingerAt(++this.k);
+    this.run.h.touchMove(this.finger, p.x, p.y);
+  }
+
+  /** One logic frame as the page would run it; returns its time in milliseconds. */
+  tick(): number {
+    const e = this.run.h.engine;
+    this.steer();
+    e.activate();
+    const t = performance.now();
+    e.tick();
+    return performance.now() - t;
+  }
+
+  /**
+   * One timed frame and the gap after it, in which pending loads finish as they do between
+   * display frames. Without the gap their callbacks pile up and run later, some of them making
+   * this field's engine current again while another field is starting.
+   */
+  async frame(): Promise<number> {
+    const t = this.tick();
+    await settle();
+    return t;
+  }
+
+  async idle(frames: number): Promise<void> {
+    for (let i = 0; i < frames; i++) await this.frame();
+  }
+
+  /**
+   * One AI worm as the game screen makes one, but anywhere on the field rather than at a spawn
+   * point: the 40 points would cap a stress field at 40 entering worms.
+   */
+  addWorm(atEdge: boolean): Node | null {
+    const g = this.game;
+    if (!g.ArrPre || !g.Player?.parent) return null;
+    const zoom = this.run.camera.zoomRatio;
+    const n = instantiate(g.ArrPre);
+    const w = n.getComponent(Worms);
+    if (!w) return null;
+    const level = g.drawLevel();
+    w.WormsId = level;
+    w.WormsExperience = Globe.GetInstance().EatLevelNum[level - 1];
+    w.IsAi = true;
+    w.CameraZoom = zoom;
+    g.Player.parent.addChild(n);
+    const side = this.rnd.next() < 0.5 ? -1 : 1;
+    const x = atEdge ? (side * 480) / zoom : ((this.rnd.next() * 2 - 1) * 480) / zoom;
+    const y = ((this.rnd.next() * 2 - 1) * 800) / zoom;
+    w.setAi({ x, y }, null);
+    g.ArrWorms.push(n);
+    return n;
+  }
+
+  /** Tops the field up to n AI worms, new ones entering at the edges as waves do. */
+  fill(n: number, atEdge = true): void {
+    const list = this.game.ArrWorms;
+    let live = 0;
+    for (const w of list) if (w.isValid && w.active) live++;
+    for (let i = live; i < n; i++) this.addWorm(atEdge);
+  }
+
+  liveWorms(): number {
+    let live = 0;
+    for (const w of this.game.ArrWorms) if (w.isValid && w.active) live++;
+    return live;
+  }
+}

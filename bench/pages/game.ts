@@ -1,0 +1,88 @@
+import { autoDetectRenderer } from 'pixi.js';
+import { Engine, instantiate, MemoryAudio, SeededRandom } from '../../src/engine';
+import '../../src/game';
+import { Worms } from '../../src/game/Game/Worms';
+import { UIManager } from '../../src/game/Manager/UIManager';
+import { UIVGame } from '../../src/game/UI/UIVGame';
+import { BrowserAssetSource } from '../../src/view/BrowserAssetSource';
+import { BrowserSystemInfo } from '../../src/view/BrowserSystemInfo';
+import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
+import { loadGameFonts } from '../../src/view/loadGameFonts';
+import { openStorage } from '../../src/view/openStorage';
+import { SceneRenderer } from '../../src/view/SceneRenderer';
+import { fitScreen } from '../../src/view/screenFit';
+import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from '../peak';
+import { expose } from './harness';
+
+/**
+ * The game as the browser entry builds it (engine, view, fonts, main scene, the real renderer
+ * at the screen's density), with the one difference that frames are stepped by the runner and
+ * not by the display. Sound is silent: audio decoding is not part of a frame's cost.
+ */
+let engine: Engine;
+let view: SceneRenderer;
+let renderer: Awaited<ReturnType<typeof autoDetectRenderer>>;
+const finger = 1;
+let k = 0;
+
+function screen(x: number, y: number): [number, number] {
+  return [x + engine.viewWidth / 2, y + engine.viewHeight / 2];
+}
+
+function logic(): void {
+  const p = fingerAt(++k);
+  engine.input.touchMove(finger, ...screen(p.x, p.y));
+  engine.tick();
+}
+
+expose({
+  async setup() {
+    const logger = console;
+    const assets = new BrowserAssetSource(new URL('/bench/res/', location.href).href);
+    const fit = fitScreen(window.innerWidth, window.innerHeight);
+    engine = new Engine({
+      assets,
+      storage: openStorage(() => window.localStorage, logger),
+      system: new BrowserSystemInfo(),
+      audio: new MemoryAudio(),
+      random: new SeededRandom(3),
+      logger,
+      textMeasurer: new CanvasTextMeasurer(),
+      viewWidth: fit.visibleWidth,
+      viewHeight: fit.visibleHeight,
+    });
+    renderer = await autoDetectRenderer({
+      preference: ['webgl'],
+      width: fit.width,
+      height: fit.height,
+      resolution: Math.min(window.devicePixelRatio || 1, 3),
+      autoDensity: true,
+      antialias: true,
+      background: 0x000000,
+    });
+    document.body.appendChild(renderer.canvas);
+    view = new SceneRenderer(renderer, engine);
+    view.resize(fit);
+    await loadGameFonts(assets, logger);
+    engine.runScene(instantiate(await engine.resources.load('Scene/Main', 'Prefab')));
+
+    let game: UIVGame | null = null;
+    for (let i = 0; i < 600 && !game; i++) {
+      engine.tick();
+      await new Promise((r) => setTimeout(r, 0));
+      game = UIManager.getInstance().getUI(UIVGame);
+    }
+    if (!game) throw new Error('the game screen did not open');
+    game.StartGameBtn();
+    game.ChangeWormsId(PEAK_LEVEL);
+    holdSwarmPeak(game);
+    engine.input.touchStart(finger, ...screen(0, 0));
+  },
+  step() {
+    logic();
+    view.render();
+  },
+  logic,
+  gl: () => (renderer as unknown as { gl: WebGL2RenderingContext }).gl,
+  hits: () => UIManager.getInstance().getUI(UIVGame)?.Player?.getComponent(Worms)?.EatNum ?? 0,
+});

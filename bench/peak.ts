@@ -1,0 +1,22 @@
+import type { UIVGame } from '../src/game/UI/UIVGame';
+
+/**
+ * Holds a started run at the swarm's peak: the swarm on for good, every wave its largest batch
+ * after the shortest pause. The cap of 20 live worms per wave and the 40 spawn points still
+ * bound the field, as they do in play. Shared by the Node figures and the browser page.
+ */
+export function holdSwarmPeak(g: UIVGame): void {
+  g.AddNumMany = g.AddNumMany.map(([, max]) => [max, max]);
+  g.AddNumCD = [g.AddNumCD[0], g.AddNumCD[0]];
+  g.AddNumManyTime = 1e9;
+  g.TimeFrm = 60 * g.AddNumManyCD + 1;
+}
+
+/** The top level: the widest field after both zoom-outs and the biggest worms. */
+export const PEAK_LEVEL = 12;
+
+/** The finger's loop on the field, in design units from the screen's centre, on frame k. */
+export function fingerAt(k: number): { x: number; y: number } {
+  const a = (k / 300) * Math.PI * 2;
+  return { x: Math.cos(a) * 150, y: Math.sin(2 * a) * 300 };
+}

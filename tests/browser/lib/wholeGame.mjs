@@ -1,0 +1,369 @@
+// The whole game as a player meets it, on one device: first launch, the home screen, the
+// start-level offer, a run (steer, eat, a pickup, a hurt), the revive offer taken and then
+// given up, the game-over view, the ranking, every setting, and the red-light race lost and
+// won. The engine is read to know what the screen shows and, where the game would only make
+// a player wait (a stronger worm to come by, the long walk to the finish line), to skip
+// ahead; every choice is a tap or a drag. Screenshots of each screen go to test-results/.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { countdownOver, GAME, HOME, homeUp, OFFER, popupUp, SLOW } from './flows.mjs';
+
+const REVIVE = 'Canvas/Popup/UIPResurrection';
+const OVER = 'Canvas/View/UIVGameOver';
+const RANK = 'Canvas/Popup/UIPRank';
+const SETTINGS = 'Canvas/Popup/UIPSetting';
+const RACE = 'Canvas/View/UIVMuTouRen';
+
+const TABLE = JSON.parse(
+  readFileSync(new URL('../../../assets/Json/kunchong_overseas.json', import.meta.url)),
+);
+/** Each language button of the settings and the column of the language table it shows. */
+const LANGUAGES = [
+  ['fanti', 'fanti'],
+  ['riyu', 'Japanese'],
+  ['viyu', 'Vietnamese'],
+  ['inyu', 'Indonesia'],
+  ['thyu', 'Thai'],
+  ['english', 'english'],
+];
+const SETTINGS_TITLE = 40;
+
+/** What the HUD shows of the run, and the worm behind it. */
+function hud(e, path) {
+  const game = e.find(path)?.getComponent('UIVGame');
+  if (!game || !game.IsGameStart) return null;
+  const w = game.Player.getComponent('Worms');
+  const ui = game.node.getChildByName('UI');
+  const text = (p) => ui.getChildByPath(p)?.getComponent('Label')?.string ?? null;
+  return {
+    hpText: text('top/HpLab'),
+    hearts: ['life1', 'life2', 'life3'].filter((n) => ui.getChildByPath('top/' + n)?.activeInHierarchy)
+      .length,
+    total: text('top/exp/LevelLab'),
+    candies: text('boosts/candy/itemnd0'),
+    hp: w.Hp,
+    level: w.WormsId,
+    eaten: w.EatNum,
+    shielded: w.IsWuDi,
+    counting: game.IsThreeTwoOne,
+    x: game.Player.x,
+    y: game.Player.y,
+  };
+}
+
+/** Puts a worm of `level` on the player's worm, through the game's own spawning. */
+function dropWorm(e, { path, level }) {
+  const game = e.find(path).getComponent('UIVGame');
+  const before = game.ArrWorms.length;
+  game.AddCZById(level);
+  const n = game.ArrWorms[before];
+  if (!n) return false;
+  n.getComponent('Worms').moveSpeed = 0;
+  n.setPosition(game.Player.x, game.Player.y);
+  return true;
+}
+
+/** The screen box (design units, y up) of a node as drawn, through the camera if it applies. */
+function screenBox(e, path) {
+  const n = e.find(path);
+  if (!n || !n.activeInHierarchy) return null;
+  const m = n.getWorldMatrix();
+  const x0 = -n.anchorX * n.width;
+  const y0 = -n.anchorY * n.height;
+  const pts = [
+    [x0, y0],
+    [x0 + n.width, y0 + n.height],
+  ].map(([x, y]) => ({ x: m.applyX(x, y), y: m.applyY(x, y) }));
+  return {
+    left: Math.min(pts[0].x, pts[1].x),
+    right: Math.max(pts[0].x, pts[1].x),
+    bottom: Math.min(pts[0].y, pts[1].y),
+    top: Math.max(pts[0].y, pts[1].y),
+    view: { w: e.viewWidth, h: e.viewHeight, safe: e.safeArea },
+  };
+}
+
+/** The smallest text on the screen under `path`, in CSS pixels as drawn. */
+function smallestText(e, { path, perUnit }) {
+  let least = Infinity;
+  e.find(path)?.walk((n) => {
+    const l = n.getComponent('Label');
+    if (!l || !n.activeInHierarchy || !l.string) return;
+    const m = n.getWorldMatrix();
+    least = Math.min(least, l.renderFontSize * Math.hypot(m.a, m.b) * perUnit);
+  });
+  return least;
+}
+
+/** Starts recording, in the page, the widest camera swing from now on. */
+function watchShake(e) {
+  window.__shake = 0;
+  const cam = e.find('Canvas/Main Camera');
+  const look = () => {
+    window.__shake = Math.max(window.__shake, Math.abs(cam.x), Math.abs(cam.y));
+    window.__shakeWatch = requestAnimationFrame(look);
+  };
+  look();
+  return true;
+}
+
+/**
+ * Plays the whole game on one device.
+ * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
+ * `turn`: a second viewport to turn to and back during the run.
+ */
+export async function playWholeGame({ open, name, device, safeArea = null, turn = null }) {
+  const setup = async (page) => {
+    if (!safeArea) return;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
+  };
+  const game = await open({ device, setup });
+  const shot = (what) => game.screenshot(`${name}-${what}`);
+  const until = (fn, arg) => game.until(fn, arg, SLOW);
+  const perUnit = () =>
+    game.page.evaluate(() => document.querySelector('canvas').getBoundingClientRect().width / 750);
+
+  // ---- first launch: the home screen ----
+  await homeUp(game);
+  await shot('home');
+  const buttons = await game.state(screenBox, `${HOME}/buttons`);
+  assert.ok(
+    buttons.bottom >= buttons.view.safe.bottom - 0.5,
+    `the home buttons clear the home bar (${buttons.bottom} ≥ ${buttons.view.safe.bottom})`,
+  );
+  const homeText = await game.state(smallestText, { path: HOME, perUnit: await perUnit() });
+  assert.ok(homeText >= 9, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
+
+  // ---- the start-level offer ----
+  await game.tap(375, 900);
+  await popupUp(game, OFFER);
+  await shot('offer');
+  await game.tapNode(`${OFFER}/content/BtnNext`);
+  await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+  await countdownOver(game);
+  let seen = await game.state(hud, GAME);
+  assert.deepEqual([seen.level, seen.hp, seen.hpText, seen.hearts], [1, 3, 'Hp:3', 3]);
+
+  // The HUD stands inside the safe area.
+  const top = await game.state(screenBox, `${GAME}/UI/top`);
+  assert.ok(
+    top.top <= top.view.h - top.view.safe.top + 0.5,
+    `the top bar clears the notch (${top.top} ≤ ${top.view.h} − ${top.view.safe.top})`,
+  );
+  const runText = await game.state(smallestText, { path: `${GAME}/UI/top`, perUnit: await perUnit() });
+  assert.ok(runText >= 9, `the HUD's smallest text is ${runText.toFixed(1)} px`);
+
+  // Steer: a drag up and to the right moves the worm that way.
+  await game.touchDown(375, 500);
+  for (let i = 1; i <= 10; i++) await game.touchMove(375 + i * 8, 500 + i * 12);
+  await game.touchUp();
+  const steered = await game.state(hud, GAME);
+  assert.ok(steered.x > seen.x + 20 && steered.y > seen.y + 20, 'the worm follows the finger');
+
+  // Eat: small worms that come by are eaten, and the HUD's total counts them. The finger
+  // stays on the field from here to the end of the run, so that the run never pauses itself.
+  await game.touchDown(375, 300);
+  for (let i = 0; i < 3; i++) {
+    assert.ok(await game.state(dropWorm, { path: GAME, level: 1 }));
+    await game.frames(3);
+  }
+  seen = await game.state(hud, GAME);
+  assert.ok(seen.eaten >= 3, 'the small worms are eaten');
+  assert.notEqual(seen.total, '0', 'the HUD counts what was eaten');
+  await shot('run');
+
+  if (turn) {
+    // A turn of the phone and back: the picture refits, the run goes on as it was.
+    const before = await game.state(hud, GAME);
+    const size = device.viewport;
+    await game.page.setViewportSize(turn);
+    const turnedHeight = turn.height / Math.min(turn.width / 750, turn.height / 1334);
+    await until((e, h) => Math.abs(e.viewHeight - h) < 0.5, turnedHeight);
+    await shot('turned');
+    await game.page.setViewportSize(size);
+    await game.frames(5);
+    const after = await game.state(hud, GAME);
+    assert.deepEqual(
+      { ...after, x: 0, y: 0 },
+      { ...before, x: 0, y: 0 },
+      'the run keeps its state through the turn',
+    );
+    assert.ok(
+      Math.abs(after.x - before.x) < 1 && Math.abs(after.y - before.y) < 1,
+      'the worm stays where it was',
+    );
+  }
+
+  // Hurt: a stronger worm takes a life, the HUD says so, the camera shakes.
+  await until((e, p) => !e.find(p).getComponent('UIVGame').Player.getComponent('Worms').IsWuDi, GAME);
+  await game.state(watchShake);
+  await game.state(dropWorm, { path: GAME, level: 12 });
+  await until((e, p) => e.find(p).getComponent('UIVGame').Player.getComponent('Worms').Hp === 2, GAME);
+  await game.frames(30);
+  seen = await game.state(hud, GAME);
+  assert.deepEqual([seen.hpText, seen.hearts, seen.shielded], ['Hp:2', 2, true]);
+  const shake = await game.page.evaluate(() => (cancelAnimationFrame(window.__shakeWatch), window.__shake));
+  const reduced = await game.state((e) => e.reducedMotion);
+  assert.ok(shake > 0 && shake <= (reduced ? 3 : 10) + 0.01, `the camera shakes by ${shake}`);
+  await shot('hurt');
+
+  // ---- the revive offer: taken once, then given up ----
+  const loseAll = async () => {
+    while ((await game.state(hud, GAME))?.hp > 0) {
+      await until((e, p) => {
+        const g = e.find(p)?.getComponent('UIVGame');
+        return !g || !g.Player.getComponent('Worms').IsWuDi;
+      }, GAME);
+      if (!(await game.state(hud, GAME))) break;
+      await game.state(dropWorm, { path: GAME, level: 12 });
+      await game.frames(3);
+    }
+    await until((e, p) => !!e.find(p)?.activeInHierarchy, REVIVE);
+    await game.touchUp();
+    await popupUp(game, REVIVE);
+  };
+  await loseAll();
+  await shot('revive');
+  const levelBefore = await game.state(
+    (e, p) => e.find(p).getComponent('UIVGame').Player.getComponent('Worms').WormsId,
+    GAME,
+  );
+  await game.tapNode(`${REVIVE}/content/revive`);
+  // A finger on the field again, so that the run does not pause itself.
+  await game.touchDown(375, 300);
+  await until(
+    (e, p) => !e.find(p[0]) && e.find(p[1]).getComponent('UIVGame').Player.getComponent('Worms').Hp === 3,
+    [REVIVE, GAME],
+  );
+  seen = await game.state(hud, GAME);
+  assert.equal(seen.level, levelBefore + 1, 'a revive raises the level by one');
+  assert.equal(seen.hpText, 'Hp:3');
+
+  await loseAll();
+  await game.tapNode(`${REVIVE}/content/giveUp`);
+  await until((e, p) => e.find(p)?.activeInHierarchy === true, OVER);
+  await game.frames(20);
+  await shot('gameover');
+
+  // ---- continue: the ranking over a fresh home screen ----
+  await game.tapNode(`${OVER}/jixuyouxi`);
+  await popupUp(game, RANK);
+  const rank = await game.state((e, p) => e.find(p).getComponent('UIPRank').scoreLab.string, RANK);
+  assert.match(rank, /^\d+$/, `the ranking shows the run's score (${rank})`);
+  assert.ok(Number(rank) > 0);
+  await shot('rank');
+  await game.tapNode(`${RANK}/content/close`);
+  await until((e, p) => !e.find(p), RANK);
+
+  // ---- settings: every language, the sound and vibration switches ----
+  await game.tapNode(`${HOME}/buttons/BtnSetting`);
+  await popupUp(game, SETTINGS);
+  const title = (e, p) => e.find(p + '/content/ribbon/title').getComponent('Label').string;
+  for (const [button, column] of LANGUAGES) {
+    await game.tapNode(`${SETTINGS}/content/languages/${button}`);
+    const want = TABLE[SETTINGS_TITLE][column];
+    await until((e, a) => e.find(a.p + '/content/ribbon/title').getComponent('Label').string === a.want, {
+      p: SETTINGS,
+      want,
+    });
+    await game.frames(2);
+    await shot(`settings-${button}`);
+  }
+  assert.equal(await game.state(title, SETTINGS), 'Settings');
+  const switches = (e) => {
+    const knob = (n) => e.find(`Canvas/Popup/UIPSetting/content/${n}/knob`).x;
+    return { sound: knob('soundSwitch'), shake: knob('shakeSwitch') };
+  };
+  const on = await game.state(switches);
+  for (const which of ['soundSwitch', 'shakeSwitch']) {
+    await game.tapNode(`${SETTINGS}/content/${which}`);
+    await game.frames(5);
+  }
+  const off = await game.state(switches);
+  assert.ok(off.sound !== on.sound && off.shake !== on.shake, 'both switches turn off');
+  await shot('settings-off');
+  for (const which of ['soundSwitch', 'shakeSwitch']) {
+    await game.tapNode(`${SETTINGS}/content/${which}`);
+    await game.frames(5);
+  }
+  assert.deepEqual(await game.state(switches), on, 'and back on');
+  await game.tapNode(`${SETTINGS}/content/close`);
+  await until((e, p) => !e.find(p), SETTINGS);
+  await homeUp(game);
+
+  // ---- the red-light race: lost, then won ----
+  await playRace(game, shot, false);
+  await playRace(game, shot, true);
+  return game;
+}
+
+function race(e) {
+  const view = e.find('Canvas/View/UIVMuTouRen');
+  if (!view || !view.activeInHierarchy) return null;
+  const player = view.getChildByName('player');
+  const worm = player.getComponent('MuTouRenWorms');
+  return {
+    looking: view.getChildByName('wawa').getComponent('WaWa').getAniState() === 1,
+    y: player.y,
+    dead: worm.IsDead,
+    won: worm.IsWin,
+  };
+}
+
+/** One race from the home screen to the game-over view and back home. */
+async function playRace(game, shot, win) {
+  const until = (fn, arg) => game.until(fn, arg, SLOW);
+  await game.tapNode(`${HOME}/buttons/PlayMTR`);
+  await until((e, p) => !!e.find(p)?.activeInHierarchy, RACE);
+  await game.frames(5);
+  if (!win) {
+    // Walk on through the doll's look: the laser finds the worm.
+    await game.touchDown(375, 500);
+    await until((e, p) => e.find(p + '/player').getComponent('MuTouRenWorms').IsDead, RACE);
+    await game.touchUp();
+    await shot('race-shot');
+  } else {
+    // The long walk up is skipped: the worm is put a few steps short of the finish line at the
+    // start of a song, and the player's finger takes it over.
+    await until(
+      (e, p) =>
+        e
+          .find(p + '/wawa')
+          .getComponent('WaWa')
+          .getAniState() === 1,
+      RACE,
+    );
+    await until(
+      (e, p) =>
+        e
+          .find(p + '/wawa')
+          .getComponent('WaWa')
+          .getAniState() === 0,
+      RACE,
+    );
+    await game.state((e, p) => (e.find(p + '/player').y = 315), RACE);
+    await game.touchDown(375, 500);
+    await until((e, p) => e.find(p + '/player').getComponent('MuTouRenWorms').IsWin, RACE);
+    await game.touchUp();
+    const s = await game.state(race);
+    assert.equal(s?.dead ?? false, false, 'the worm crossed the line while the doll sang');
+  }
+  await until((e, p) => e.find(p)?.activeInHierarchy === true, OVER);
+  await game.frames(30);
+  const shown = await game.state((e, p) => {
+    const v = e.find(p);
+    return {
+      win: v.getChildByPath('shengli/win')?.active ?? null,
+      lose: v.getChildByPath('shengli/lose')?.active ?? null,
+    };
+  }, OVER);
+  assert.deepEqual(shown, { win, lose: !win }, `the game-over view shows a ${win ? 'win' : 'loss'}`);
+  await shot(win ? 'race-won' : 'race-lost');
+  await game.tapNode(`${OVER}/jixuyouxi`);
+  await homeUp(game);
+  // Every way home from a game-over view opens the ranking over it.
+  await popupUp(game, RANK);
+  await game.tapNode(`${RANK}/content/close`);
+  await until((e, p) => !e.find(p), RANK);
+}
