@@ -424,7 +424,8 @@ function skinButton(name: string, id: string, skin: number, x: number): NodeSpec
     {
       id,
       position: [x, 0],
-      size: [156, 176],
+      // 170 wide: the skill's name under the skin then clears the panel's rim in every language.
+      size: [170, 176],
       components: [sliced('panel'), button('root', 'UIVGame', 'BtnChooseSkinId', String(skin))],
     },
     [
