@@ -516,7 +516,8 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
   ),
   node(
     'buttons',
-    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    // On the safe margin itself: 20 units lower, the captions went under a phone's home bar.
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM, horizontalCenter: 0 })] },
     [
       iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
       iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
