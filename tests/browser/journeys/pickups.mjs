@@ -75,8 +75,12 @@ export default async function pickups({ open }) {
   // Once it is on the screen, steer like a player: the finger follows the difference between
   // the pickup and the worm.
   await until(game, (s) => !!s.item && s.item.x > 40 && s.item.x < 710, 30000);
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
+  // A budget of game time (a minute of frames), not of wall-clock time, which a busy machine
+  // stretches; the wall clock only guards against a hung page.
+  const frameNow = () => game.state((e) => e.frameCount);
+  const firstFrame = await frameNow();
+  const hung = Date.now() + 240000;
+  while (Date.now() < hung && (await frameNow()) - firstFrame < 3600) {
     seen = await game.state(look);
     if (seen.candies !== 'x0' || !seen.item || !seen.player) break;
     const step = (d) => Math.max(-30, Math.min(30, d));

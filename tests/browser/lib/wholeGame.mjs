@@ -372,9 +372,13 @@ async function takePickup(game, finger) {
     SLOW,
   );
   const home = { ...finger };
-  const deadline = Date.now() + 45000;
+  // The budget is game time (a minute of frames), not wall-clock time: a busy machine runs the
+  // page slowly, and the pickup drifts by frames. The wall clock only guards against a hung page.
+  const frameNow = () => game.state((e) => e.frameCount);
+  const firstFrame = await frameNow();
+  const hung = Date.now() + 240000;
   let seen = await game.state(pickupLook, GAME);
-  while (Date.now() < deadline && seen.candies === 'x0') {
+  while (Date.now() < hung && (await frameNow()) - firstFrame < 3600 && seen.candies === 'x0') {
     if (!seen.item) {
       // Missed, it drifted away: the next one comes within seconds.
       await game.frames(10);
