@@ -21,6 +21,11 @@ export interface OpenOptions {
   /** CPU slow-down factor; 1 runs at the machine's speed. */
   cpu?: number;
   network?: NetworkProfile;
+  /**
+   * A context of its own, as on a first visit: no cache and no service worker left by an
+   * earlier page. It is closed with the page.
+   */
+  fresh?: boolean;
   /** Called before navigation, to listen to the page's requests. */
   before?: (page: Page, cdp: CDPSession) => Promise<void> | void;
 }
@@ -29,7 +34,17 @@ export interface OpenPage {
   page: Page;
   cdp: CDPSession;
   errors: string[];
+  close(): Promise<void>;
 }
+
+const CONTEXT = {
+  // A phone's size in CSS pixels, but one device pixel each: with no GPU every pixel is
+  // rasterised on the CPU, and a phone's density would multiply a cost a phone does not pay.
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -90,20 +105,14 @@ export class BrowserKit {
         '--use-angle=swiftshader',
       ],
     });
-    const context = await browser.newContext({
-      // A phone's size in CSS pixels, but one device pixel each: with no GPU every pixel is
-      // rasterised on the CPU, and a phone's density would multiply a cost a phone does not pay.
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(CONTEXT);
     return new BrowserKit(browser, context, server, hasGame);
   }
 
   async open(path: string, opts: OpenOptions = {}): Promise<OpenPage> {
-    const page = await this.context.newPage();
-    const cdp = await this.context.newCDPSession(page);
+    const context = opts.fresh ? await this.browser.newContext(CONTEXT) : this.context;
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
@@ -125,7 +134,11 @@ export class BrowserKit {
     if (opts.cpu && opts.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
     await opts.before?.(page, cdp);
     await page.goto(this.origin + path, { waitUntil: 'load' });
-    return { page, cdp, errors };
+    const close = async () => {
+      await page.close();
+      if (context !== this.context) await context.close();
+    };
+    return { page, cdp, errors, close };
   }
 
   async setCpu(open: OpenPage, rate: number): Promise<void> {

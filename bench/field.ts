@@ -1,6 +1,7 @@
 import { instantiate, SeededRandom, type Node } from '../src/engine';
 import { Globe } from '../src/game/Common/Globe';
 import { Worms } from '../src/game/Game/Worms';
+import { settle } from '../tests/harness/Harness';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
 
@@ -25,19 +26,19 @@ export class Field {
   static async swarmPeak(seed = 3): Promise<Field> {
     const f = new Field(await startRun(PEAK_LEVEL, { waves: true, seed }));
     holdSwarmPeak(f.game);
-    await f.settle();
+    await f.warmUp();
     return f;
   }
 
   /** The top level with the waves held back: the field holds only what `fill` puts there. */
   static async quiet(seed = 3): Promise<Field> {
     const f = new Field(await startRun(PEAK_LEVEL, { waves: false, seed }));
-    await f.settle();
+    await f.warmUp();
     return f;
   }
 
   /** Past the countdown and both zoom-outs, touching the field, until the first waves are in. */
-  private async settle(): Promise<void> {
+  private async warmUp(): Promise<void> {
     const h = this.run.h;
     this.finger = h.touchStart(0, 0);
     for (let i = 0; i < 600; i++) {
@@ -62,12 +63,19 @@ export class Field {
     return performance.now() - t;
   }
 
-  /** Lets pending loads finish, as the gaps between display frames do. */
+  /**
+   * One timed frame and the gap after it, in which pending loads finish as they do between
+   * display frames. Without the gap their callbacks pile up and run later, some of them making
+   * this field's engine current again while another field is starting.
+   */
+  async frame(): Promise<number> {
+    const t = this.tick();
+    await settle();
+    return t;
+  }
+
   async idle(frames: number): Promise<void> {
-    for (let i = 0; i < frames; i++) {
-      this.tick();
-      if (i % 20 === 0) await new Promise((r) => setImmediate(r));
-    }
+    for (let i = 0; i < frames; i++) await this.frame();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { getHeapStatistics } from 'node:v8';
 import { Worms } from '../../src/game/Game/Worms';
+import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
 import type { Figure } from '../figure';
 import { collectNow } from '../gc';
@@ -14,17 +15,18 @@ interface Growth {
 }
 
 /**
- * Garbage per frame as heap growth between collections: the used heap is read after every frame,
- * and a frame in which it shrank (a collection ran) is left out. The reading's own allocation is
- * measured the same way with no frame in between and taken off.
+ * Garbage per frame as heap growth between collections: the used heap is read after every frame
+ * and the gap that follows it, and a frame in which it shrank (a collection ran) is left out. The
+ * reading's and the gap's own allocation is measured the same way with no frame and taken off.
  */
-function heapGrowth(frames: number, step: () => void): Growth {
+async function heapGrowth(frames: number, step: () => void): Promise<Growth> {
   let last = getHeapStatistics().used_heap_size;
   let grown = 0;
   let counted = 0;
   let collected = 0;
   for (let i = 0; i < frames; i++) {
     step();
+    await settle();
     const now = getHeapStatistics().used_heap_size;
     if (now >= last) {
       grown += now - last;
@@ -46,12 +48,12 @@ export const alloc: Figure = {
   async run(ctx) {
     const frames = ctx.quick ? 1000 : 10_000;
     const rows: Row[] = [];
-    const noop = heapGrowth(frames, () => {});
+    const noop = await heapGrowth(frames, () => {});
 
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
-    const whole = heapGrowth(frames, () => peak.tick());
+    const whole = await heapGrowth(frames, () => peak.tick());
 
     // A field of the peak's size with nothing arriving or leaving: the waves are held, the worms
     // walk on the spot at the field's edges, out of the player's loop, so no frame differs.
@@ -63,7 +65,7 @@ export const alloc: Figure = {
     }
     await hot.idle(300);
     collectNow();
-    const quiet = heapGrowth(frames, () => hot.tick());
+    const quiet = await heapGrowth(frames, () => hot.tick());
 
     const base = noop.perFrame;
     ctx.log(

@@ -82,7 +82,7 @@ export const browserFrame: Figure = {
       }
       return rows;
     } finally {
-      await open.page.close();
+      await open.close();
     }
   },
 };

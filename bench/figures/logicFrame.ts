@@ -27,10 +27,7 @@ export const logicFrame: Figure = {
     const peak = await Field.swarmPeak();
     const peakTimes: number[] = [];
     const frames = ctx.quick ? 300 : 3000;
-    for (let i = 0; i < frames; i++) {
-      peakTimes.push(peak.tick());
-      if (i % 20 === 0) await new Promise((r) => setImmediate(r));
-    }
+    for (let i = 0; i < frames; i++) peakTimes.push(await peak.frame());
     const p = summarize(peakTimes);
     ctx.log(
       `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end, ${p.n} frames`,
@@ -52,14 +49,13 @@ export const logicFrame: Figure = {
         // New worms start their animation and colliders on their first frames: not the steady cost.
         for (let i = 0; i < 30; i++) {
           stress.fill(n);
-          stress.tick();
+          await stress.frame();
         }
-        await new Promise((r) => setImmediate(r));
         const out = times.get(n)!;
         for (let i = 0; i < perBlock; i++) {
           // Worms eaten or run off are replaced between frames, outside the timed part.
           stress.fill(n);
-          out.push(stress.tick());
+          out.push(await stress.frame());
         }
       }
     }

@@ -110,7 +110,7 @@ export const peers: Figure = {
           );
         }
       } finally {
-        for (const p of pages) await p.page.close();
+        for (const p of pages) await p.close();
       }
     }
     return rows;

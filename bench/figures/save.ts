@@ -118,6 +118,6 @@ async function inChromium(ctx: BenchContext, rounds: number): Promise<Row[]> {
       },
     ];
   } finally {
-    await open.page.close();
+    await open.close();
   }
 }

@@ -1,5 +1,6 @@
 import type { Node } from '../../src/engine';
 import { Worms } from '../../src/game/Game/Worms';
+import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
 import type { Figure } from '../figure';
 import { collectNow, GcWatch } from '../gc';
@@ -27,7 +28,7 @@ export const spike: Figure = {
     for (let s = -1; s < spikes; s++) {
       await f.idle(120);
       collectNow();
-      await new Promise((r) => setImmediate(r));
+      await settle();
       const from = performance.now();
       const added: Node[] = [];
       const frameTimes: number[] = [];
@@ -49,9 +50,10 @@ export const spike: Figure = {
         }
         f.tick();
         frameTimes.push(performance.now() - t0);
+        await settle();
       }
       // The last vanished worms are destroyed on the next frame: part of the spike.
-      frameTimes.push(f.tick());
+      frameTimes.push(await f.frame());
       const to = performance.now();
       if (s >= 0) {
         times.push(...frameTimes);

@@ -10,6 +10,8 @@ interface Load {
   bytes: number;
   jsBytes: number;
   requests: number;
+  /** The largest files received before the home frame, to say where the bytes go. */
+  biggest: string[];
 }
 
 /**
@@ -40,22 +42,30 @@ const WATCH_HOME = `(() => {
 })();`;
 
 async function loadOnce(kit: BrowserKit): Promise<Load> {
-  const done: { bytes: number; js: boolean; at: number }[] = [];
+  const done: { bytes: number; js: boolean; at: number; url: string }[] = [];
+  const urls = new Map<string, string>();
   const scripts = new Set<string>();
   let navAt = -1;
   const open = await kit.open('/index.html?test=1', {
+    fresh: true,
     cpu: 4,
     network: PHONE_NETWORK,
     before: async (page, cdp) => {
       await page.addInitScript(WATCH_HOME);
       cdp.on('Network.requestWillBeSent', (e) => {
         if (navAt < 0) navAt = e.timestamp;
+        urls.set(e.requestId, new URL(e.request.url).pathname);
       });
       cdp.on('Network.responseReceived', (e) => {
         if (e.type === 'Script') scripts.add(e.requestId);
       });
       cdp.on('Network.loadingFinished', (e) => {
-        done.push({ bytes: e.encodedDataLength, js: scripts.has(e.requestId), at: e.timestamp });
+        done.push({
+          bytes: e.encodedDataLength,
+          js: scripts.has(e.requestId),
+          at: e.timestamp,
+          url: urls.get(e.requestId) ?? '?',
+        });
       });
     },
   });
@@ -78,9 +88,13 @@ async function loadOnce(kit: BrowserKit): Promise<Load> {
       if (d.js) jsBytes += d.bytes;
     }
     if (open.errors.length) throw new Error(`page errors: ${open.errors.join('; ')}`);
-    return { home, bytes, jsBytes, requests: before.length };
+    const biggest = before
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 5)
+      .map((d) => `${d.url} ${(d.bytes / 1024).toFixed(0)} KB`);
+    return { home, bytes, jsBytes, requests: before.length, biggest };
   } finally {
-    await open.page.close();
+    await open.close();
   }
 }
 
@@ -93,14 +107,20 @@ export const startup: Figure = {
     if (!kit.hasGame) throw new Error('no build of the game (vite.config.ts missing)');
     const runs = ctx.quick ? 1 : 3;
     const loads: Load[] = [];
-    for (let i = 0; i < runs; i++) loads.push(await loadOnce(kit));
+    for (let i = 0; i < runs; i++) {
+      const l = await loadOnce(kit);
+      ctx.log(
+        `load ${i + 1}: home after ${(l.home / 1000).toFixed(2)} s, ${l.requests} requests, ${(l.bytes / 1024).toFixed(0)} KB`,
+      );
+      loads.push(l);
+    }
     const prof = await kit.open('/bench/profile.html', { cpu: 4 });
     let times: ProfileTimes;
     try {
       await prof.page.waitForFunction(() => typeof window.profileBench === 'function');
       times = await prof.page.evaluate(() => window.profileBench!(1));
     } finally {
-      await prof.page.close();
+      await prof.close();
     }
     const home = median(loads.map((l) => l.home));
     const bytes = median(loads.map((l) => l.bytes));
@@ -109,6 +129,7 @@ export const startup: Figure = {
       `${loads[0].requests} requests until home; profile first start ${times.firstStart.toFixed(0)} ms, ` +
         `later start ${times.laterStart.toFixed(0)} ms (4x CPU)`,
     );
+    ctx.log(`largest before the home frame: ${loads[0].biggest.join(', ')}`);
     const rows: Row[] = [
       {
         id: '6.bytes',

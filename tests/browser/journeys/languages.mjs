@@ -37,21 +37,20 @@ const drawable = covered();
 
 /**
  * Every label drawn under `root` (the whole scene when null): its path, text, text id when it
- * follows the language table, the size of its drawn lines against its node, and its box and
- * the box of the button it sits in, on screen.
+ * follows the language table, the size of its drawn lines against its node, and where its lines
+ * and the button it sits in are on screen.
  */
 function drawnLabels(e, root) {
-  const rect = (n) => {
+  /** A rectangle of `n`'s own space (x0, y0 its lower left corner) on screen. */
+  const rect = (n, x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height, w = n.width, h = n.height) => {
     const m = n.getWorldMatrix();
-    const x0 = -n.anchorX * n.width;
-    const y0 = -n.anchorY * n.height;
     const xs = [];
     const ys = [];
     for (const [x, y] of [
       [x0, y0],
-      [x0 + n.width, y0],
-      [x0, y0 + n.height],
-      [x0 + n.width, y0 + n.height],
+      [x0 + w, y0],
+      [x0, y0 + h],
+      [x0 + w, y0 + h],
     ]) {
       xs.push(m.applyX(x, y));
       ys.push(m.applyY(x, y));
@@ -72,15 +71,22 @@ function drawnLabels(e, root) {
       let button = null;
       for (let p = n.parent; p && !button; p = p.parent) if (p.getComponent('Button')) button = p;
       const widest = label.lines.reduce((w, l) => Math.max(w, label.measure(l)), 0);
+      const tall = label.lines.length * label.renderLineHeight;
+      // Where the lines are drawn inside the node, by the label's alignment.
+      const x0 = -n.anchorX * n.width;
+      const y0 = -n.anchorY * n.height;
+      const free = { left: 0, center: 0.5, right: 1 }[label.horizontalAlign] ?? 0.5;
+      const rise = { bottom: 0, center: 0.5, top: 1 }[label.verticalAlign] ?? 0.5;
+      const ink = rect(n, x0 + (n.width - widest) * free, y0 + (n.height - tall) * rise, widest, tall);
       out.push({
         path: pathOf(n),
         text: label.string,
         textId: cbl && !cbl.IsImage ? cbl.ImageId : null,
         linesWidth: widest,
-        linesHeight: label.lines.length * label.renderLineHeight,
+        linesHeight: tall,
         width: n.width,
         height: n.height,
-        box: rect(n),
+        ink,
         button: button ? { path: pathOf(button), box: rect(button) } : null,
       });
     }
@@ -104,7 +110,7 @@ function problems(labels, column) {
       );
     if (l.button) {
       const b = l.button.box;
-      const a = l.box;
+      const a = l.ink;
       if (
         a.left < b.left - SLACK ||
         a.right > b.right + SLACK ||

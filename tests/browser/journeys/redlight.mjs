@@ -58,13 +58,25 @@ export default async function redlight({ open }) {
   const walking = await game.state(race);
   assert.match(walking.time, /^01:[0-2]\d$/);
 
-  // Keep holding: behind the start line a look is safe, beyond it she turns and shoots.
-  await game.until(
-    (e) => e.find('Canvas/View/UIVMuTouRen/player').getComponent('MuTouRenWorms').IsDead,
-    undefined,
-    40000,
-  );
-  const shot = await game.state(race);
+  // Keep holding: behind the start line a look is safe, beyond it she turns and shoots. The
+  // race is read on the very frame of the shot (a busy machine polls the page more slowly than
+  // a 1.5 s look lasts), by a per-frame reader that only looks.
+  await game.state((e) => {
+    const watch = () => {
+      const player = e.find('Canvas/View/UIVMuTouRen/player');
+      const doll = e.find('Canvas/View/UIVMuTouRen/wawa');
+      if (!player || !doll || window.__shot || !player.getComponent('MuTouRenWorms').IsDead) return;
+      window.__shot = {
+        looking: doll.getComponent('WaWa').getAniState() === 1,
+        dollFrame: doll.getComponent('Sprite').spriteFrame?.name ?? null,
+        y: player.y,
+      };
+    };
+    e.scheduler.schedule(e.globalTimers, watch, { interval: 0, repeat: Infinity, delay: 0 });
+    return true;
+  });
+  await game.until(() => !!window.__shot, undefined, 40000);
+  const shot = await game.page.evaluate(() => window.__shot);
   assert.equal(shot.looking, true, 'the shot comes while the doll looks');
   assert.equal(shot.dollFrame, 'wawa1');
   assert.ok(shot.y >= -480, `shot beyond the start line (y ${shot.y})`);

@@ -68,12 +68,14 @@ export default prefab(
           components: [sprite(frame('close')), button('root', 'UIPRank', 'close')],
         }),
         node('last', { position: [0, 365], size: [600, 200], components: [sliced('panel')] }, [
-          stat('score', 57, 'scoreLab', -140, 42),
-          stat('best', 60, 'scoreMaxLab', 140, 42),
-          stat('kills', 58, 'jishaLab', -140, -50),
-          stat('combo', 59, 'lianjiLab', 140, -50),
+          // Raised off the bottom rim: the lower numbers stood on it.
+          stat('score', 57, 'scoreLab', -140, 50),
+          stat('best', 60, 'scoreMaxLab', 140, 50),
+          stat('kills', 58, 'jishaLab', -140, -38),
+          stat('combo', 59, 'lianjiLab', 140, -38),
         ]),
-        node('heads', { position: [0, LIST_TOP + 32] }, [
+        // Midway between the panel and the first row, clear of both even with Thai vowel marks.
+        node('heads', { position: [0, LIST_TOP + 26] }, [
           text('rank', 54, 30, { position: [-220, 0], size: [150, 44], style: LABEL_STYLE.blue }),
           text('player', 55, 30, { position: [-10, 0], size: [240, 44], style: LABEL_STYLE.blue }),
           text('score', 56, 30, { position: [205, 0], size: [150, 44], style: LABEL_STYLE.blue }),

@@ -424,7 +424,8 @@ function skinButton(name: string, id: string, skin: number, x: number): NodeSpec
     {
       id,
       position: [x, 0],
-      size: [156, 176],
+      // 170 wide: the skill's name under the skin then clears the panel's rim in every language.
+      size: [170, 176],
       components: [sliced('panel'), button('root', 'UIVGame', 'BtnChooseSkinId', String(skin))],
     },
     [
@@ -515,7 +516,8 @@ const home = node('GameStartNd', { id: 'home', size: [750, 1334], components: [f
   ),
   node(
     'buttons',
-    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM - 20, horizontalCenter: 0 })] },
+    // On the safe margin itself: 20 units lower, the captions went under a phone's home bar.
+    { size: [750, 150], components: [widget({ bottom: SAFE_BOTTOM, horizontalCenter: 0 })] },
     [
       iconButton('BtnLevel', -270, 'icon_chapter', 36, 'BtnLevel'),
       iconButton('BtnRank', -90, 'icon_rank', 35, 'BtnRank'),
