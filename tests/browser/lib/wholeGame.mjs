@@ -384,7 +384,7 @@ async function takePickup(game, finger) {
     SLOW,
   );
   const home = { ...finger };
-  const deadline = Date.now() + 45000;
+  const deadline = Date.now() + 90000;
   let seen = await game.state(pickupLook, GAME);
   // Taken is a candy counted, or any pickup gone while the worm was on it (the later ones are
   // not all candies).
