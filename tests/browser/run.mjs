@@ -4,12 +4,12 @@
 // Journeys run side by side, each worker with a Chromium of its own: the headless browser
 // draws in software on one GPU process per browser, so pages of one browser would wait on
 // each other. JOURNEY_WORKERS sets how many run at once.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from './lib/browser.mjs';
-import { Game } from './lib/game.mjs';
+import { Game, RESULTS } from './lib/game.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -19,11 +19,17 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+// The longest journeys of the last run start first, so that the short ones fill in beside them.
+const TIMES = join(RESULTS, 'journey-times.json');
+const lastTimes = existsSync(TIMES) ? JSON.parse(readFileSync(TIMES, 'utf8')) : {};
+const times = { ...lastTimes };
+
 const wanted = process.argv.slice(2);
 const files = readdirSync(join(here, 'journeys'))
   .filter((f) => f.endsWith('.mjs'))
   .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
-  .sort();
+  .sort()
+  .sort((a, b) => (lastTimes[b] ?? 0) - (lastTimes[a] ?? 0));
 const workers = Math.max(
   1,
   Math.min(files.length, Number(process.env.JOURNEY_WORKERS) || Math.floor(availableParallelism() / 3) || 1),
@@ -45,6 +51,7 @@ async function runJourney(browser, file) {
   try {
     await journey.default({ open, baseUrl: server.url });
     for (const g of opened) g.assertClean();
+    times[file] = (Date.now() - started) / 1000;
     lines.push(`ok   ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   } catch (e) {
     ok = false;
@@ -85,6 +92,8 @@ try {
   );
 } finally {
   await server.close();
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(TIMES, JSON.stringify(times, null, 2));
 }
 console.log(
   `${files.length - failed} of ${files.length} journeys passed (${workers} at a time, ${((Date.now() - started) / 1000).toFixed(0)} s)`,

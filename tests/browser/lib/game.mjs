@@ -87,7 +87,8 @@ export class Game {
   /** Waits for `n` more logic frames. */
   async frames(n) {
     const start = await this.state((e) => e.frameCount);
-    await this.until((e, end) => e.frameCount >= end, start + n);
+    // Journeys run side by side, and a loaded machine draws slowly: allow a frame a second.
+    await this.until((e, end) => e.frameCount >= end, start + n, Math.max(10000, n * 1000));
   }
 
   /** Page (CSS pixel) coordinates of a point in the engine's screen space (design units, y up). */

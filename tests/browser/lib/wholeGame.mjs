@@ -200,13 +200,24 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   }
 
   // Hurt: a stronger worm takes a life, the HUD says so, the camera shakes.
-  await until((e, p) => !e.find(p).getComponent('UIVGame').Player.getComponent('Worms').IsWuDi, GAME);
+  // Nothing hurts through the shield, nor in a frenzy that a pickup may have started.
+  await until((e, p) => {
+    const w = e.find(p).getComponent('UIVGame').Player.getComponent('Worms');
+    return !w.IsWuDi && !w.isViolent;
+  }, GAME);
+  // Worms crossing the field may have taken a life already: the count goes down from where it is.
+  const lives = (await game.state(hud, GAME)).hp;
   await game.state(watchShake);
   await game.state(dropWorm, { path: GAME, level: 12 });
-  await until((e, p) => e.find(p).getComponent('UIVGame').Player.getComponent('Worms').Hp === 2, GAME);
+  await until((e, a) => e.find(a.p).getComponent('UIVGame').Player.getComponent('Worms').Hp === a.hp, {
+    p: GAME,
+    hp: lives - 1,
+  });
   await game.frames(30);
   seen = await game.state(hud, GAME);
-  assert.deepEqual([seen.hpText, seen.hearts, seen.shielded], ['Hp:2', 2, true]);
+  assert.deepEqual([seen.hpText, seen.hearts], [`Hp:${lives - 1}`, lives - 1]);
+  // The shield follows a hurt that leaves a life; the last one opens the revive offer instead.
+  if (lives > 1) assert.equal(seen.shielded, true);
   const shake = await game.page.evaluate(() => (cancelAnimationFrame(window.__shakeWatch), window.__shake));
   const reduced = await game.state((e) => e.reducedMotion);
   assert.ok(shake > 0 && shake <= (reduced ? 3 : 10) + 0.01, `the camera shakes by ${shake}`);
@@ -217,7 +228,8 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     while ((await game.state(hud, GAME))?.hp > 0) {
       await until((e, p) => {
         const g = e.find(p)?.getComponent('UIVGame');
-        return !g || !g.Player.getComponent('Worms').IsWuDi;
+        const w = g?.Player.getComponent('Worms');
+        return !w || (!w.IsWuDi && !w.isViolent);
       }, GAME);
       if (!(await game.state(hud, GAME))) break;
       await game.state(dropWorm, { path: GAME, level: 12 });
@@ -378,8 +390,16 @@ async function takePickup(game, finger) {
   const firstFrame = await frameNow();
   const hung = Date.now() + 240000;
   let seen = await game.state(pickupLook, GAME);
-  while (Date.now() < hung && (await frameNow()) - firstFrame < 3600 && seen.candies === 'x0') {
+  // Taken is a candy counted, or any pickup gone while the worm was on it (the later ones are
+  // not all candies).
+  let taken = false;
+  let near = false;
+  while (Date.now() < hung && (await frameNow()) - firstFrame < 3600 && seen.candies === 'x0' && !taken) {
     if (!seen.item) {
+      if (near) {
+        taken = true;
+        break;
+      }
       // Missed, it drifted away: the next one comes within seconds.
       await game.frames(10);
       seen = await game.state(pickupLook, GAME);
@@ -399,11 +419,13 @@ async function takePickup(game, finger) {
       finger = next;
       await game.touchMove(finger.x, finger.y);
     }
+    near = Math.hypot(seen.item.x - seen.player.x, seen.item.y - seen.player.y) < 120;
     seen = await game.state(pickupLook, GAME);
   }
   await game.touchUp();
   await game.touchDown(home.x, home.y);
-  assert.equal((await game.state(pickupLook, GAME)).candies, 'x1', 'the candy taken counts on the HUD');
+  const candies = (await game.state(pickupLook, GAME)).candies;
+  assert.ok(taken || candies === 'x1', `a pickup is taken (candies ${candies})`);
 }
 
 function race(e) {
