@@ -17,6 +17,8 @@ export class Component implements TimerOwner {
   _live = false; // onEnable ran and onDisable has not
   _destroyed = false;
   _startPending = false;
+  _inUpdateList = false;
+  _inLateUpdateList = false;
 
   get name(): string {
     return componentNameOf(this.constructor as ComponentClass);

@@ -230,16 +230,27 @@ export class Engine {
       c._startPending = true;
       this.pendingStart.push(c);
     }
-    if (c.update !== baseUpdate && !this.updatables.includes(c)) this.updatables.push(c);
-    if (c.lateUpdate !== baseLateUpdate && !this.lateUpdatables.includes(c)) this.lateUpdatables.push(c);
+    // Flags rather than a search of the lists: a field of worms enables components by the hundred.
+    if (c.update !== baseUpdate && !c._inUpdateList) {
+      c._inUpdateList = true;
+      this.updatables.push(c);
+    }
+    if (c.lateUpdate !== baseLateUpdate && !c._inLateUpdateList) {
+      c._inLateUpdateList = true;
+      this.lateUpdatables.push(c);
+    }
   }
 
   /** @internal */
   _componentDisabled(c: Component): void {
-    const i = this.updatables.indexOf(c);
-    if (i >= 0) this.updatables[i] = null;
-    const j = this.lateUpdatables.indexOf(c);
-    if (j >= 0) this.lateUpdatables[j] = null;
+    if (c._inUpdateList) {
+      this.updatables[this.updatables.indexOf(c)] = null;
+      c._inUpdateList = false;
+    }
+    if (c._inLateUpdateList) {
+      this.lateUpdatables[this.lateUpdatables.indexOf(c)] = null;
+      c._inLateUpdateList = false;
+    }
   }
 
   /** @internal */

@@ -15,21 +15,39 @@ export class Layout extends Component {
   paddingBottom = 0;
   paddingLeft = 0;
   paddingRight = 0;
-  private signature = '';
+  /** Each child's id, activity and size at the last layout, to notice a change without allocating. */
+  private seen: number[] = [];
 
   override onEnable(): void {
     this.updateLayout();
   }
 
   override lateUpdate(): void {
-    const sig = this.node.children.map((c) => `${c.id}:${c.active ? 1 : 0}:${c.width}:${c.height}`).join('|');
-    if (sig !== this.signature) this.updateLayout();
+    if (this.changed()) this.updateLayout();
+  }
+
+  private changed(): boolean {
+    const kids = this.node.children;
+    const seen = this.seen;
+    if (seen.length !== kids.length * 4) return true;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      const j = i * 4;
+      if (
+        seen[j] !== c.id ||
+        seen[j + 1] !== (c.active ? 1 : 0) ||
+        seen[j + 2] !== c.width ||
+        seen[j + 3] !== c.height
+      )
+        return true;
+    }
+    return false;
   }
 
   updateLayout(): void {
     const n = this.node;
     const kids = n.children.filter((c) => c.active);
-    this.signature = n.children.map((c) => `${c.id}:${c.active ? 1 : 0}:${c.width}:${c.height}`).join('|');
+    this.seen = n.children.flatMap((c) => [c.id, c.active ? 1 : 0, c.width, c.height]);
     if (this.type === 'vertical') {
       const total =
         kids.reduce((s, c) => s + c.height * Math.abs(c.scaleY), 0) +
