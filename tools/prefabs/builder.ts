@@ -2,8 +2,10 @@
  * Typed builders for prefab files. A layout module under tools/prefabs/ exports
  * `prefab(path, root)` results; `npm run prefabs` writes each to assets/<path>.prefab.json.
  */
+import type { AssetType as LoadableType, PrefabNodeData } from '../../src/engine/resources/Assets';
 
-export type AssetType = 'Json' | 'Prefab' | 'SpriteAtlas' | 'SpriteFrame' | 'AudioClip' | 'AnimationClip';
+/** What a prefab may refer to: anything the loader loads but a bare texture. */
+export type AssetType = Exclude<LoadableType, 'Texture'>;
 
 export type Ref =
   | { $node: string }
@@ -19,19 +21,8 @@ export interface ComponentSpec {
   props?: Record<string, PropValue>;
 }
 
-export interface NodeSpec {
-  name: string;
-  id?: string;
-  active?: boolean;
-  group?: string;
-  position?: [number, number];
-  scale?: [number, number] | number;
-  angle?: number;
-  anchor?: [number, number];
-  size?: [number, number];
-  opacity?: number;
-  color?: string;
-  zIndex?: number;
+/** The prefab file's node form, which the loader reads, with typed component properties. */
+export interface NodeSpec extends Omit<PrefabNodeData, 'components' | 'children'> {
   components?: ComponentSpec[];
   children?: NodeSpec[];
 }
