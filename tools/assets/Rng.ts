@@ -1,19 +1,7 @@
-/** A small seeded generator (mulberry32): the same seed draws the same art on every run. */
-export class Rng {
-  private state: number;
+import { SeededRandom } from '../../src/engine/Random';
 
-  constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
+/** The game's seeded generator with the draws the drawing code wants: the same seed draws the same art on every run. */
+export class Rng extends SeededRandom {
   range(min: number, max: number): number {
     return min + (max - min) * this.next();
   }

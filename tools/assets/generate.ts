@@ -117,9 +117,13 @@ async function main(): Promise<void> {
     await generate(join(tmp, 'assets'), tmp);
     const fresh = listFiles(join(tmp, 'assets'));
     const committed = listFiles(join(REPO, 'assets'));
+    const ownFolders = new Set(fresh.map((f) => f.split('/')[0]));
     const problems = [
       ...compare(join(tmp, 'assets'), join(REPO, 'assets'), fresh),
-      ...committed.filter((f) => !fresh.includes(f)).map((f) => `stale: ${f}`),
+      // Only the folders this generator writes: tables, prefabs, fonts and icons come from other tools.
+      ...committed
+        .filter((f) => ownFolders.has(f.split('/')[0]) && !fresh.includes(f))
+        .map((f) => `stale: ${f}`),
       ...compare(tmp, REPO, ['tools/data/wormHitBoxes.json', 'tools/assets/CATALOG.md']),
     ];
     rmSync(tmp, { recursive: true, force: true });
