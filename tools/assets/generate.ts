@@ -11,7 +11,7 @@
  *   npm run assets -- --check   regenerate into a temporary folder and compare bytes
  *   npm run assets -- --sheet   regenerate, then write dist-sheet/contact.png for review
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, existsSync, mkdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -23,12 +23,15 @@ import { buildLanguagePictures } from './language';
 import { buildBackgrounds, buildChapterPictures, buildItems, buildRedLight } from './scenes';
 import { writeContactSheet } from './sheet';
 import { buildPictures, buildUi } from './ui';
-import { buildSkins, buildWorms } from './worms';
+import { buildSkinIcons, buildSkins, buildWorms } from './worms';
 import { CHAPTERS, LEVELS, wormAtlasPath } from './tables';
 
 const REPO = join(dirname(new URL(import.meta.url).pathname), '..', '..');
 
-/** What the home screen loads before the player can act: it must stay under 2 MB. */
+/**
+ * What the home screen loads before the player can act: it must stay under 2 MB. The music is
+ * not part of it: sounds load once the first screen is in.
+ */
 export const FIRST_SCREEN = [
   'texture/ui/common',
   'texture/ui/home_title',
@@ -36,7 +39,8 @@ export const FIRST_SCREEN = [
   'texture/singleColor',
   'texture/language/yingwenxiaoxie/logo',
   'texture/effect/BeiEat',
-  'Audio/bgm',
+  'texture/Skin/mieBaSkinIcon',
+  'texture/Skin/xy11Icon',
   ...LEVELS.map((l) => wormAtlasPath(0, l)),
 ];
 
@@ -51,6 +55,7 @@ async function generate(assetsRoot: string, sideRoot: string): Promise<AssetOutp
   const skins = buildSkins(out);
   const atlases = [
     ...buildUi(out),
+    ...buildSkinIcons(out),
     ...buildBackgrounds(out),
     buildChapterPictures(out),
     ...buildRedLight(out),
@@ -110,6 +115,11 @@ function compare(expectedRoot: string, actualRoot: string, files: string[]): str
   return problems;
 }
 
+/** The top-level folders of assets/ that a list of generated files lies in. */
+function topFolders(files: string[]): Set<string> {
+  return new Set(files.map((f) => f.split('/')[0]));
+}
+
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   if (args.has('--check')) {
@@ -117,7 +127,7 @@ async function main(): Promise<void> {
     await generate(join(tmp, 'assets'), tmp);
     const fresh = listFiles(join(tmp, 'assets'));
     const committed = listFiles(join(REPO, 'assets'));
-    const ownFolders = new Set(fresh.map((f) => f.split('/')[0]));
+    const ownFolders = topFolders(fresh);
     const problems = [
       ...compare(join(tmp, 'assets'), join(REPO, 'assets'), fresh),
       // Only the folders this generator writes: tables, prefabs, fonts and icons come from other tools.
@@ -133,8 +143,19 @@ async function main(): Promise<void> {
     } else console.log('assets --check: every file matches a fresh generation');
     return;
   }
-  rmSync(join(REPO, 'assets'), { recursive: true, force: true });
-  await generate(join(REPO, 'assets'), REPO);
+  // Generated aside, then swapped in folder by folder: files of assets/ that other tools write
+  // (tables, prefabs, fonts, icons) stay as they are, and a file this generator no longer makes
+  // does not linger in its folders.
+  const tmp = mkdtempSync(join(tmpdir(), 'assets-'));
+  try {
+    await generate(join(tmp, 'assets'), REPO);
+    for (const folder of topFolders(listFiles(join(tmp, 'assets')))) {
+      rmSync(join(REPO, 'assets', folder), { recursive: true, force: true });
+      cpSync(join(tmp, 'assets', folder), join(REPO, 'assets', folder), { recursive: true });
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
   if (args.has('--sheet')) {
     const file = join(REPO, 'dist-sheet', 'contact.png');
     mkdirSync(dirname(file), { recursive: true });

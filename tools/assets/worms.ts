@@ -1,5 +1,6 @@
 import { AtlasBuilder } from './AtlasBuilder';
 import type { AssetOutput } from './AssetOutput';
+import type { AtlasInfo } from './ui';
 import { BODY_FRAME_H, BODY_FRAME_W, drawCreature, skeleton, type Look, type Style } from './creature';
 import { levelAccents, levelColors } from './palette';
 import { speciesByChapter, type Species } from './species';
@@ -205,5 +206,31 @@ export function buildSkins(out: AssetOutput): SkinSheet[] {
     const l = skinLooks[i];
     const sheet = buildSheet(out, { path: skin.path, frames, bodyLogical: l.body, pngW: 240, species: l.species, look: l.look });
     return { ...sheet, skin: i };
+  });
+}
+
+/**
+ * The first frame of each skin alone, for the skin buttons of the home screen: the whole walk is
+ * twenty frames (about 150 KB a skin) that only a run with the skin needs, while the buttons
+ * show one still. Drawn exactly as frame 0, at the skin atlas's scale, so it looks the same.
+ */
+export function buildSkinIcons(out: AssetOutput): AtlasInfo[] {
+  return skins.map((skin, i) => {
+    const l = skinLooks[i];
+    const frame = skin.prefix + '00';
+    const sheet = buildSheet(out, {
+      path: skin.path + 'Icon',
+      frames: [frame],
+      bodyLogical: l.body,
+      pngW: 240,
+      species: l.species,
+      look: l.look,
+    });
+    return {
+      path: sheet.path,
+      scale: sheet.scale,
+      frames: [{ name: frame, w: sheet.logicalW, h: sheet.logicalH, note: 'the skin button of the home screen' }],
+      note: `first frame of ${skin.path}`,
+    };
   });
 }

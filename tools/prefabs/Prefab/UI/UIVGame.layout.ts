@@ -432,7 +432,8 @@ function skinButton(name: string, id: string, skin: number, x: number): NodeSpec
       node('skin', {
         position: [0, 14],
         scale: 0.4,
-        components: [sprite(ref.frame('texture/Skin/' + atlas, frame))],
+        // The skin's still alone: its whole walk loads only for a run with the skin.
+        components: [sprite(ref.frame('texture/Skin/' + atlas + 'Icon', frame))],
       }),
       node('str', {
         position: [0, -60],
