@@ -72,6 +72,13 @@ async function boot(): Promise<void> {
       enumerable: false,
     });
 
+  // The font and the scene's files come over the link while the renderer starts up: on a slow
+  // phone the two take about as long as each other. Joined at once, so an early failure is
+  // caught here rather than reported as unhandled.
+  const ready = Promise.all([
+    loadGameFonts(assets, logger, navigator.language),
+    game.resources.load(scenePath, 'Prefab'),
+  ]);
   const renderer = await autoDetectRenderer({
     // WebGL first: it is what every phone browser and the Android WebView run best; the
     // canvas renderer keeps the game playable where WebGL is switched off.
@@ -88,13 +95,19 @@ async function boot(): Promise<void> {
   view = scene;
   scene.resize(fit);
 
-  await loadGameFonts(assets, logger);
-  const prefab = await game.resources.load(scenePath, 'Prefab');
+  const [fonts, prefab] = await ready;
   game.runScene(instantiate(prefab));
   bar.hide();
+  // A face for another script arrives after the first screen: measure and draw again with it.
+  void fonts.rest.then((added) => {
+    if (added) game.relayoutText();
+  });
 
   const loop = new GameLoop(game, new FrameDriver(game), audio, () => scene.render());
-  new PointerInput(renderer.canvas, game, () => audio.unlock()).attach();
+  new PointerInput(renderer.canvas, game, () => {
+    audio.unlock();
+    assets.openBackground();
+  }).attach();
   // A rotation or a resize refits the drawing and the layout; the run itself goes on untouched.
   const onResize = () => {
     fit = fitScreen(window.innerWidth, window.innerHeight);

@@ -63,7 +63,7 @@ expose({
     document.body.appendChild(renderer.canvas);
     view = new SceneRenderer(renderer, engine);
     view.resize(fit);
-    await loadGameFonts(assets, logger);
+    await loadGameFonts(assets, logger, navigator.language);
     engine.runScene(instantiate(await engine.resources.load('Scene/Main', 'Prefab')));
 
     let game: UIVGame | null = null;

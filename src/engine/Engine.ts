@@ -5,6 +5,7 @@ import { MemoryAudio } from './audio/MemoryAudio';
 import { CollisionManager } from './collision/CollisionManager';
 import type { Camera } from './components/Camera';
 import { Component } from './Component';
+import { Label } from './components/Label';
 import { engineContext } from './EngineContext';
 import { InputManager } from './input/InputManager';
 import type { HostBridge, Settings } from './HostBridge';
@@ -144,6 +145,14 @@ export class Engine {
     this.viewHeight = h;
     this.safeArea = Object.freeze({ ...safeArea });
     this.scene?.walk((n) => n.emit('view-resized'));
+  }
+
+  /**
+   * Lays every label of the scene out again, after the fonts the measurer measures with
+   * changed under them (a face that arrived late).
+   */
+  relayoutText(): void {
+    this.scene?.walk((n) => n.getComponent(Label)?.relayout());
   }
 
   /** One logic frame: posted work, timers, actions, starts, updates, collisions, destroys. */

@@ -26,6 +26,10 @@ export class GameMain extends Component {
     contacts.setGroupsCollide('player', 'worm');
     contacts.setGroupsCollide('player', 'item');
     PlatformMgr.Instance.init(this.initUserInfo);
+    // The game screen's prefab and the files it refers to come over the link while the rivals
+    // are seeded and the table loads, rather than after: on a slow phone network each wave of
+    // loads costs a round trip. Its errors are said when the screen itself is asked for.
+    getEngine().resources.load(UIVGame.getUrl(), 'Prefab', () => undefined);
     if (user.arrRank.length === 0) globe.AddRanks();
     this.loadData();
   }

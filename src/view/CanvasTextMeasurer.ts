@@ -1,6 +1,7 @@
 import { fontStringFromTextStyle, TextStyle } from 'pixi.js';
 import type { FontSpec, TextMeasurer } from '../engine';
 import { fontFields } from './fontFields';
+import { LateFonts } from './LateFonts';
 
 /**
  * Measures with the browser's own text engine and the very font string Pixi draws with, so
@@ -10,6 +11,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly fontStrings = new Map<string, string>();
   private currentFont = '';
+  private generation = LateFonts.generation;
 
   constructor() {
     const ctx = document.createElement('canvas').getContext('2d');
@@ -19,6 +21,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   measure(text: string, font: FontSpec): number {
     if (!text) return 0;
+    if (this.generation !== LateFonts.generation) {
+      this.generation = LateFonts.generation;
+      this.fontStrings.clear();
+    }
     const key = `${font.family}|${font.size}|${font.bold ? 1 : 0}|${font.italic ? 1 : 0}`;
     let f = this.fontStrings.get(key);
     if (!f) {

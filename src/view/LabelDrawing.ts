@@ -1,6 +1,7 @@
 import { Graphics, Text, TextStyle, type Container, type TextStyleOptions } from 'pixi.js';
 import type { Label, LabelOutline, LabelShadow, Node } from '../engine';
 import { fontFields } from './fontFields';
+import { LateFonts } from './LateFonts';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -38,6 +39,7 @@ export class LabelDrawing {
     const t = this.text;
     const styleKey = [
       label.fontFamily,
+      LateFonts.generation,
       label.renderFontSize,
       label.isBold,
       label.isItalic,

@@ -61,3 +61,32 @@ describe('label layout', () => {
     expect(l.node.width).toBe(Math.ceil(5 * 0.62 * 40));
   });
 });
+
+describe('fonts changing under the labels', () => {
+  it('lays out every label of the scene again with what the measurer now says', () => {
+    // A face arriving late makes the same text measure differently.
+    let em = 0.5;
+    const measurer = { measure: (text: string, font: { size: number }) => text.length * em * font.size };
+    const engine = new Engine({
+      assets: new NodeAssetSource(),
+      logger: new MemoryLogger(),
+      textMeasurer: measurer,
+    });
+    const scene = new Node('scene');
+    const parent = new Node('panel');
+    parent.parent = scene;
+    const labels = ['title', 'caption'].map((name, i) => {
+      const n = new Node(name);
+      n.parent = i === 0 ? scene : parent;
+      const l = n.addComponent(Label);
+      l.fontSize = 20;
+      l.string = 'abcd';
+      return l;
+    });
+    engine.runScene(scene);
+    expect(labels.map((l) => l.node.width)).toEqual([40, 40]);
+    em = 1;
+    engine.relayoutText();
+    expect(labels.map((l) => l.node.width)).toEqual([80, 80]);
+  });
+});

@@ -38,6 +38,11 @@ interface Source {
   licence: string;
   load: () => Buffer;
   accepts: (codePoint: number) => boolean;
+  /**
+   * Languages whose first screen reads this face; on other devices the game fetches it after
+   * that screen. Left out for faces every language needs at once.
+   */
+  languages?: string[];
 }
 
 const isThai = (cp: number): boolean => cp >= 0x0e00 && cp <= 0x0e7f;
@@ -116,7 +121,14 @@ const sources: Source[] = [
     load: fontsource('nunito', 'nunito-vietnamese-700-normal.woff2'),
     accepts: notThai,
   },
-  { file: 'GameFont-CJK.woff2', licence: 'NotoSansCJK-OFL.txt', load: notoCjkTc, accepts: notThai },
+  {
+    file: 'GameFont-CJK.woff2',
+    licence: 'NotoSansCJK-OFL.txt',
+    load: notoCjkTc,
+    accepts: notThai,
+    // By far the largest face: an English player should not wait for it.
+    languages: ['zh', 'ja'],
+  },
 ];
 
 function gameCodePoints(): number[] {
@@ -157,13 +169,18 @@ async function main(): Promise<void> {
 
   rmSync(fontsDir, { recursive: true, force: true });
   mkdirSync(fontsDir, { recursive: true });
-  const faces: { file: string; unicodeRange: string; weight: string }[] = [];
+  const faces: { file: string; languages?: string[]; unicodeRange: string; weight: string }[] = [];
   const usedLicences = new Set<string>();
   for (const { source, buffer, assigned } of loaded) {
     if (assigned.length === 0) continue;
     const subset = await subsetFont(buffer, String.fromCodePoint(...assigned), { targetFormat: 'woff2' });
     writeFileSync(join(fontsDir, source.file), subset);
-    faces.push({ file: `fonts/${source.file}`, unicodeRange: formatUnicodeRange(assigned), weight: WEIGHT });
+    faces.push({
+      file: `fonts/${source.file}`,
+      ...(source.languages ? { languages: source.languages } : {}),
+      unicodeRange: formatUnicodeRange(assigned),
+      weight: WEIGHT,
+    });
     usedLicences.add(source.licence);
     console.log(`${source.file}: ${assigned.length} characters, ${(subset.length / 1024).toFixed(1)} KiB`);
   }

@@ -16,7 +16,8 @@ interface Atlas {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
-const SIZES = [192, 512];
+// 32 is the tab icon: the page asks for it at once, while the link is busy with the game itself.
+const SIZES = [32, 192, 512];
 
 async function atlasFrame(path: string) {
   const atlas = JSON.parse(readFileSync(join(assets, `${path}.json`), 'utf8')) as Atlas;

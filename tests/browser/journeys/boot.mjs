@@ -5,16 +5,21 @@ import { colourCount } from '../lib/game.mjs';
 
 export default async function boot({ open }) {
   // Hold the main scene back, to see the loading bar while the first files arrive.
+  // The scene is asked for as soon as the page's script runs, perhaps before `open` returns,
+  // so the route itself says when it was reached.
   let release;
+  let reached;
   const held = new Promise((r) => (release = r));
+  const asked = new Promise((r) => (reached = r));
   const game = await open({
     setup: (page) =>
       page.route('**/Scene/Main.prefab.json', async (route) => {
+        reached();
         await held;
         await route.continue();
       }),
   });
-  await game.page.waitForRequest('**/Scene/Main.prefab.json');
+  await asked;
   const bar = game.page.locator('#loading');
   assert.equal(await bar.isVisible(), true, 'the loading bar shows while the scene loads');
   const shown = Number(await bar.getAttribute('aria-valuenow'));
@@ -51,4 +56,31 @@ export default async function boot({ open }) {
   // The start-up is over when the game screen is up and the start-up logo gone.
   await game.until((e) => e.find('BGDi/logo')?.active === false);
   await game.screenshot('boot');
+
+  // The music and the Chinese and Japanese face (this phone reads English) are no part of the
+  // first screen: they are asked for only once its files are in, and then without a touch.
+  const started = (suffix) =>
+    game.page.evaluate(
+      (s) => performance.getEntriesByType('resource').find((r) => r.name.endsWith(s))?.startTime ?? null,
+      suffix,
+    );
+  const ended = (suffix) =>
+    game.page.evaluate(
+      (s) => performance.getEntriesByType('resource').find((r) => r.name.endsWith(s))?.responseEnd ?? null,
+      suffix,
+    );
+  await game.page.waitForFunction(
+    () =>
+      ['/Audio/bgm.mp3', '/fonts/GameFont-CJK.woff2'].every((s) =>
+        performance.getEntriesByType('resource').some((r) => r.name.endsWith(s)),
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+  const homeIn = Math.max(
+    await ended('/Prefab/UI/UIVGame.prefab.json'),
+    await ended('/texture/ui/common.png'),
+  );
+  for (const late of ['/Audio/bgm.mp3', '/fonts/GameFont-CJK.woff2'])
+    assert.ok((await started(late)) > homeIn, `${late} waits for the home screen's files`);
 }
