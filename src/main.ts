@@ -6,6 +6,7 @@ import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
+import { GameMain } from './game/GameMain';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
 import { BrowserSystemInfo } from './view/BrowserSystemInfo';
 import { createBrowserBridges } from './view/BrowserHost';
@@ -79,6 +80,7 @@ async function boot(): Promise<void> {
     loadGameFonts(assets, logger, navigator.language),
     game.resources.load(scenePath, 'Prefab'),
   ]);
+  if (scenePath === MAIN_SCENE) GameMain.prefetch(game.resources);
   const renderer = await autoDetectRenderer({
     // WebGL first: it is what every phone browser and the Android WebView run best; the
     // canvas renderer keeps the game playable where WebGL is switched off.

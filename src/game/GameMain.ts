@@ -1,4 +1,4 @@
-import { Component, getEngine, registerComponent } from '../engine';
+import { Component, getEngine, registerComponent, type Resources } from '../engine';
 import { Globe, LanguAge } from './Common/Globe';
 import { ConfigManager } from './Config/ConfigManager';
 import { GameUser } from './Data/GameUser';
@@ -11,10 +11,23 @@ import { UIVGame } from './UI/UIVGame';
 const FANTI_TAGS = ['zh-HK', 'zh-MO', 'zh-TW', 'zh-SG', 'zh'];
 const RIYU_TAGS = ['ja', 'ja-JP'];
 
+const TABLES = ['Json/kunchong_overseas'];
+
 /** The main scene's root: settles the language, starts the platform and opens the game screen. */
 export class GameMain extends Component {
   /** The tables loaded at start-up; a table's index is its kind for `ReadDataOne`. */
-  JsonName: string[] = ['Json/kunchong_overseas'];
+  JsonName: string[] = [...TABLES];
+
+  /**
+   * Starts loading what the start-up reads after the main scene is in: the tables and the game
+   * screen with the files it refers to. An entry that calls this while the scene itself loads
+   * has them share the link rather than queue behind it. The loads are shared, so the start-up
+   * asks for the same files again at no cost; their errors are said there.
+   */
+  static prefetch(resources: Resources): void {
+    for (const name of TABLES) resources.load(name, 'Json', () => undefined);
+    resources.load(UIVGame.getUrl(), 'Prefab', () => undefined);
+  }
 
   override onLoad(): void {
     const globe = Globe.GetInstance();
@@ -26,10 +39,9 @@ export class GameMain extends Component {
     contacts.setGroupsCollide('player', 'worm');
     contacts.setGroupsCollide('player', 'item');
     PlatformMgr.Instance.init(this.initUserInfo);
-    // The game screen's prefab and the files it refers to come over the link while the rivals
-    // are seeded and the table loads, rather than after: on a slow phone network each wave of
-    // loads costs a round trip. Its errors are said when the screen itself is asked for.
-    getEngine().resources.load(UIVGame.getUrl(), 'Prefab', () => undefined);
+    // Started here too for an entry that did not: the game screen then loads while the rivals
+    // are seeded and the table loads, rather than after.
+    GameMain.prefetch(getEngine().resources);
     if (user.arrRank.length === 0) globe.AddRanks();
     this.loadData();
   }
