@@ -367,13 +367,27 @@ function pickupLook(e, path) {
 }
 
 /**
+ * Keeps the shield up on the player's worm. A chase can take a minute of the run, and stronger
+ * worms crossing a small landscape field may take every life in that time; the revive offer
+ * would then run out and end the run before the journey has seen the rest of it.
+ */
+function shieldPlayer(e, path) {
+  const w = e.find(path)?.getComponent('UIVGame')?.Player?.getComponent('Worms');
+  if (w && !w.IsWuDi) w.setWuDi();
+}
+
+/**
  * Waits for the first pickup to drift into view, then steers onto it as a player would, with
- * the finger that is down at `finger`; it is down again at the start point when done.
+ * the finger that is down at `finger`; it is down again at the start point when done. The
+ * player's worm is shielded meanwhile.
  */
 async function takePickup(game, finger) {
   await game.until(
     (e, p) => {
       const g = e.find(p).getComponent('UIVGame');
+      // The shield, as in the chase itself (`shieldPlayer`, which cannot be called from here).
+      const w = g.Player?.getComponent('Worms');
+      if (w && !w.IsWuDi) w.setWuDi();
       const item = g.node.getChildByPath('Bgs/Worms').children.find((n) => n.name === 'item' && n.active);
       if (!item) return false;
       const m = item.getWorldMatrix();
@@ -420,6 +434,7 @@ async function takePickup(game, finger) {
       await game.touchMove(finger.x, finger.y);
     }
     near = Math.hypot(seen.item.x - seen.player.x, seen.item.y - seen.player.y) < 120;
+    await game.state(shieldPlayer, GAME);
     seen = await game.state(pickupLook, GAME);
   }
   await game.touchUp();
