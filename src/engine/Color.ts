@@ -1,10 +1,15 @@
+/** A colour of 0..255 channels. Fields start as numbers for the reason given at `Mat2D`. */
 export class Color {
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  r = 255;
+  g = 255;
+  b = 255;
+  a = 255;
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
   static readonly WHITE = Object.freeze(new Color(255, 255, 255));
   static fromHex(hex: string): Color {
     const h = hex.replace('#', '');

@@ -517,14 +517,14 @@ export class Node extends EventEmitter {
       const r = (this._angle * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      this._local.set(
-        cos * this._scaleX,
-        sin * this._scaleX,
-        -sin * this._scaleY,
-        cos * this._scaleY,
-        this._x,
-        this._y,
-      );
+      // Field by field, as in `Mat2D.multiply`: no numbers boxed to pass them.
+      const m = this._local;
+      m.a = cos * this._scaleX;
+      m.b = sin * this._scaleX;
+      m.c = -sin * this._scaleY;
+      m.d = cos * this._scaleY;
+      m.tx = this._x;
+      m.ty = this._y;
       this._localDirty = false;
     }
     return this._local;

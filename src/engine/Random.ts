@@ -6,7 +6,8 @@ export interface RandomSource {
 
 /** mulberry32: tiny, fast and good enough for a game's draws. */
 export class SeededRandom implements RandomSource {
-  private state: number;
+  // Starts as a number, not undeclared, or V8 boxes every state it stores (see `Mat2D`).
+  private state = 0;
   constructor(seed: number) {
     this.state = seed >>> 0;
   }

@@ -1,8 +1,11 @@
+/** A point or a vector. Fields start as numbers for the reason given at `Mat2D`. */
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -20,16 +23,29 @@ export class Vec2 {
   }
 }
 
-/** A 2D affine matrix [a c tx; b d ty]. */
+/**
+ * A 2D affine matrix [a c tx; b d ty].
+ *
+ * Its fields start as numbers, not as constructor parameter properties: those are declared
+ * first and hold `undefined` until the constructor runs, so V8 keeps them as fields of any
+ * type and boxes every number stored in them, a small garbage object per field on every
+ * transform of every node, every frame.
+ */
 export class Mat2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;
     this.b = b;
@@ -44,14 +60,21 @@ export class Mat2D {
   }
   /** out = p * l (apply l first, then p). */
   static multiply(out: Mat2D, p: Mat2D, l: Mat2D): Mat2D {
-    return out.set(
-      p.a * l.a + p.c * l.b,
-      p.b * l.a + p.d * l.b,
-      p.a * l.c + p.c * l.d,
-      p.b * l.c + p.d * l.d,
-      p.a * l.tx + p.c * l.ty + p.tx,
-      p.b * l.tx + p.d * l.ty + p.ty,
-    );
+    // Written field by field rather than through `set`: where the call is not inlined, V8
+    // would box each of the six numbers to pass them.
+    const a = p.a * l.a + p.c * l.b;
+    const b = p.b * l.a + p.d * l.b;
+    const c = p.a * l.c + p.c * l.d;
+    const d = p.b * l.c + p.d * l.d;
+    const tx = p.a * l.tx + p.c * l.ty + p.tx;
+    const ty = p.b * l.tx + p.d * l.ty + p.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
   }
   invert(out: Mat2D = new Mat2D()): Mat2D {
     const det = this.a * this.d - this.b * this.c;

@@ -98,9 +98,11 @@ export class CollisionManager {
       this.detect(stamp);
     } finally {
       this.iterating = false;
-      const gone = this.pendingRemove;
-      this.pendingRemove = [];
-      for (const c of gone) if (!c.enabledInHierarchy) this.remove(c);
+      if (this.pendingRemove.length) {
+        const gone = this.pendingRemove;
+        this.pendingRemove = [];
+        for (const c of gone) if (!c.enabledInHierarchy) this.remove(c);
+      }
     }
   }
 

@@ -42,36 +42,97 @@ function lerpKey(keys: ClipKey[], t: number): ClipKey['v'] {
   return keys[keys.length - 1].v;
 }
 
-function apply(n: Node, track: ClipTrack, v: ClipKey['v']): void {
+/**
+ * Where the last `locate` put its time: the key at or before it, the key after it (the same
+ * key before the first key and after the last) and the blend between the two. One scratch
+ * object for all clips, so sampling a number or a pair leaves no garbage behind.
+ */
+const span: { from: ClipKey | null; to: ClipKey | null; p: Float64Array } = {
+  from: null,
+  to: null,
+  p: new Float64Array(1),
+};
+
+/** The keys around `t`, by the same rule as `lerpKey`. */
+function locate(keys: ClipKey[], t: number): void {
+  if (t <= keys[0].t) {
+    span.from = span.to = keys[0];
+    span.p[0] = 0;
+    return;
+  }
+  for (let i = 1; i < keys.length; i++) {
+    const k = keys[i];
+    if (t < k.t - EPS) {
+      const a = keys[i - 1];
+      span.from = a;
+      span.to = k;
+      span.p[0] = (t - a.t) / (k.t - a.t || 1);
+      return;
+    }
+  }
+  span.from = span.to = keys[keys.length - 1];
+  span.p[0] = 0;
+}
+
+/** `lerpKey` read as a number, without building the value. */
+function numberAt(keys: ClipKey[], t: number): number {
+  locate(keys, t);
+  const a = span.from!.v;
+  const b = span.to!.v;
+  if (span.from !== span.to && typeof a === 'number' && typeof b === 'number') return a + (b - a) * span.p[0];
+  return Number(a);
+}
+
+const pair = new Float64Array(2);
+
+/** `lerpKey` of a pair track into `pair`; false where the value there is no pair. */
+function pairAt(keys: ClipKey[], t: number): boolean {
+  locate(keys, t);
+  const a = span.from!.v;
+  const b = span.to!.v;
+  if (!Array.isArray(a)) return false;
+  if (span.from !== span.to && Array.isArray(b)) {
+    const p = span.p[0];
+    pair[0] = a[0] + (b[0] - a[0]) * p;
+    pair[1] = a[1] + (b[1] - a[1]) * p;
+  } else {
+    pair[0] = a[0];
+    pair[1] = a[1];
+  }
+  return true;
+}
+
+function apply(n: Node, track: ClipTrack, t: number): void {
+  const keys = track.keys;
   switch (track.prop) {
     case 'position':
-      if (Array.isArray(v)) n.setPosition(v[0], v[1]);
+      if (pairAt(keys, t)) n.setPosition(pair[0], pair[1]);
       break;
     case 'x':
-      n.x = Number(v);
+      n.x = numberAt(keys, t);
       break;
     case 'y':
-      n.y = Number(v);
+      n.y = numberAt(keys, t);
       break;
     case 'scale':
-      if (Array.isArray(v)) n.setScale(v[0], v[1]);
-      else n.setScale(Number(v));
+      if (pairAt(keys, t)) n.setScale(pair[0], pair[1]);
+      else n.setScale(numberAt(keys, t));
       break;
     case 'angle':
-      n.angle = Number(v);
+      n.angle = numberAt(keys, t);
       break;
     case 'opacity':
-      n.opacity = Number(v);
+      n.opacity = numberAt(keys, t);
       break;
     case 'color':
-      n.color = Color.fromHex(String(v));
+      n.color = Color.fromHex(String(lerpKey(keys, t)));
       break;
     case 'active':
-      n.active = Boolean(v);
+      n.active = Boolean(lerpKey(keys, t));
       break;
     case 'spriteFrame': {
       const s = n.getComponent(Sprite);
-      if (s) s.spriteFrame = (v as SpriteFrame | null) ?? null;
+      if (s) s.spriteFrame = (lerpKey(keys, t) as SpriteFrame | null) ?? null;
       break;
     }
   }
@@ -166,10 +227,12 @@ export class Animation extends Component {
   private sample(): void {
     const p = this.playing;
     if (!p) return;
-    p.clip.tracks.forEach((track, i) => {
+    const tracks = p.clip.tracks;
+    for (let i = 0; i < tracks.length; i++) {
       const n = p.targets[i];
-      if (n && n.isValid && track.keys.length) apply(n, track, lerpKey(track.keys, p.time));
-    });
+      const track = tracks[i];
+      if (n && n.isValid && track.keys.length) apply(n, track, p.time);
+    }
   }
 }
 registerComponent('Animation', Animation);

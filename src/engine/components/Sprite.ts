@@ -34,7 +34,11 @@ export class Sprite extends Component {
     if (this._frame === f) return;
     this._frame = f;
     this.version++;
-    if (f && this.sizeMode !== 'custom' && this.node) this.node.setContentSize(f.width, f.height);
+    const n = this.node;
+    // Compared here rather than left to the node: a walk cycle's frames share one size, and
+    // passing the two numbers on would cost V8 a boxed number each, every frame of every worm.
+    if (f && this.sizeMode !== 'custom' && n && (n.width !== f.width || n.height !== f.height))
+      n.setContentSize(f.width, f.height);
   }
 
   get fillRange(): number {

@@ -450,7 +450,9 @@ export class Worms extends Component {
     // the size of the plain worm of that level.
     const set = this.Rects[ch];
     if (set) set.setScale(1 / rectScale);
-    if (this.wudiNode) this.wudiNode.setContentSize(this.node.width, this.node.height);
+    const wudi = this.wudiNode;
+    if (wudi && (wudi.width !== this.node.width || wudi.height !== this.node.height))
+      wudi.setContentSize(this.node.width, this.node.height);
 
     const count = useSkin ? g.AllSpriteAtlasSkinNum[skin] : g.AllSpriteAtlasNum[ch][level - 1];
     if (advance) this.FrmNow += 1;
@@ -485,14 +487,25 @@ export class Worms extends Component {
     if (sprite.spriteFrame) memo[this.FrmNow] = sprite.spriteFrame;
   }
 
+  /**
+   * Runs on every step of every worm's walk, where mostly nothing changed: the values are
+   * compared before they are passed on, since passing a fractional number to a call costs V8
+   * a small garbage object.
+   */
   private applyFacing(): void {
     const s = this.WormScale;
     const left = this.IsMoveLeft;
-    this.node.setScale(left ? -s : s, s);
+    const n = this.node;
+    const sx = left ? -s : s;
+    if (n.scaleX !== sx || n.scaleY !== s) n.setScale(sx, s);
     const badge = this.LevelIdLab;
     if (badge && badge.isValid) {
-      badge.setScale(left ? -1 / s : 1 / s, 1 / s);
-      badge.setPosition(left ? 8 : -8, -20 / s);
+      const k = 1 / s;
+      const bx = left ? -k : k;
+      if (badge.scaleX !== bx || badge.scaleY !== k) badge.setScale(bx, k);
+      const px = left ? 8 : -8;
+      const py = -20 * k;
+      if (badge.x !== px || badge.y !== py) badge.setPosition(px, py);
     }
   }
 
