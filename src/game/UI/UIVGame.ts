@@ -801,7 +801,12 @@ export class UIVGame extends BaseUIView {
     }
 
     const mark = this.ZhuJueDi;
-    if (mark && mark.width > 0) mark.setScale(Math.abs(w.node.width * w.node.scaleX) / mark.width);
+    if (mark && mark.width > 0) {
+      // Compared first: the mark is sized every frame, and a fractional number passed on is a
+      // small garbage object each time.
+      const k = Math.abs(w.node.width * w.node.scaleX) / mark.width;
+      if (mark.scaleX !== k || mark.scaleY !== k) mark.setScale(k);
+    }
 
     this.stepExperienceBar(w);
 
