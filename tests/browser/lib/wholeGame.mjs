@@ -350,8 +350,17 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
 }
 
 /** Where the player's worm and the first pickup on the field are drawn (design units, y up). */
+/**
+ * What the chase for a pickup sees, and the shield kept up on the player's worm on the way. A
+ * chase can take a minute of the run, and stronger worms crossing a small landscape field may
+ * take every life in that time; the revive offer would then run out and end the run before the
+ * journey has seen the rest of it. One call for both: every round trip to the page is frames
+ * of the run in which the finger does not move.
+ */
 function pickupLook(e, path) {
   const game = e.find(path).getComponent('UIVGame');
+  const w = game.Player?.getComponent('Worms');
+  if (w && !w.IsWuDi) w.setWuDi();
   const onScreen = (n) => {
     const m = n.getWorldMatrix();
     return e.mainCamera.worldToScreen(m.tx, m.ty);
@@ -367,16 +376,6 @@ function pickupLook(e, path) {
 }
 
 /**
- * Keeps the shield up on the player's worm. A chase can take a minute of the run, and stronger
- * worms crossing a small landscape field may take every life in that time; the revive offer
- * would then run out and end the run before the journey has seen the rest of it.
- */
-function shieldPlayer(e, path) {
-  const w = e.find(path)?.getComponent('UIVGame')?.Player?.getComponent('Worms');
-  if (w && !w.IsWuDi) w.setWuDi();
-}
-
-/**
  * Waits for the first pickup to drift into view, then steers onto it as a player would, with
  * the finger that is down at `finger`; it is down again at the start point when done. The
  * player's worm is shielded meanwhile.
@@ -385,7 +384,7 @@ async function takePickup(game, finger) {
   await game.until(
     (e, p) => {
       const g = e.find(p).getComponent('UIVGame');
-      // The shield, as in the chase itself (`shieldPlayer`, which cannot be called from here).
+      // The shield, as in the chase itself (`pickupLook`, which cannot be called from here).
       const w = g.Player?.getComponent('Worms');
       if (w && !w.IsWuDi) w.setWuDi();
       const item = g.node.getChildByPath('Bgs/Worms').children.find((n) => n.name === 'item' && n.active);
@@ -434,7 +433,6 @@ async function takePickup(game, finger) {
       await game.touchMove(finger.x, finger.y);
     }
     near = Math.hypot(seen.item.x - seen.player.x, seen.item.y - seen.player.y) < 120;
-    await game.state(shieldPlayer, GAME);
     seen = await game.state(pickupLook, GAME);
   }
   await game.touchUp();
