@@ -26,6 +26,13 @@ export class AudioManager {
    * missing bite sound would be read from disk and reported at every bite.
    */
   private readonly failed = new Set<string>();
+  /**
+   * Counts the stops of each play id, and of everything: a clip still loading when its id (or
+   * all sound) was stopped is dropped when it arrives, or a chant asked for just before the
+   * red-light mode closed would start over the game-over view.
+   */
+  private readonly stopsById = new Map<number | string, number>();
+  private stops = 0;
 
   /**
    * Starts the music unless it is the current one, so callers may ask every frame. A clip that
@@ -62,11 +69,14 @@ export class AudioManager {
     const e = getEngine();
     const path = 'Audio/' + name;
     if (this.failed.has(path)) return;
+    const all = this.stops;
+    const byId = this.idStops(playId);
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
         this.report('-----', path, err);
         return;
       }
+      if (!this.stillWanted(playId, all, byId)) return;
       const id = e.audio.playEffect(clip, loop, volume);
       if (playId !== undefined) this.AudioPlayArr.push({ AudioPlayId: playId, AudioId: id });
     });
@@ -85,15 +95,27 @@ export class AudioManager {
   ): void {
     const e = getEngine();
     if (this.failed.has(path)) return;
+    const all = this.stops;
+    const byId = this.idStops(playId);
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
         this.report('playSound2', path, err);
         return;
       }
+      if (!this.stillWanted(playId, all, byId)) return;
       const id = e.audio.playEffect(clip, loop, volume);
       if (callback) e.audio.setFinishCallback(id, callback);
       if (playId !== undefined) this.AudioPlayArr.push({ AudioPlayId: playId, AudioId: id });
     });
+  }
+
+  /** Whether a clip asked for under `playId` when the stops stood at `all` and `byId` may still play. */
+  private stillWanted(playId: number | string | undefined, all: number, byId: number): boolean {
+    return this.stops === all && this.idStops(playId) === byId;
+  }
+
+  private idStops(playId: number | string | undefined): number {
+    return playId === undefined ? 0 : (this.stopsById.get(playId) ?? 0);
   }
 
   private report(prefix: string, path: string, err: Error | null): void {
@@ -106,6 +128,7 @@ export class AudioManager {
   stopAll(): void {
     getEngine().audio.stopAll();
     this.AudioPlayArr = [];
+    this.stops++;
   }
 
   pauseAll(): void {
@@ -117,6 +140,7 @@ export class AudioManager {
   }
 
   stopById(playId: number | string): void {
+    this.stopsById.set(playId, (this.stopsById.get(playId) ?? 0) + 1);
     const audio = getEngine().audio;
     for (const p of this.AudioPlayArr) if (p.AudioPlayId === playId) audio.stopEffect(p.AudioId);
     this.AudioPlayArr = this.AudioPlayArr.filter((p) => p.AudioPlayId !== playId);

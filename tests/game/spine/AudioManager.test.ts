@@ -97,6 +97,29 @@ describe('AudioManager', () => {
   });
 
   it.each([
+    ['its play id is stopped', () => AudioManager.getInstance().stopById(7)],
+    ['all sound is stopped', () => AudioManager.getInstance().stopAll()],
+  ])('drops a clip still loading when %s', async (_, stop) => {
+    am.playSound2('Audio/A0', false, 1, undefined, 7);
+    am.playSound('tunshi', 7);
+    stop();
+    await h.frames(2);
+    expect(h.audio.playing()).toEqual([]);
+    expect(am.AudioPlayArr).toEqual([]);
+    // Asked for again after the stop, it plays.
+    am.playSound2('Audio/A0', false, 1, undefined, 7);
+    await h.frames(2);
+    expect(h.audio.playing().map((p) => p.path)).toEqual(['Audio/A0']);
+  });
+
+  it('keeps a clip loading under another play id when one id is stopped', async () => {
+    am.playSound2('Audio/A0', false, 1, undefined, 8);
+    am.stopById(7);
+    await h.frames(2);
+    expect(h.audio.playing().map((p) => p.path)).toEqual(['Audio/A0']);
+  });
+
+  it.each([
     ['playBGM', () => AudioManager.getInstance().playBGM('nothing')],
     ['playSound', () => AudioManager.getInstance().playSound('nothing')],
   ])('%s logs a missing clip with "-----" and plays nothing', async (_op, play) => {
