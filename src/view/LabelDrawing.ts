@@ -6,6 +6,77 @@ import { LateFonts } from './LateFonts';
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
 /**
+ * The inputs of a label's text style as last drawn. They are compared field by field on every
+ * frame, where a key string built for every label would be garbage each time.
+ */
+class DrawnStyle {
+  private family = '';
+  private size = -1;
+  private bold = false;
+  private italic = false;
+  private align = '';
+  private lineHeight = -1;
+  private fonts = -1;
+  private outlined = false;
+  private outlineWidth = 0;
+  private outlineColor = 0;
+  private outlineAlpha = 0;
+  private shadowed = false;
+  private shadowX = 0;
+  private shadowY = 0;
+  private shadowBlur = 0;
+  private shadowColor = 0;
+  private shadowAlpha = 0;
+
+  /** True when nothing changed since the last call; otherwise remembers the new inputs. */
+  matches(label: Label, outline: LabelOutline | null, shadow: LabelShadow | null, fonts: number): boolean {
+    const same =
+      this.family === label.fontFamily &&
+      this.size === label.renderFontSize &&
+      this.bold === label.isBold &&
+      this.italic === label.isItalic &&
+      this.align === label.horizontalAlign &&
+      this.lineHeight === label.renderLineHeight &&
+      this.fonts === fonts &&
+      this.outlined === !!outline &&
+      (!outline ||
+        (this.outlineWidth === outline.width &&
+          this.outlineColor === outline.color.toNumber() &&
+          this.outlineAlpha === outline.color.a)) &&
+      this.shadowed === !!shadow &&
+      (!shadow ||
+        (this.shadowX === shadow.offset.x &&
+          this.shadowY === shadow.offset.y &&
+          this.shadowBlur === shadow.blur &&
+          this.shadowColor === shadow.color.toNumber() &&
+          this.shadowAlpha === shadow.color.a));
+    if (same) return true;
+    this.family = label.fontFamily;
+    this.size = label.renderFontSize;
+    this.bold = label.isBold;
+    this.italic = label.isItalic;
+    this.align = label.horizontalAlign;
+    this.lineHeight = label.renderLineHeight;
+    this.fonts = fonts;
+    this.outlined = !!outline;
+    if (outline) {
+      this.outlineWidth = outline.width;
+      this.outlineColor = outline.color.toNumber();
+      this.outlineAlpha = outline.color.a;
+    }
+    this.shadowed = !!shadow;
+    if (shadow) {
+      this.shadowX = shadow.offset.x;
+      this.shadowY = shadow.offset.y;
+      this.shadowBlur = shadow.blur;
+      this.shadowColor = shadow.color.toNumber();
+      this.shadowAlpha = shadow.color.a;
+    }
+    return false;
+  }
+}
+
+/**
  * What a Label draws inside its node's content box (origin top-left, y down): the lines the
  * engine laid out, at the size it chose, so the browser shows exactly what was measured.
  * The style is rebuilt only when a style field changes and the text only when the string
@@ -19,8 +90,10 @@ const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 export class LabelDrawing {
   private readonly text: Text;
   private clip: Graphics | null = null;
-  private styleKey = '';
-  private layoutKey = '';
+  private readonly drawnStyle = new DrawnStyle();
+  private textVersion = -1;
+  /** What the text was last placed for. */
+  private readonly laidOut = { version: -1, w: -1, h: -1, verticalAlign: '', overflow: '' };
   private strokeWidth = 0;
 
   constructor(holder: Container) {
@@ -37,34 +110,39 @@ export class LabelDrawing {
     resolution: number,
   ): void {
     const t = this.text;
-    const styleKey = [
-      label.fontFamily,
-      LateFonts.generation,
-      label.renderFontSize,
-      label.isBold,
-      label.isItalic,
-      label.horizontalAlign,
-      label.renderLineHeight,
-      outline ? `${outline.width}:${outline.color.toHex()}:${outline.color.a}` : '',
-      shadow
-        ? `${shadow.offset.x}:${shadow.offset.y}:${shadow.blur}:${shadow.color.toHex()}:${shadow.color.a}`
-        : '',
-    ].join('|');
-    if (styleKey !== this.styleKey) {
-      this.styleKey = styleKey;
+    let restyled = false;
+    if (!this.drawnStyle.matches(label, outline, shadow, LateFonts.generation)) {
       t.style = new TextStyle(this.style(label, outline, shadow));
-      this.layoutKey = '';
+      restyled = true;
     }
     if (t.resolution !== resolution) t.resolution = resolution;
-    const s = label.lines.join('\n');
-    if (t.text !== s) t.text = s;
-    t.visible = s.length > 0;
+    // The lines change only when the label lays itself out again, which moves its version.
+    const version = label.version;
+    if (version !== this.textVersion) {
+      this.textVersion = version;
+      const s = label.lines.join('\n');
+      if (t.text !== s) t.text = s;
+      t.visible = s.length > 0;
+    }
 
     const w = node.width;
     const h = node.height;
-    const layoutKey = `${label.version}|${w}|${h}|${label.verticalAlign}|${label.overflow}`;
-    if (!nodeChanged && layoutKey === this.layoutKey) return;
-    this.layoutKey = layoutKey;
+    const l = this.laidOut;
+    if (
+      !nodeChanged &&
+      !restyled &&
+      l.version === version &&
+      l.w === w &&
+      l.h === h &&
+      l.verticalAlign === label.verticalAlign &&
+      l.overflow === label.overflow
+    )
+      return;
+    l.version = version;
+    l.w = w;
+    l.h = h;
+    l.verticalAlign = label.verticalAlign;
+    l.overflow = label.overflow;
     const ax = ANCHOR_X[label.horizontalAlign] ?? 0.5;
     const block = label.lines.length * label.renderLineHeight;
     const top =
