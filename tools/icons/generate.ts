@@ -1,6 +1,6 @@
 // Draws the home-screen icons of the installed game from its own art: the top-level creature
 // of the first chapter on a patch of its field. Run with `npx tsx tools/icons/generate.ts`;
-// it writes assets/icons/icon-<size>.png.
+// it writes assets/icons/icon-<size>.png, and the tab icon into index.html.
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,8 +16,10 @@ interface Atlas {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'assets');
-// 32 is the tab icon: the page asks for it at once, while the link is busy with the game itself.
-const SIZES = [32, 192, 512];
+const SIZES = [192, 512];
+// The tab icon is written into the page itself: as a file the browser would fetch it at once,
+// while the link is busy with the game, and outside the offline worker's reach.
+const TAB_ICON = 32;
 
 async function atlasFrame(path: string) {
   const atlas = JSON.parse(readFileSync(join(assets, `${path}.json`), 'utf8')) as Atlas;
@@ -30,8 +32,7 @@ async function atlasFrame(path: string) {
 const creature = await atlasFrame('texture/worms0/cz12');
 const field = await atlasFrame('texture/bg/bg0');
 
-mkdirSync(join(assets, 'icons'), { recursive: true });
-for (const size of SIZES) {
+function draw(size: number) {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   // The whole square is painted: launchers that mask icons ("maskable") cut a circle or a
@@ -52,7 +53,19 @@ for (const size of SIZES) {
   ctx.shadowOffsetY = size * 0.02;
   ctx.drawImage(c.image, c.x, c.y, c.w, c.h, -w / 2, -h / 2, w, h);
   ctx.restore();
-  const file = join(assets, 'icons', `icon-${size}.png`);
-  writeFileSync(file, canvas.toBuffer('image/png'));
+  return canvas.toBuffer('image/png');
+}
+
+mkdirSync(join(assets, 'icons'), { recursive: true });
+for (const size of SIZES) {
+  writeFileSync(join(assets, 'icons', `icon-${size}.png`), draw(size));
   console.log(`wrote assets/icons/icon-${size}.png`);
 }
+const page = join(root, 'index.html');
+// Prettier may have wrapped the tag over several lines.
+const tag = /<link\s+rel="icon"\s+type="image\/png"\s+sizes="32x32"\s+href="[^"]*"\s*\/>/;
+const html = readFileSync(page, 'utf8');
+if (!tag.test(html)) throw new Error('index.html has no 32x32 tab icon link to fill in');
+const href = `data:image/png;base64,${draw(TAB_ICON).toString('base64')}`;
+writeFileSync(page, html.replace(tag, `<link rel="icon" type="image/png" sizes="32x32" href="${href}" />`));
+console.log('wrote the tab icon into index.html (run prettier on it)');

@@ -22,6 +22,10 @@ export default async function boot({ open }) {
   await asked;
   const bar = game.page.locator('#loading');
   assert.equal(await bar.isVisible(), true, 'the loading bar shows while the scene loads');
+  // The font and the game screen's files go on arriving while the scene is held.
+  await game.page.waitForFunction(
+    () => Number(document.querySelector('#loading').getAttribute('aria-valuenow')) > 0,
+  );
   const shown = Number(await bar.getAttribute('aria-valuenow'));
   assert.ok(shown > 0 && shown < 100, `the bar shows progress (${shown}%)`);
   release();
