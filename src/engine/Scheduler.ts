@@ -36,6 +36,12 @@ export class Scheduler {
   private timers: Timer[] = [];
   private adding: Timer[] = [];
   private ticking = false;
+  /**
+   * The timers of each owner, cancelled ones included until the next tick drops them: a
+   * worm's timers are found without looking through every timer of the field, which a crowded
+   * field's arrivals and departures would otherwise do once each.
+   */
+  private readonly byOwner = new Map<TimerOwner, Timer[]>();
 
   schedule(owner: TimerOwner, callback: () => void, opts: TimerOptions): void {
     this.unschedule(owner, callback);
@@ -50,6 +56,9 @@ export class Scheduler {
     };
     if (this.ticking) this.adding.push(timer);
     else this.timers.push(timer);
+    const own = this.byOwner.get(owner);
+    if (own) own.push(timer);
+    else this.byOwner.set(owner, [timer]);
   }
 
   scheduleOnce(owner: TimerOwner, callback: () => void, delay = 0): void {
@@ -57,19 +66,30 @@ export class Scheduler {
   }
 
   unschedule(owner: TimerOwner, callback: () => void): void {
-    for (const list of [this.timers, this.adding]) {
-      for (const t of list) if (t.owner === owner && t.callback === callback) t.cancelled = true;
-    }
+    const own = this.byOwner.get(owner);
+    if (own) for (const t of own) if (t.callback === callback) t.cancelled = true;
   }
 
   unscheduleAll(owner: TimerOwner): void {
-    for (const list of [this.timers, this.adding])
-      for (const t of list) if (t.owner === owner) t.cancelled = true;
+    const own = this.byOwner.get(owner);
+    if (!own) return;
+    for (const t of own) t.cancelled = true;
+    this.byOwner.delete(owner);
   }
 
   isScheduled(owner: TimerOwner, callback: () => void): boolean {
-    const live = (t: Timer) => !t.cancelled && t.owner === owner && t.callback === callback;
-    return this.timers.some(live) || this.adding.some(live);
+    const own = this.byOwner.get(owner);
+    return !!own && own.some((t) => !t.cancelled && t.callback === callback);
+  }
+
+  /** Takes a cancelled timer out of its owner's list, dropping the list once it is empty. */
+  private forget(t: Timer): void {
+    const own = this.byOwner.get(t.owner);
+    if (!own) return;
+    const i = own.indexOf(t);
+    if (i < 0) return;
+    own.splice(i, 1);
+    if (own.length === 0) this.byOwner.delete(t.owner);
   }
 
   get count(): number {
@@ -104,9 +124,13 @@ export class Scheduler {
       for (let r = 0; r < this.timers.length; r++) {
         const t = this.timers[r];
         if (!t.cancelled) this.timers[w++] = t;
+        else this.forget(t);
       }
       this.timers.length = w;
-      for (const t of this.adding) if (!t.cancelled) this.timers.push(t);
+      for (const t of this.adding) {
+        if (!t.cancelled) this.timers.push(t);
+        else this.forget(t);
+      }
       this.adding.length = 0;
     }
   }
