@@ -118,4 +118,54 @@ describe('timers', () => {
     });
     expect(at).toEqual([30, 60]);
   });
+
+  describe('owners and callbacks found again', () => {
+    it('cancels a timer armed inside a firing, before that frame ends', () => {
+      const { engine, owner } = boot();
+      const late = vi.fn();
+      owner.scheduleOnce(() => {
+        owner.schedule(late, 0.1);
+        owner.unschedule(late);
+      }, 0.5);
+      for (let i = 0; i < 120; i++) engine.tick();
+      expect(late).not.toHaveBeenCalled();
+      expect(engine.scheduler.count).toBe(0);
+    });
+
+    it('arms a callback again after it was cancelled, and only once', () => {
+      const { engine, owner } = boot();
+      const at = firingFrames(engine, 120, (f) => {
+        owner.schedule(f, 0.5);
+        owner.unschedule(f);
+        owner.schedule(f, 0.5);
+        owner.schedule(f, 0.5);
+      });
+      expect(at).toEqual([30, 60, 90, 120]);
+      expect(engine.scheduler.count).toBe(1);
+    });
+
+    it("arms a fresh timer after an owner's timers were all cancelled in the same frame", () => {
+      const { engine, owner } = boot();
+      const at = firingFrames(engine, 60, (f) => {
+        owner.schedule(() => undefined, 0.2);
+        engine.scheduler.unscheduleAll(owner);
+        owner.scheduleOnce(f, 0.5);
+      });
+      expect(at).toEqual([30]);
+      expect(engine.scheduler.count).toBe(0);
+    });
+
+    it("leaves other owners' timers of the same callback alone", () => {
+      const { engine, owner } = boot();
+      const other = owner.node.addComponent(Owner);
+      const shared = vi.fn();
+      owner.schedule(shared, 0.5);
+      other.schedule(shared, 0.5);
+      owner.unschedule(shared);
+      expect(engine.scheduler.isScheduled(other, shared)).toBe(true);
+      expect(engine.scheduler.isScheduled(owner, shared)).toBe(false);
+      for (let i = 0; i < 60; i++) engine.tick();
+      expect(shared).toHaveBeenCalledTimes(2);
+    });
+  });
 });
