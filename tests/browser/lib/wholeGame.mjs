@@ -177,6 +177,10 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
 
   // A pickup: the first of a program is a candy; steer onto it and the HUD counts it.
   await takePickup(game, { x: 375, y: 300 });
+  // No more pickups in this run: one met by chance later could start a frenzy, whose end holds
+  // the run with the keep-upgrade offer in the middle of the steps below. (The pickups have
+  // their own journey.)
+  await game.state(stopPickups, GAME);
 
   if (turn) {
     // A turn of the phone and back: the picture refits, the run goes on as it was.
@@ -201,10 +205,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
 
   // Hurt: a stronger worm takes a life, the HUD says so, the camera shakes.
   // Nothing hurts through the shield, nor in a frenzy that a pickup may have started.
-  await until((e, p) => {
-    const w = e.find(p).getComponent('UIVGame').Player.getComponent('Worms');
-    return !w.IsWuDi && !w.isViolent;
-  }, GAME);
+  await untilHurtable(game);
   // Worms crossing the field may have taken a life already: the count goes down from where it is.
   const lives = (await game.state(hud, GAME)).hp;
   await game.state(watchShake);
@@ -226,11 +227,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   // ---- the revive offer: taken once, then given up ----
   const loseAll = async () => {
     while ((await game.state(hud, GAME))?.hp > 0) {
-      await until((e, p) => {
-        const g = e.find(p)?.getComponent('UIVGame');
-        const w = g?.Player.getComponent('Worms');
-        return !w || (!w.IsWuDi && !w.isViolent);
-      }, GAME);
+      await untilHurtable(game);
       if (!(await game.state(hud, GAME))) break;
       await game.state(dropWorm, { path: GAME, level: 12 });
       await game.frames(3);
@@ -376,6 +373,21 @@ function pickupLook(e, path) {
 }
 
 /**
+ * Puts the pickup being chased where the player's worm is. One that drifts along the top edge
+ * of a short landscape field can stay above the worm's reach for the whole chase; this is the
+ * chase's last resort, and the pickup is still taken by touching it.
+ */
+function bringPickupToPlayer(e, path) {
+  const game = e.find(path).getComponent('UIVGame');
+  const item = game.node.getChildByPath('Bgs/Worms').children.find((n) => n.name === 'item' && n.active);
+  if (!item) return false;
+  const at = game.Player.getWorldMatrix();
+  const toItem = item.parent.getWorldMatrix().invert();
+  item.setPosition(toItem.applyX(at.tx, at.ty), toItem.applyY(at.tx, at.ty));
+  return true;
+}
+
+/**
  * Waits for the first pickup to drift into view, then steers onto it as a player would, with
  * the finger that is down at `finger`; it is down again at the start point when done. The
  * player's worm is shielded meanwhile.
@@ -407,7 +419,15 @@ async function takePickup(game, finger) {
   // not all candies).
   let taken = false;
   let near = false;
+  let brought = false;
   while (Date.now() < hung && (await frameNow()) - firstFrame < 3600 && seen.candies === 'x0' && !taken) {
+    if (!brought && seen.item && (await frameNow()) - firstFrame > 2400) {
+      brought = await game.state(bringPickupToPlayer, GAME);
+      await game.frames(2);
+      seen = await game.state(pickupLook, GAME);
+      near = true;
+      continue;
+    }
     if (!seen.item) {
       if (near) {
         taken = true;
@@ -439,6 +459,42 @@ async function takePickup(game, finger) {
   await game.touchDown(home.x, home.y);
   const candies = (await game.state(pickupLook, GAME)).candies;
   assert.ok(taken || candies === 'x1', `a pickup is taken (candies ${candies})`);
+}
+
+/** Stops the run's pickup timer and takes the pickups off the field. */
+function stopPickups(e, path) {
+  const game = e.find(path).getComponent('UIVGame');
+  game.unschedule(game.itemTimer);
+  for (const n of game.ArrTangs) if (n.isValid) n.destroy();
+}
+
+const KEEP = 'Canvas/Popup/UIPAddVideoTime';
+
+/**
+ * Waits until a stronger worm can hurt the player's worm: no shield, no frenzy (or no worm).
+ * A frenzy that a pickup started ends with the keep-upgrade offer, which holds the run until it
+ * is answered: it is declined, as a player in a hurry would, with the finger put back on the
+ * field so that the run does not pause itself.
+ */
+async function untilHurtable(game) {
+  const end = Date.now() + SLOW;
+  for (;;) {
+    const s = await game.state(
+      (e, a) => {
+        const w = e.find(a.game)?.getComponent('UIVGame')?.Player?.getComponent('Worms');
+        return { ready: !w || (!w.IsWuDi && !w.isViolent), keep: !!e.find(a.keep)?.activeInHierarchy };
+      },
+      { game: GAME, keep: KEEP },
+    );
+    if (s.keep) {
+      await game.touchUp();
+      await popupUp(game, KEEP);
+      await game.tapNode(`${KEEP}/content/next`);
+      await game.touchDown(375, 300);
+    } else if (s.ready) return;
+    if (Date.now() > end) throw new Error("the player's worm stayed shielded or in a frenzy");
+    await game.frames(3);
+  }
 }
 
 function race(e) {
