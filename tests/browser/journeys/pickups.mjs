@@ -5,9 +5,11 @@ import { PHONE } from '../lib/browser.mjs';
 
 /**
  * Reads, in the page, the run as the player sees it: the candy count, and where the player's
- * worm and the first pickup on the field are on the screen (design units, y up).
+ * worm and the first pickup on the field are on the screen (design units, y up). With `shield`
+ * it also keeps the shield up on the player's worm: the chase can take a minute, in which
+ * crossing worms could take every life and the revive offer would end it.
  */
-function look(e) {
+function look(e, shield = false) {
   const find = (n, name) => {
     if (n.name === name) return n;
     for (const c of n.children) {
@@ -25,6 +27,8 @@ function look(e) {
   const field = game.getChildByPath('Bgs/Worms');
   const item = field?.children.find((n) => n.name === 'item' && n.active) ?? null;
   const player = field?.getChildByName('Player');
+  const worm = shield ? player?.getComponent('Worms') : null;
+  if (worm && !worm.IsWuDi) worm.setWuDi();
   return {
     home: !!game.getChildByName('GameStartNd')?.active,
     candies: game.getChildByPath('UI/boosts/candy/itemnd0')?.getComponent('Label')?.string ?? '',
@@ -81,7 +85,7 @@ export default async function pickups({ open }) {
   const firstFrame = await frameNow();
   const hung = Date.now() + 240000;
   while (Date.now() < hung && (await frameNow()) - firstFrame < 3600) {
-    seen = await game.state(look);
+    seen = await game.state(look, true);
     if (seen.candies !== 'x0' || !seen.item || !seen.player) break;
     const step = (d) => Math.max(-30, Math.min(30, d));
     const next = {
