@@ -38,9 +38,12 @@ function look(e, shield = false) {
   };
 }
 
-/** Waits until `test(look(engine))` holds in the page. */
-function until(game, test, timeout = 10000) {
-  return game.waitFor(`(${test.toString()})((${look.toString()})(window.__game.engine))`, timeout);
+/** Waits until `test(look(engine, shield))` holds in the page. */
+function until(game, test, timeout = 10000, shield = false) {
+  return game.waitFor(
+    `(${test.toString()})((${look.toString()})(window.__game.engine, ${shield ? 'true' : 'false'}))`,
+    timeout,
+  );
 }
 
 export default async function pickups({ open }) {
@@ -65,12 +68,14 @@ export default async function pickups({ open }) {
   await game.touchDown(finger.x, finger.y);
 
   // The first pickup of the program is a candy; it comes once the countdown is over.
-  await until(game, (s) => !!s.item, 20000);
+  // From here on the worm is shielded (see `look`): the waits and the chase are long enough
+  // for crossing worms to take every life.
+  await until(game, (s) => !!s.item, 20000, true);
   const first = (await game.state(look)).item;
   assert.equal(first.kind, 0, 'the first pickup is a candy');
   assert.ok(Math.abs(first.fieldX) > 700, `it enters at the edge (x ${first.fieldX})`);
   await game.frames(30);
-  const later = (await game.state(look)).item;
+  const later = (await game.state(look, true)).item;
   assert.ok(
     Math.abs(later.fieldX) < Math.abs(first.fieldX) - 20,
     `it drifts inward (${first.fieldX} then ${later.fieldX})`,
@@ -78,7 +83,7 @@ export default async function pickups({ open }) {
 
   // Once it is on the screen, steer like a player: the finger follows the difference between
   // the pickup and the worm.
-  await until(game, (s) => !!s.item && s.item.x > 40 && s.item.x < 710, 30000);
+  await until(game, (s) => !!s.item && s.item.x > 40 && s.item.x < 710, 30000, true);
   // A budget of game time (a minute of frames), not of wall-clock time, which a busy machine
   // stretches; the wall clock only guards against a hung page.
   const frameNow = () => game.state((e) => e.frameCount);
