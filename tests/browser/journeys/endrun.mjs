@@ -2,24 +2,12 @@
 // the player gives up, the game-over view shows the loss, and "Continue" leads to a fresh home
 // screen with the ranking open over it, showing the run's score.
 import assert from 'node:assert/strict';
+import { dropWorm } from '../lib/flows.mjs';
 
 const GAME = 'Canvas/View/UIVGame';
 const OFFER = 'Canvas/Popup/UIPResurrection';
 const OVER = 'Canvas/View/UIVGameOver';
 const RANK = 'Canvas/Popup/UIPRank';
-
-/** Puts a worm of `level` on the player's worm, through the game's own spawning. */
-function dropWorm(e, { path, level }) {
-  const game = e.find(path).getComponent('UIVGame');
-  const before = game.ArrWorms.length;
-  game.AddCZById(level);
-  const n = game.ArrWorms[before];
-  if (!n) return false;
-  const p = game.Player;
-  n.getComponent('Worms').moveSpeed = 0;
-  n.setPosition(p.x, p.y);
-  return true;
-}
 
 function player(e, path) {
   const game = e.find(path).getComponent('UIVGame');

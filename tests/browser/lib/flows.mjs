@@ -63,3 +63,15 @@ export async function startRun(game) {
 export async function countdownOver(game) {
   await game.until((e, p) => !e.find(p).getComponent('UIVGame').IsThreeTwoOne, GAME, SLOW);
 }
+
+/** Puts a worm of `level` on the player's worm, through the game's own spawning. */
+export function dropWorm(e, { path, level }) {
+  const game = e.find(path).getComponent('UIVGame');
+  const before = game.ArrWorms.length;
+  game.AddCZById(level);
+  const n = game.ArrWorms[before];
+  if (!n) return false;
+  n.getComponent('Worms').moveSpeed = 0;
+  n.setPosition(game.Player.x, game.Player.y);
+  return true;
+}

@@ -6,7 +6,7 @@
 // ahead; every choice is a tap or a drag. Screenshots of each screen go to test-results/.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { countdownOver, GAME, HOME, homeUp, OFFER, popupUp, SLOW } from './flows.mjs';
+import { countdownOver, dropWorm, GAME, HOME, homeUp, OFFER, popupUp, SLOW } from './flows.mjs';
 
 const REVIVE = 'Canvas/Popup/UIPResurrection';
 const OVER = 'Canvas/View/UIVGameOver';
@@ -50,18 +50,6 @@ function hud(e, path) {
     x: game.Player.x,
     y: game.Player.y,
   };
-}
-
-/** Puts a worm of `level` on the player's worm, through the game's own spawning. */
-function dropWorm(e, { path, level }) {
-  const game = e.find(path).getComponent('UIVGame');
-  const before = game.ArrWorms.length;
-  game.AddCZById(level);
-  const n = game.ArrWorms[before];
-  if (!n) return false;
-  n.getComponent('Worms').moveSpeed = 0;
-  n.setPosition(game.Player.x, game.Player.y);
-  return true;
 }
 
 /** The screen box (design units, y up) of a node as drawn, through the camera if it applies. */
@@ -291,14 +279,16 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   const on = await game.state(switches);
   for (const which of ['soundSwitch', 'shakeSwitch']) {
     await game.tapNode(`${SETTINGS}/content/${which}`);
-    await game.frames(5);
+    // The knob slides for 0.2 s (12 frames); a press meanwhile is ignored.
+    await game.frames(15);
   }
   const off = await game.state(switches);
   assert.ok(off.sound !== on.sound && off.shake !== on.shake, 'both switches turn off');
   await shot('settings-off');
   for (const which of ['soundSwitch', 'shakeSwitch']) {
     await game.tapNode(`${SETTINGS}/content/${which}`);
-    await game.frames(5);
+    // The knob slides for 0.2 s (12 frames); a press meanwhile is ignored.
+    await game.frames(15);
   }
   assert.deepEqual(await game.state(switches), on, 'and back on');
   await game.tapNode(`${SETTINGS}/content/close`);
