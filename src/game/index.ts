@@ -10,6 +10,7 @@ import './Common/LabelAction';
 import './Common/LevelScale';
 import './Common/MoveUp';
 import './Common/nativeNode';
+import './Common/PlayerMark';
 import './Common/roto';
 import './Common/ShiPei';
 import './Common/WormsRunning';

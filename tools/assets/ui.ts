@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { AtlasBuilder } from './AtlasBuilder';
 import type { AssetOutput } from './AssetOutput';
-import { ball, fillGlossy, gloss, heartPath, roundRectPath, shade, starPath, outlinedText, type Ctx } from './draw';
+import { ball, fillGlossy, gloss, heartPath, rgba, roundRectPath, shade, starPath, outlinedText, type Ctx } from './draw';
 import { encodePng } from './png';
 import { Rng } from './Rng';
 
@@ -29,6 +29,8 @@ export interface PictureInfo {
 }
 
 const OUT = '#3b2412';
+/** The colour that marks the player's own worm. */
+const MARK = '#ff2fa0';
 
 function button(ctx: Ctx, w: number, h: number, color: string): void {
   const r = h * 0.42;
@@ -566,6 +568,48 @@ export function buildUi(out: AssetOutput): AtlasInfo[] {
   add({ name: 'level_tag', w: 120, h: 48, slice: [22, 22, 22, 22], note: 'level badge backdrop' }, (ctx, w, h) => {
     roundRectPath(ctx, 2, 2, w - 4, h - 4, 20);
     fillGlossy(ctx, 0, h, '#3a56d4', '#101a50', 3);
+  });
+  // The player's own worm among a crowd of its level: a hot pink that no field or creature
+  // uses, inside a white rim and a dark edge so that it reads on light and dark ground alike.
+  add({ name: 'player_arrow', w: 64, h: 64, note: "arrow over the player's worm, tip at the bottom" }, (ctx) => {
+    const arrow = () => {
+      ctx.beginPath();
+      ctx.moveTo(32, 58);
+      ctx.lineTo(8, 18);
+      ctx.quadraticCurveTo(4, 8, 14, 8);
+      ctx.lineTo(50, 8);
+      ctx.quadraticCurveTo(60, 8, 56, 18);
+      ctx.closePath();
+    };
+    ctx.lineJoin = 'round';
+    arrow();
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = '#2a0a24';
+    ctx.stroke();
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    ctx.fillStyle = MARK;
+    ctx.fill();
+    gloss(ctx, 22, 15, 8, 3, 0.6);
+  });
+  add({ name: 'player_ring', w: 128, h: 64, note: "ring on the ground under the player's worm" }, (ctx, w, h) => {
+    const ring = (rx: number, ry: number) => {
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h / 2, rx, ry, 0, 0, Math.PI * 2);
+    };
+    ring(58, 26);
+    ctx.fillStyle = rgba(MARK, 0.3);
+    ctx.fill();
+    ctx.lineWidth = 11;
+    ctx.strokeStyle = '#2a0a24';
+    ctx.stroke();
+    ctx.lineWidth = 7;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = MARK;
+    ctx.stroke();
   });
   atlas.build(out);
   return [{ path: 'texture/ui/common', scale: 1, frames, note: 'interface pieces' }];

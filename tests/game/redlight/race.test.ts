@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Sprite } from '../../../src/engine';
+import { Sprite, type Node } from '../../../src/engine';
+import { PlayerMark } from '../../../src/game/Common/PlayerMark';
 import { MuTouRenType } from '../../../src/game/Game/MuTouRenType';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
@@ -69,6 +70,35 @@ describe('set-up', () => {
     const p = race.player.node.getComponent(Sprite)?.spriteFrame;
     expect(p?.name).toBe('Insect03_0001');
     expect(rivals(race.view)[10].node.getComponent(Sprite)?.spriteFrame?.name).toBe('Insect13_0001');
+  });
+});
+
+describe("the player's contestant among the rivals", () => {
+  it('is drawn above the rival of its lane and carries its arrow as it walks, above them all', async () => {
+    const race = await openRace();
+    await race.h.frames(1);
+    const field = race.view.node;
+    const me = race.player.node;
+    const markNode = field.getChildByName('playerMark');
+    expect(markNode?.getComponent(PlayerMark)?.Target).toBe(me);
+    const mark = markNode as Node;
+    const drawn = field.sortedChildren;
+    const lane = rivals(race.view).filter((r) => r.node.x === me.x);
+    expect(lane.map((r) => r.ViolentId)).toEqual([10]);
+    for (const r of rivals(race.view)) expect(drawn.indexOf(me)).toBeGreaterThan(drawn.indexOf(r.node));
+    expect(drawn.indexOf(mark)).toBeGreaterThan(drawn.indexOf(me));
+
+    // The contestant faces up the field: its length stands along y, and the arrow over its head.
+    const head = () => me.y + 0.5 * Math.abs(me.width * me.scaleX);
+    race.h.touchStart(0, 0);
+    for (const steps of [1, 120]) {
+      await race.h.frames(steps);
+      expect(mark.opacity).toBe(255);
+      expect(mark.x).toBe(me.x);
+      expect(mark.y).toBeGreaterThan(head());
+      expect(mark.y).toBeLessThan(head() + 30);
+    }
+    expect(me.y).toBeGreaterThan(-535 + 50);
   });
 });
 

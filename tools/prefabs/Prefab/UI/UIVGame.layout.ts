@@ -102,13 +102,18 @@ const field = node('Bgs', { group: 'world', size: [750, 1334] }, [
     components: [sprite(ref.frame('texture/bg/bg0', 'bg'), { sizeMode: 'custom' })],
   }),
   node('Worms', { id: 'container', active: false }, [
+    // The ring on the ground under the player's worm, below every worm, and the arrow over it,
+    // above every worm: the player finds its own worm at a glance in a crowd of its level.
     node('ZhuJueDi', {
       id: 'zhujuedi',
       zIndex: -100000,
-      opacity: 170,
-      components: [sprite(ui('shipd'))],
+      components: [sprite(ui('player_ring'))],
     }),
     { ...player, zIndex: 100000 },
+    node('PlayerMark', {
+      zIndex: 100001,
+      components: [sprite(ui('player_arrow')), comp('PlayerMark', { Target: ref.node('player') })],
+    }),
   ]),
 ]);
 

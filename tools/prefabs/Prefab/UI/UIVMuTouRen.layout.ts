@@ -1,5 +1,5 @@
 import { comp, fullScreen, label, node, prefab, ref, sprite, widget } from '../../builder';
-import { uiSliced } from '../../uiAtlas';
+import { uiFrame, uiSliced } from '../../uiAtlas';
 import { contestant, MTR_ATLAS, MTR_FACING, MTR_LASER, MTR_START_Y, MTR_WORM } from '../Game/MuTouRen.layout';
 
 const frame = (name: string) => ref.frame(MTR_ATLAS, name);
@@ -76,11 +76,19 @@ export default prefab(
           }),
         ],
       ),
+      // The player's contestant is drawn above the rivals, which are added after it, so that one
+      // walking up the same lane does not hide it; its arrow is drawn above them all.
       node('player', {
         id: 'player',
         position: [60, MTR_START_Y],
         angle: MTR_FACING,
+        zIndex: 5,
         components: contestant(),
+      }),
+      node('playerMark', {
+        zIndex: 6,
+        scale: 0.75,
+        components: [sprite(uiFrame('player_arrow')), comp('PlayerMark', { Target: ref.node('player') })],
       }),
       node('mask', {
         id: 'mask',
