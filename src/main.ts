@@ -99,13 +99,17 @@ async function boot(): Promise<void> {
 
   const [fonts, prefab] = await ready;
   game.runScene(instantiate(prefab));
-  bar.hide();
   // A face for another script arrives after the first screen: measure and draw again with it.
   void fonts.rest.then((added) => {
     if (added) game.relayoutText();
   });
 
-  const loop = new GameLoop(game, new FrameDriver(game), audio, () => scene.render());
+  // The page's loading screen goes once the canvas under it has drawn its first frame, the same
+  // logo over the same field: hidden any sooner, the page would show a black frame between them.
+  const loop = new GameLoop(game, new FrameDriver(game), audio, () => {
+    scene.render();
+    bar.hide();
+  });
   new PointerInput(renderer.canvas, game, () => {
     audio.unlock();
     assets.openBackground();

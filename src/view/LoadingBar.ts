@@ -1,11 +1,12 @@
 /**
- * The plain page bar shown while the first assets load, before anything can be drawn by the
- * game itself. It never moves backwards, although the count of files to fetch grows as
- * prefabs reveal what they refer to.
+ * The page's loading screen (the logo over the field, with a bar) shown while the first assets
+ * load, before anything can be drawn by the game itself. The bar never moves backwards,
+ * although the count of files to fetch grows as prefabs reveal what they refer to.
  */
 export class LoadingBar {
   private shown = 0;
   private queued = false;
+  private done = false;
   private readonly root: HTMLElement | null;
   private readonly fill: HTMLElement | null;
 
@@ -39,7 +40,13 @@ export class LoadingBar {
     this.root?.setAttribute('aria-valuenow', String(pct));
   }
 
+  /**
+   * Called after every drawing of the canvas, so it must cost nothing once done: the first call
+   * comes when the canvas shows the same logo over the same field, and the screen fades out.
+   */
   hide(): void {
+    if (this.done) return;
+    this.done = true;
     this.set(1);
     this.root?.classList.add('done');
   }

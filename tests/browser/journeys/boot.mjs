@@ -1,23 +1,97 @@
-// A phone opens the game: the loading bar goes, the main scene runs and opens the game
-// screen, a real frame is drawn over the whole tall screen, and nothing is logged as an error.
+// A phone opens the game: the page's loading screen (the logo over the field, with its bar)
+// shows from the first frame, before any script runs, and stays until the canvas has drawn
+// under it; the main scene runs and opens the game screen, a real frame is drawn over the whole
+// tall screen, and nothing is logged as an error.
 import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
+import { PHONE } from '../lib/browser.mjs';
 import { colourCount } from '../lib/game.mjs';
 
+/** Counts the canvas's draw calls and notes how many there were when the loading screen went. */
+function watchHandOver() {
+  window.__draws = 0;
+  window.__drawsAtHandOver = null;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype])
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const draw = proto[name];
+      if (!draw) continue;
+      proto[name] = function (...args) {
+        window.__draws++;
+        return draw.apply(this, args);
+      };
+    }
+  document.addEventListener('DOMContentLoaded', () => {
+    const screen = document.getElementById('loading');
+    new MutationObserver(() => {
+      if (screen.classList.contains('done') && window.__drawsAtHandOver === null)
+        window.__drawsAtHandOver = window.__draws;
+    }).observe(screen, { attributes: true });
+  });
+}
+
+/** What the loading screen shows: the logo decoded, its box and the bar's, in CSS pixels. */
+function loadingLook() {
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      x: r.x + r.width / 2,
+      y: r.y + r.height / 2,
+      w: r.width,
+      h: r.height,
+      top: r.top,
+      bottom: r.bottom,
+    };
+  };
+  const logo = document.getElementById('loading-logo');
+  return {
+    decoded: logo.complete && logo.naturalWidth > 0,
+    logo: box(logo),
+    bar: box(document.querySelector('#loading .bar')),
+    view: { w: innerWidth, h: innerHeight },
+  };
+}
+
 export default async function boot({ open }) {
-  // Hold the main scene back, to see the loading bar while the first files arrive.
-  // The scene is asked for as soon as the page's script runs, perhaps before `open` returns,
-  // so the route itself says when it was reached.
+  // First the page with no script at all: what it shows before any of the game's code runs
+  // is its first frame.
+  const bare = await open({ device: { ...PHONE, javaScriptEnabled: false } });
+  await bare.page.waitForFunction(() => document.getElementById('loading-logo')?.complete === true);
+  const first = await bare.page.evaluate(loadingLook);
+  assert.equal(first.decoded, true, 'the logo is in the page itself');
+  // The logo stands where the canvas will draw it: 600 of the 750 units across, centred.
+  assert.ok(Math.abs(first.logo.w - 0.8 * first.view.w) < 1, `the logo is ${first.logo.w} px wide`);
+  assert.ok(Math.abs(first.logo.x - first.view.w / 2) < 1 && Math.abs(first.logo.y - first.view.h / 2) < 1);
+  assert.ok(
+    first.bar.top >= first.logo.bottom && first.bar.w > first.view.w / 2,
+    'the bar is under the logo',
+  );
+  const page = PNG.sync.read(await bare.page.screenshot());
+  const at = (x, y) => {
+    const i = (Math.floor(y) * page.width + Math.floor(x)) * 4;
+    return page.data[i] + page.data[i + 1] + page.data[i + 2];
+  };
+  assert.ok(colourCount(page) > 20, 'the first frame shows a picture, not a blank page');
+  for (const y of [4, page.height - 4])
+    assert.ok(at(page.width / 2, y) > 60, `the field is drawn behind the logo at row ${y}`);
+  await bare.screenshot('boot-loading');
+  await bare.close();
+
+  // Then the game, with the main scene held back, to see the loading bar while the first files
+  // arrive. The scene is asked for as soon as the page's script runs, perhaps before `open`
+  // returns, so the route itself says when it was reached.
   let release;
   let reached;
   const held = new Promise((r) => (release = r));
   const asked = new Promise((r) => (reached = r));
   const game = await open({
-    setup: (page) =>
-      page.route('**/Scene/Main.prefab.json', async (route) => {
+    setup: async (page) => {
+      await page.addInitScript(watchHandOver);
+      await page.route('**/Scene/Main.prefab.json', async (route) => {
         reached();
         await held;
         await route.continue();
-      }),
+      });
+    },
   });
   await asked;
   const bar = game.page.locator('#loading');
@@ -36,6 +110,8 @@ export default async function boot({ open }) {
     1,
     'the loading bar is hidden once the scene runs',
   );
+  const drawn = await game.page.evaluate(() => window.__drawsAtHandOver);
+  assert.ok(drawn > 0, `the canvas had drawn when the loading screen went (${drawn} draw calls)`);
 
   // 390 × 844 CSS pixels: the full 750-unit width, and 844 / (390 / 750) units of height.
   const view = await game.state((e) => ({
