@@ -113,6 +113,15 @@ export default async function boot({ open }) {
   const drawn = await game.page.evaluate(() => window.__drawsAtHandOver);
   assert.ok(drawn > 0, `the canvas had drawn when the loading screen went (${drawn} draw calls)`);
 
+  // The page says what it is, and the build answers for robots itself rather than with the page.
+  const about = await game.page.evaluate(async () => ({
+    description: document.querySelector('meta[name="description"]')?.content ?? '',
+    robots: await (await fetch('robots.txt')).text(),
+  }));
+  assert.match(about.description, /^Worm Swarm, .{40,}/);
+  assert.match(about.robots, /^User-agent: \*$/m);
+  assert.doesNotMatch(about.robots, /<html/i);
+
   // 390 × 844 CSS pixels: the full 750-unit width, and 844 / (390 / 750) units of height.
   const view = await game.state((e) => ({
     w: e.viewWidth,
