@@ -1,19 +1,20 @@
-import { Component, getEngine, registerComponent, type Camera, type Node } from '../../engine';
+import { Component, getEngine, Mat2D, registerComponent, type Node } from '../../engine';
 
 /** Seconds of one bob of the mark, up and back down. */
 const BOB_PERIOD = 0.8;
 
 /**
  * The arrow that keeps the player's own worm easy to find among a crowd of worms of its level:
- * it hovers over the top of its target, tip down. It stands beside the worm in the tree rather
- * than inside it, so it takes no part in contacts and changes neither the worm's size nor its
- * hit boxes; its node is a sibling of the target, which it follows in the late update, after
- * the frame's steering and steps have moved the target. Over a zoomed field it keeps its size
- * on the screen. It bobs to catch the eye; with less motion asked for it stands still, and
- * still shows.
+ * it hovers over the top of its target as drawn on the screen, tip down. It is not part of the
+ * worm's tree, so it takes no part in contacts and changes neither the worm's size nor its hit
+ * boxes. In a run it stands in the HUD, above the field and the HUD's own pieces, so a worm
+ * that wanders under the combo ring or a button is still found; over a zoomed field it keeps
+ * its size on the screen. It follows in the late update, after the frame's steering and steps
+ * have moved the target. It bobs to catch the eye; with less motion asked for it stands still,
+ * and still shows.
  */
 export class PlayerMark extends Component {
-  /** The node marked: a sibling of the mark's node. */
+  /** The node marked, anywhere in the scene. */
   Target: Node | null = null;
   /** Screen units between the top of the target and the arrow's tip. */
   Gap = 6;
@@ -23,16 +24,11 @@ export class PlayerMark extends Component {
   private scale = 1;
   private opacity = 255;
   private time = 0;
-  private zoomed = false;
+  private readonly toParent = new Mat2D();
 
   override onLoad(): void {
     this.scale = this.node.scaleX;
     this.opacity = this.node.opacity;
-  }
-
-  override start(): void {
-    const camera = getEngine().mainCamera;
-    this.zoomed = !!camera && camera.affects(this.node);
   }
 
   /** How far the arrow stands above its resting place now, in screen units. */
@@ -48,15 +44,45 @@ export class PlayerMark extends Component {
     if (this.node.opacity !== opacity) this.node.opacity = opacity;
     if (!t || !shown) return;
     this.time = (this.time + dt) % BOB_PERIOD;
-    const camera: Camera | null = this.zoomed ? getEngine().mainCamera : null;
-    const zoom = camera?.zoomRatio || 1;
-    // Half the target's drawn extent along y, turned (a red-light contestant faces up) and
-    // mirrored (a worm facing left has a negative x scale) as it is.
-    const a = (t.angle * Math.PI) / 180;
-    const half =
-      0.5 * (Math.abs(t.width * t.scaleX * Math.sin(a)) + Math.abs(t.height * t.scaleY * Math.cos(a)));
-    const y = t.y + half + (this.Gap + this.lift()) / zoom;
-    if (this.node.x !== t.x || this.node.y !== y) this.node.setPosition(t.x, y);
+
+    // The top middle of the target's box, turned (a red-light contestant faces up) and mirrored
+    // (a worm facing left has a negative x scale) as it is drawn.
+    const m = t.getWorldMatrix();
+    const x0 = -t.anchorX * t.width;
+    const y0 = -t.anchorY * t.height;
+    let left = Infinity;
+    let right = -Infinity;
+    let top = -Infinity;
+    for (const [x, y] of [
+      [x0, y0],
+      [x0 + t.width, y0],
+      [x0, y0 + t.height],
+      [x0 + t.width, y0 + t.height],
+    ]) {
+      const wx = m.applyX(x, y);
+      left = Math.min(left, wx);
+      right = Math.max(right, wx);
+      top = Math.max(top, m.applyY(x, y));
+    }
+    const camera = getEngine().mainCamera;
+    let at = { x: (left + right) / 2, y: top };
+    if (camera?.affects(t)) at = camera.worldToScreen(at.x, at.y);
+    at.y += this.Gap + this.lift();
+
+    let zoom = 1;
+    if (camera?.affects(this.node)) {
+      at = camera.screenToWorld(at.x, at.y);
+      zoom = camera.zoomRatio || 1;
+    }
+    const parent = this.node.parent;
+    let x = at.x;
+    let y = at.y;
+    if (parent) {
+      const inv = parent.getWorldMatrix().invert(this.toParent);
+      x = inv.applyX(at.x, at.y);
+      y = inv.applyY(at.x, at.y);
+    }
+    if (this.node.x !== x || this.node.y !== y) this.node.setPosition(x, y);
     const s = this.scale / zoom;
     if (this.node.scaleX !== s || this.node.scaleY !== s) this.node.setScale(s);
   }

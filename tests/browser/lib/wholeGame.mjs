@@ -6,6 +6,7 @@
 // ahead; every choice is a tap or a drag. Screenshots of each screen go to test-results/.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { countdownOver, dropWorm, GAME, HOME, homeUp, OFFER, popupUp, SLOW } from './flows.mjs';
 
 const REVIVE = 'Canvas/Popup/UIPResurrection';
@@ -28,6 +29,22 @@ const LANGUAGES = [
   ['english', 'english'],
 ];
 const SETTINGS_TITLE = 40;
+const AGREEMENT = 'Canvas/Popup/UIPAgree';
+const SKIN_OFFER = 'Canvas/Popup/UIPChooseSkin';
+
+/** The arrow over the player's worm, and the worm it marks, in a run and in the race. */
+const RUN_MARK = { mark: `${GAME}/UI/PlayerMark`, worm: `${GAME}/Bgs/Worms/Player` };
+const RACE_MARK = { mark: `${RACE}/playerMark`, worm: `${RACE}/player` };
+
+/** The arrow's own colour, read from the middle of its frame in the interface atlas. */
+const MARK_COLOUR = (() => {
+  const dir = new URL('../../../assets/texture/ui/', import.meta.url);
+  const atlas = JSON.parse(readFileSync(new URL('common.json', dir)));
+  const png = PNG.sync.read(readFileSync(new URL(atlas.meta.image, dir)));
+  const f = atlas.frames.player_arrow.frame;
+  const i = ((f.y + Math.round(f.h * 0.45)) * png.width + f.x + Math.round(f.w / 2)) * 4;
+  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+})();
 
 /** What the HUD shows of the run, and the worm behind it. */
 function hud(e, path) {
@@ -96,13 +113,192 @@ function watchShake(e) {
   return true;
 }
 
+/** Where the mark and its worm are drawn: screen boxes in design units (y up). */
+function markLook(e, paths) {
+  const box = (n) => {
+    const m = n.getWorldMatrix();
+    const cam = e.mainCamera;
+    const pts = [
+      [-n.anchorX * n.width, -n.anchorY * n.height],
+      [(1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height],
+    ].map(([x, y]) => {
+      const w = { x: m.applyX(x, y), y: m.applyY(x, y) };
+      return cam && cam.affects(n) ? cam.worldToScreen(w.x, w.y) : w;
+    });
+    return {
+      left: Math.min(pts[0].x, pts[1].x),
+      right: Math.max(pts[0].x, pts[1].x),
+      bottom: Math.min(pts[0].y, pts[1].y),
+      top: Math.max(pts[0].y, pts[1].y),
+    };
+  };
+  const mark = e.find(paths.mark);
+  const worm = e.find(paths.worm);
+  if (!mark || !worm || !mark.activeInHierarchy || mark.opacity === 0) return null;
+  return { mark: box(mark), worm: box(worm) };
+}
+
+/**
+ * The pixels of the mark's colour around where the mark is drawn, and where they are. The box
+ * is widened upwards by the arrow's bob and a little more for the frames between the reading
+ * and the picture; hardly downwards, where the ring under the worm shares the colour.
+ */
+function markPixels(px, look) {
+  const perUnit = px.width / 750;
+  const b = look.mark;
+  const rows = [Math.max(0, (b.bottom - 4) * perUnit), Math.min(px.height, (b.top + 16) * perUnit)];
+  const cols = [Math.max(0, (b.left - 8) * perUnit), Math.min(px.width, (b.right + 8) * perUnit)];
+  let count = 0;
+  let sumX = 0;
+  const [r0, g0, b0] = MARK_COLOUR;
+  for (let y = rows[0]; y < rows[1]; y++)
+    for (let x = cols[0]; x < cols[1]; x++) {
+      const [r, g, bl] = px.at(x, px.height - y);
+      if (Math.abs(r - r0) < 40 && Math.abs(g - g0) < 40 && Math.abs(bl - b0) < 40) {
+        count++;
+        sumX += x / perUnit;
+      }
+    }
+  const area = (b.right - b.left) * (b.top - b.bottom) * perUnit * perUnit;
+  return { share: count / area, x: count ? sumX / count : NaN };
+}
+
+/**
+ * The player's worm is found on the screen by its mark: the arrow's colour covers a good part
+ * of its box, centred over the worm, and above the worm's top.
+ */
+async function assertMarkFound(game, paths, what) {
+  const look = await game.state(markLook, paths);
+  assert.ok(look, `${what}: the mark is shown`);
+  console.log(
+    'DEBUG',
+    what,
+    JSON.stringify(look),
+    JSON.stringify(await game.state((e) => [e.viewWidth, e.viewHeight])),
+  );
+  const seen = markPixels(await game.pixels(), look);
+  const wormX = (look.worm.left + look.worm.right) / 2;
+  assert.ok(
+    seen.share > 0.15,
+    `${what}: the mark's colour covers ${(seen.share * 100).toFixed(0)}% of its box`,
+  );
+  assert.ok(Math.abs(seen.x - wormX) < 20, `${what}: the mark stands over the worm (${seen.x} by ${wormX})`);
+  assert.ok(look.mark.bottom >= look.worm.bottom, `${what}: the mark is over the worm, not under it`);
+}
+
+/** Takes a screenshot of a screen of a run, after finding the player's worm in it by its mark. */
+async function runShot(game, shot, what, paths = RUN_MARK) {
+  await assertMarkFound(game, paths, what);
+  await shot(what);
+}
+
+/** Opens settings from the home screen and switches to a language; the popup stays up. */
+async function chooseLanguage(game, button, column) {
+  const until = (fn, arg) => game.until(fn, arg, SLOW);
+  await game.tapNode(`${HOME}/buttons/BtnSetting`);
+  await popupUp(game, SETTINGS);
+  await game.tapNode(`${SETTINGS}/content/languages/${button}`);
+  await until((e, a) => e.find(a.p + '/content/ribbon/title').getComponent('Label').string === a.want, {
+    p: SETTINGS,
+    want: TABLE[SETTINGS_TITLE][column],
+  });
+  await game.frames(2);
+}
+
+/** Until the player's worm has no life left and the revive offer is up, a stronger worm at a time. */
+async function loseAllLives(game) {
+  while ((await game.state(hud, GAME))?.hp > 0) {
+    await untilHurtable(game);
+    if (!(await game.state(hud, GAME))) break;
+    await game.state(dropWorm, { path: GAME, level: 12 });
+    await game.frames(3);
+  }
+  await game.until((e, p) => !!e.find(p)?.activeInHierarchy, REVIVE, SLOW);
+  await game.touchUp();
+  await popupUp(game, REVIVE);
+}
+
+/**
+ * Every screen that shows text, in one more language, for the eye that checks each of them:
+ * the settings and an agreement, the home screen, a skin's offer, the start-level offer, a run
+ * with its pause panel, the revive offer, the game-over view, the ranking and the chapters. The
+ * red-light race shows only numbers and is seen once. Starts and ends on the home screen.
+ */
+async function everyScreenIn(game, name, button, column) {
+  const until = (fn, arg) => game.until(fn, arg, SLOW);
+  const shot = (what) => game.screenshot(`${name}-${button}-${what}`);
+  await chooseLanguage(game, button, column);
+  await shot('settings');
+  await game.tapNode(`${SETTINGS}/content/open1`);
+  await popupUp(game, AGREEMENT);
+  await shot('agreement');
+  await game.tapNode(`${AGREEMENT}/content/close`);
+  await until((e, p) => !e.find(p), AGREEMENT);
+  await game.tapNode(`${SETTINGS}/content/close`);
+  await until((e, p) => !e.find(p), SETTINGS);
+  await homeUp(game);
+  await shot('home');
+
+  await game.tapNode(`${HOME}/offers/skin1Nd`);
+  await popupUp(game, SKIN_OFFER);
+  await shot('skin');
+  await game.tapNode(`${SKIN_OFFER}/content/close`);
+  await until((e, p) => !e.find(p), SKIN_OFFER);
+
+  await game.tap(375, 900);
+  await popupUp(game, OFFER);
+  await shot('offer');
+  await game.tapNode(`${OFFER}/content/BtnNext`);
+  await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+  await countdownOver(game);
+  await game.touchDown(375, 300);
+  await game.frames(10);
+  await runShot(game, (what) => shot(what), 'run');
+  // The pause panel, which the run shows once the finger has left the field (cut to half a second).
+  await game.state((e, p) => (e.find(p).getComponent('UIVGame').PauseNeedTime = 0.5), GAME);
+  await game.touchUp();
+  await until((e, p) => e.find(p).getComponent('UIVGame').IsGamePause, GAME);
+  await game.frames(2);
+  await shot('pause');
+  await game.touchDown(375, 300);
+  await until((e, p) => !e.find(p).getComponent('UIVGame').IsGamePause, GAME);
+
+  await loseAllLives(game);
+  await shot('revive');
+  await game.tapNode(`${REVIVE}/content/giveUp`);
+  await until((e, p) => e.find(p)?.activeInHierarchy === true, OVER);
+  await game.frames(20);
+  await shot('gameover');
+  await game.tapNode(`${OVER}/jixuyouxi`);
+  await popupUp(game, RANK);
+  await shot('rank');
+  await game.tapNode(`${RANK}/content/close`);
+  await until((e, p) => !e.find(p), RANK);
+
+  await game.tapNode(`${HOME}/buttons/BtnLevel`);
+  await until((e, p) => !!e.find(p)?.activeInHierarchy, CHAPTERS);
+  await game.frames(5);
+  await shot('chapters');
+  await game.tapNode(`${CHAPTERS}/back`);
+  await homeUp(game);
+}
+
 /**
  * Plays the whole game on one device.
  * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
  * `turn`: a second viewport to turn to and back during the run. `minText`: the smallest
- * text size, in CSS pixels, that the screens may show.
+ * text size, in CSS pixels, that the screens may show. `everyLanguage`: after the game in the
+ * phone's language, every screen that shows text is seen again in each of the others.
  */
-export async function playWholeGame({ open, name, device, safeArea = null, turn = null, minText = 9 }) {
+export async function playWholeGame({
+  open,
+  name,
+  device,
+  safeArea = null,
+  turn = null,
+  minText = 9,
+  everyLanguage = false,
+}) {
   const setup = async (page) => {
     if (!safeArea) return;
     const cdp = await page.context().newCDPSession(page);
@@ -161,7 +357,17 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   seen = await game.state(hud, GAME);
   assert.ok(seen.eaten >= 3, 'the small worms are eaten');
   assert.notEqual(seen.total, '0', 'the HUD counts what was eaten');
-  await shot('run');
+  await runShot(game, shot, 'run');
+  // What finds the worm is the mark, not the field: with the arrow hidden, its colour is gone.
+  const look = await game.state(markLook, RUN_MARK);
+  await game.state((e, p) => (e.find(p).active = false), RUN_MARK.mark);
+  await game.frames(2);
+  const bare = markPixels(await game.pixels(), look);
+  assert.ok(
+    bare.share < 0.05,
+    `without the mark its colour covers ${(bare.share * 100).toFixed(0)}% of its box`,
+  );
+  await game.state((e, p) => (e.find(p).active = true), RUN_MARK.mark);
 
   // A pickup: the first of a program is a candy; steer onto it and the HUD counts it.
   await takePickup(game, { x: 375, y: 300 });
@@ -177,7 +383,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
     await game.page.setViewportSize(turn);
     const turnedHeight = turn.height / Math.min(turn.width / 750, turn.height / 1334);
     await until((e, h) => Math.abs(e.viewHeight - h) < 0.5, turnedHeight);
-    await shot('turned');
+    await runShot(game, shot, 'turned');
     await game.page.setViewportSize(size);
     await game.frames(5);
     // Worms come and go meanwhile, and one may be eaten; what the run had, it keeps.
@@ -210,21 +416,10 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   const shake = await game.page.evaluate(() => (cancelAnimationFrame(window.__shakeWatch), window.__shake));
   const reduced = await game.state((e) => e.reducedMotion);
   assert.ok(shake > 0 && shake <= (reduced ? 3 : 10) + 0.01, `the camera shakes by ${shake}`);
-  await shot('hurt');
+  await runShot(game, shot, 'hurt');
 
   // ---- the revive offer: taken once, then given up ----
-  const loseAll = async () => {
-    while ((await game.state(hud, GAME))?.hp > 0) {
-      await untilHurtable(game);
-      if (!(await game.state(hud, GAME))) break;
-      await game.state(dropWorm, { path: GAME, level: 12 });
-      await game.frames(3);
-    }
-    await until((e, p) => !!e.find(p)?.activeInHierarchy, REVIVE);
-    await game.touchUp();
-    await popupUp(game, REVIVE);
-  };
-  await loseAll();
+  await loseAllLives(game);
   await shot('revive');
   const levelBefore = await game.state(
     (e, p) => e.find(p).getComponent('UIVGame').Player.getComponent('Worms').WormsId,
@@ -241,7 +436,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   assert.equal(seen.level, levelBefore + 1, 'a revive raises the level by one');
   assert.equal(seen.hpText, 'Hp:3');
 
-  await loseAll();
+  await loseAllLives(game);
   await game.tapNode(`${REVIVE}/content/giveUp`);
   await until((e, p) => e.find(p)?.activeInHierarchy === true, OVER);
   await game.frames(20);
@@ -317,7 +512,9 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
         ).includes(`worms${a.chapter}/`),
       { chapter, game: GAME },
     );
-    await shot(`chapter${chapter + 1}`);
+    // After the count of 3, 2, 1, whose number stands over the worm while it lasts.
+    await countdownOver(game);
+    await runShot(game, shot, `chapter${chapter + 1}`);
     // Home through the pause panel, which a run shows when the finger has left the field;
     // the wait for it is cut to half a second.
     await game.state((e, p) => (e.find(p).getComponent('UIVGame').PauseNeedTime = 0.5), GAME);
@@ -333,6 +530,11 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   // ---- the red-light race: lost, then won ----
   await playRace(game, shot, false);
   await playRace(game, shot, true);
+
+  // ---- every screen in every other language ----
+  if (everyLanguage)
+    for (const [button, column] of LANGUAGES.filter(([b]) => b !== 'english'))
+      await everyScreenIn(game, name, button, column);
   return game;
 }
 
@@ -511,7 +713,7 @@ async function playRace(game, shot, win) {
     await game.touchDown(375, 500);
     await until((e, p) => e.find(p + '/player').getComponent('MuTouRenWorms').IsDead, RACE);
     await game.touchUp();
-    await shot('race-shot');
+    await runShot(game, shot, 'race-shot', RACE_MARK);
   } else {
     // The long walk up is skipped: the worm is put a few steps short of the finish line at the
     // start of a song, and the player's finger takes it over.

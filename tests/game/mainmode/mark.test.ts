@@ -3,17 +3,36 @@ import { BoxCollider, type Node } from '../../../src/engine';
 import { PlayerMark } from '../../../src/game/Common/PlayerMark';
 import { aiWormAt, startRun, type Run } from './runFixture';
 
-/** The arrow over the player's worm, and the container both stand in. */
-function markOf(run: Run): { mark: PlayerMark; node: Node; field: Node } {
-  const field = run.game.node.getChildByPath('Bgs/Worms');
-  const node = field?.getChildByName('PlayerMark');
+/** The arrow over the player's worm. */
+function markOf(run: Run): { mark: PlayerMark; node: Node } {
+  const node = run.game.node.getChildByPath('UI/PlayerMark');
   const mark = node?.getComponent(PlayerMark);
-  if (!field || !node || !mark) throw new Error('the field has no mark over the player');
-  return { mark, node, field };
+  if (!node || !mark) throw new Error('the HUD has no mark over the player');
+  return { mark, node };
 }
 
-/** The top of a worm as drawn, in the field's units. */
-const topOf = (n: Node) => n.y + 0.5 * Math.abs(n.height * n.scaleY);
+/** Where a node's anchor is drawn on the screen, through the camera where it applies. */
+function onScreen(run: Run, n: Node): { x: number; y: number } {
+  const m = n.getWorldMatrix();
+  return run.camera.affects(n) ? run.camera.worldToScreen(m.tx, m.ty) : { x: m.tx, y: m.ty };
+}
+
+/** The top of a worm as drawn on the screen. */
+function topOf(run: Run, n: Node): number {
+  const m = n.getWorldMatrix();
+  return run.camera.worldToScreen(m.tx, m.ty + 0.5 * Math.abs(n.height * n.scaleY)).y;
+}
+
+/** Every node under `root` in the order it is painted. */
+function paintOrder(root: Node): Node[] {
+  const order: Node[] = [];
+  const visit = (n: Node) => {
+    order.push(n);
+    for (const c of n.sortedChildren) visit(c);
+  };
+  visit(root);
+  return order;
+}
 
 function colliders(n: Node): BoxCollider[] {
   const found: BoxCollider[] = [];
@@ -25,27 +44,28 @@ function colliders(n: Node): BoxCollider[] {
 }
 
 describe("the player's mark in a run", () => {
-  it('stands over the worm, above every AI worm, and follows it in the frame it moves', async () => {
+  it('stands over the worm on the screen, painted after every worm and the HUD, and follows it in the frame it moves', async () => {
     const run = await startRun(1);
-    const { node, field } = markOf(run);
-    await aiWormAt(run, 1, 0, 0);
-    await aiWormAt(run, 3, 0, 20);
+    const { node } = markOf(run);
+    const ais = [await aiWormAt(run, 1, 0, 0), await aiWormAt(run, 3, 0, 20)];
     await run.h.frames(2);
     const p = run.player.node;
     expect(node.opacity).toBe(255);
-    expect(node.x).toBe(p.x);
-    expect(node.y).toBeGreaterThan(topOf(p));
+    expect(onScreen(run, node).x).toBeCloseTo(onScreen(run, p).x);
+    expect(onScreen(run, node).y).toBeGreaterThan(topOf(run, p));
 
-    const drawn = field.sortedChildren;
-    expect(drawn[drawn.length - 1]).toBe(node);
-    expect(drawn.indexOf(p)).toBe(drawn.length - 2);
+    const order = paintOrder(run.game.node);
+    const after = (n: Node | null | undefined) =>
+      expect(order.indexOf(node)).toBeGreaterThan(order.indexOf(n as Node));
+    for (const w of [p, ...ais.map((a) => a.node)]) after(w);
+    for (const piece of ['UI/combo', 'UI/boosts', 'UI/top']) after(run.game.node.getChildByPath(piece));
 
     const id = run.h.touchStart(0, 0);
     run.h.touchMove(id, 180, 90);
     await run.h.frames(1);
     expect(p.x).toBeCloseTo(100);
-    expect(node.x).toBe(p.x);
-    expect(node.y).toBeGreaterThan(topOf(p));
+    expect(onScreen(run, node).x).toBeCloseTo(onScreen(run, p).x);
+    expect(onScreen(run, node).y).toBeGreaterThan(topOf(run, p));
   });
 
   it('is no part of the worm: no box of its own, and the worm keeps the size and boxes of its level', async () => {
@@ -54,7 +74,9 @@ describe("the player's mark in a run", () => {
     const ai = await aiWormAt(run, 4, 200, 200);
     await run.h.frames(2);
     expect(colliders(node)).toHaveLength(0);
-    expect(node.parent).toBe(run.player.node.parent);
+    let inWorm = false;
+    for (let n: Node | null = node; n; n = n.parent) inWorm ||= n === run.player.node;
+    expect(inWorm).toBe(false);
     const shape = (n: Node) => ({
       size: [n.width, Math.abs(n.scaleX), n.scaleY],
       boxes: colliders(n)
@@ -72,10 +94,11 @@ describe("the player's mark in a run", () => {
     const { node } = markOf(run);
     await run.h.frames(120);
     expect(run.camera.zoomRatio).toBeCloseTo(zoom);
-    expect(node.scaleX * run.camera.zoomRatio).toBeCloseTo(1);
+    expect(node.scaleX).toBe(1);
     // Its rest is a fixed few screen units above the worm's top, whatever the zoom.
-    const gap = (node.y - topOf(run.player.node)) * run.camera.zoomRatio;
-    expect(gap).toBeGreaterThanOrEqual(markOf(run).mark.Gap - 1e-9);
+    const gap = onScreen(run, node).y - topOf(run, run.player.node);
+    expect(gap).toBeGreaterThanOrEqual(markOf(run).mark.Gap - 1e-6);
+    expect(gap).toBeLessThanOrEqual(markOf(run).mark.Gap + markOf(run).mark.Bob + 1e-6);
   });
 
   it.each([
@@ -92,7 +115,7 @@ describe("the player's mark in a run", () => {
       for (let f = 0; f < 60; f++) {
         await run.h.frames(1);
         expect(node.opacity).toBe(255);
-        above.push((node.y - topOf(run.player.node)) * run.camera.zoomRatio);
+        above.push(onScreen(run, node).y - topOf(run, run.player.node));
       }
       const range = Math.max(...above) - Math.min(...above);
       expect(range).toBeGreaterThanOrEqual(swing[0]);
@@ -123,12 +146,11 @@ describe("the player's mark in a run", () => {
 describe("the ring under the player's worm", () => {
   it('is drawn at full strength under every worm, as wide as the worm', async () => {
     const run = await startRun(6);
-    const { field } = markOf(run);
     await aiWormAt(run, 6, 0, -40);
     await run.h.frames(2);
     const ring = run.game.ZhuJueDi as Node;
     expect(ring.opacity).toBe(255);
-    expect(field.sortedChildren[0]).toBe(ring);
+    expect(ring.parent?.sortedChildren[0]).toBe(ring);
     const wide = (n: Node) => Math.abs(n.width * n.scaleX);
     expect(wide(ring)).toBeCloseTo(wide(run.player.node));
   });

@@ -102,18 +102,14 @@ const field = node('Bgs', { group: 'world', size: [750, 1334] }, [
     components: [sprite(ref.frame('texture/bg/bg0', 'bg'), { sizeMode: 'custom' })],
   }),
   node('Worms', { id: 'container', active: false }, [
-    // The ring on the ground under the player's worm, below every worm, and the arrow over it,
-    // above every worm: the player finds its own worm at a glance in a crowd of its level.
+    // The ring on the ground under the player's worm, below every worm; the arrow over the
+    // worm is in the HUD. The player finds its own worm at a glance in a crowd of its level.
     node('ZhuJueDi', {
       id: 'zhujuedi',
       zIndex: -100000,
       components: [sprite(ui('player_ring'))],
     }),
     { ...player, zIndex: 100000 },
-    node('PlayerMark', {
-      zIndex: 100001,
-      components: [sprite(ui('player_arrow')), comp('PlayerMark', { Target: ref.node('player') })],
-    }),
   ]),
 ]);
 
@@ -352,6 +348,11 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
       comp('Animation', { clips: [ref.clip('anim/csm')] }),
       comp('chuansongmen'),
     ],
+  }),
+  // Last, so that it is drawn above the field and every piece of the HUD: the arrow over the
+  // player's worm, wherever the worm wanders.
+  node('PlayerMark', {
+    components: [sprite(ui('player_arrow')), comp('PlayerMark', { Target: ref.node('player') })],
   }),
 ]);
 
