@@ -5,8 +5,6 @@ export default function gameSmall({ open }) {
   return playWholeGame({
     open,
     name: 'small',
-    // Every screen in every language on this phone, for the eye that checks them.
-    everyLanguage: true,
     device: { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   });
 }

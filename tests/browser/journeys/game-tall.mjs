@@ -6,8 +6,6 @@ export default function gameTall({ open }) {
   return playWholeGame({
     open,
     name: 'tall',
-    // Every screen in every language on this phone, for the eye that checks them.
-    everyLanguage: true,
     // At the density of 1 the software-drawn headless browser keeps near full speed; the
     // boot and draw journeys see this phone at a density of 2.
     device: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },

@@ -168,15 +168,18 @@ function markPixels(px, look) {
  * of its box, centred over the worm, and above the worm's top.
  */
 async function assertMarkFound(game, paths, what) {
-  const look = await game.state(markLook, paths);
-  assert.ok(look, `${what}: the mark is shown`);
-  console.log(
-    'DEBUG',
-    what,
-    JSON.stringify(look),
-    JSON.stringify(await game.state((e) => [e.viewWidth, e.viewHeight])),
-  );
-  const seen = markPixels(await game.pixels(), look);
+  // The worm may move between the reading and the picture (a shot contestant is blown back to
+  // its start row): the picture counts only when the worm stood still across it.
+  let look;
+  let seen;
+  for (let tries = 0; tries < 5; tries++) {
+    look = await game.state(markLook, paths);
+    assert.ok(look, `${what}: the mark is shown`);
+    seen = markPixels(await game.pixels(), look);
+    const after = await game.state(markLook, paths);
+    if (after && Math.abs(after.worm.left - look.worm.left) + Math.abs(after.worm.top - look.worm.top) < 4)
+      break;
+  }
   const wormX = (look.worm.left + look.worm.right) / 2;
   assert.ok(
     seen.share > 0.15,
@@ -263,6 +266,9 @@ async function everyScreenIn(game, name, button, column) {
   await game.touchDown(375, 300);
   await until((e, p) => !e.find(p).getComponent('UIVGame').IsGamePause, GAME);
 
+  // The revive offer comes with the last life: the lives before it go at once rather than one
+  // shield's wait after another, as the whole game has already shown.
+  await game.state((e, p) => (e.find(p).getComponent('UIVGame').Player.getComponent('Worms').Hp = 1), GAME);
   await loseAllLives(game);
   await shot('revive');
   await game.tapNode(`${REVIVE}/content/giveUp`);
@@ -283,28 +289,37 @@ async function everyScreenIn(game, name, button, column) {
   await homeUp(game);
 }
 
-/**
- * Plays the whole game on one device.
- * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
- * `turn`: a second viewport to turn to and back during the run. `minText`: the smallest
- * text size, in CSS pixels, that the screens may show. `everyLanguage`: after the game in the
- * phone's language, every screen that shows text is seen again in each of the others.
- */
-export async function playWholeGame({
-  open,
-  name,
-  device,
-  safeArea = null,
-  turn = null,
-  minText = 9,
-  everyLanguage = false,
-}) {
+/** Opens the game on `device`, with the phone reporting the `safeArea` insets (CSS pixels). */
+async function openOn(open, device, safeArea) {
   const setup = async (page) => {
     if (!safeArea) return;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
   };
-  const game = await open({ device, setup });
+  return open({ device, setup });
+}
+
+/**
+ * Every screen that shows text in each language but the phone's own (which `playWholeGame`
+ * sees), on one device, saved as `<name>-<language>-<screen>` in test-results/. A journey of
+ * its own beside the whole game, so that the two run side by side.
+ */
+export async function seeEveryLanguage({ open, name, device, safeArea = null }) {
+  const game = await openOn(open, device, safeArea);
+  await homeUp(game);
+  for (const [button, column] of LANGUAGES.filter(([b]) => b !== 'english'))
+    await everyScreenIn(game, name, button, column);
+  return game;
+}
+
+/**
+ * Plays the whole game on one device.
+ * `device`: the browser context's options. `safeArea`: insets in CSS pixels the phone reports.
+ * `turn`: a second viewport to turn to and back during the run. `minText`: the smallest
+ * text size, in CSS pixels, that the screens may show.
+ */
+export async function playWholeGame({ open, name, device, safeArea = null, turn = null, minText = 9 }) {
+  const game = await openOn(open, device, safeArea);
   const shot = (what) => game.screenshot(`${name}-${what}`);
   const until = (fn, arg) => game.until(fn, arg, SLOW);
   const perUnit = () =>
@@ -530,11 +545,6 @@ export async function playWholeGame({
   // ---- the red-light race: lost, then won ----
   await playRace(game, shot, false);
   await playRace(game, shot, true);
-
-  // ---- every screen in every other language ----
-  if (everyLanguage)
-    for (const [button, column] of LANGUAGES.filter(([b]) => b !== 'english'))
-      await everyScreenIn(game, name, button, column);
   return game;
 }
 
@@ -708,12 +718,15 @@ async function playRace(game, shot, win) {
   await game.tapNode(`${HOME}/buttons/PlayMTR`);
   await until((e, p) => !!e.find(p)?.activeInHierarchy, RACE);
   await game.frames(5);
+  // Found on the start row among its rivals. (Once shot, the race gives a second to the laser
+  // and the blast and is gone: too short for a steady look.)
+  if (!win) await runShot(game, shot, 'race', RACE_MARK);
   if (!win) {
     // Walk on through the doll's look: the laser finds the worm.
     await game.touchDown(375, 500);
     await until((e, p) => e.find(p + '/player').getComponent('MuTouRenWorms').IsDead, RACE);
     await game.touchUp();
-    await runShot(game, shot, 'race-shot', RACE_MARK);
+    await shot('race-shot');
   } else {
     // The long walk up is skipped: the worm is put a few steps short of the finish line at the
     // start of a song, and the player's finger takes it over.
