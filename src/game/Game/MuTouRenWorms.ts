@@ -119,13 +119,14 @@ export class MuTouRenWorms extends Component {
   }
 
   // Every contestant wriggles on the spot, walking or standing, frozen or not: who is walking
-  // shows in who moves up the field, not in the picture.
-  private nextFrame(): void {
+  // shows in who moves up the field, not in the picture. A bound function, since the timer
+  // calls it without its owner.
+  private readonly nextFrame = (): void => {
     const count =
       Globe.GetInstance().AllSpriteAtlasNum[GameUser.getInstance().LevelId]?.[this.ViolentId - 1] ?? 1;
     this.frame = (this.frame + 1) % count;
     this.showFrame();
-  }
+  };
 
   private showFrame(): void {
     const globe = Globe.GetInstance();
