@@ -2,8 +2,11 @@ import { getEngine } from '../../engine';
 
 /** The first wait after a failed load, in seconds of game time; it doubles with each failure in a row. */
 const FIRST_WAIT = 1;
-/** The longest wait: a file that keeps failing is still asked for twice a minute. */
-const LONGEST_WAIT = 30;
+/**
+ * The longest wait: a file that keeps failing is asked for every 10 s, few enough to keep the
+ * log readable and often enough that the game picks the file up soon after the link is back.
+ */
+const LONGEST_WAIT = 10;
 
 interface Failure {
   /** Failed loads in a row. */

@@ -168,3 +168,34 @@ describe('a sound clip', () => {
     expect(h.audio.playing('music').map((p) => p.path)).toEqual(['Audio/bgm']);
   });
 });
+
+describe('the wait before a failed file is read again', () => {
+  it('doubles from 1 s up to 10 s while the file keeps failing, and the file plays once it is back', async () => {
+    const file = 'Audio/bgm.mp3';
+    const assets = new NodeAssetSource();
+    assets.missing.add(file);
+    // The home screen asks for its music every frame.
+    const { h } = await bootHome(3, assets);
+    // The first read came with the home screen, a frame or two ago.
+    expect(reads(assets, file)).toBe(1);
+    const readTimes: number[] = [h.engine.time];
+    const stepAndNote = async (seconds: number) => {
+      for (let i = 0; i < seconds * 60; i++) {
+        const before = reads(assets, file);
+        await h.frames(1);
+        if (reads(assets, file) > before) readTimes.push(h.engine.time);
+      }
+    };
+    const gaps = () => readTimes.slice(1).map((t, i) => Math.round(t - readTimes[i]));
+
+    await stepAndNote(40);
+    expect(gaps()).toEqual([1, 2, 4, 8, 10, 10]);
+    expect(h.errors().filter((e) => e.startsWith('----- Audio/bgm'))).toHaveLength(readTimes.length);
+
+    // The file is back: the next read, at most 10 s later, loads it and the music plays.
+    assets.missing.delete(file);
+    await stepAndNote(10);
+    expect(gaps().at(-1)).toBe(10);
+    expect(h.audio.playing('music').map((p) => p.path)).toEqual(['Audio/bgm']);
+  });
+});
