@@ -53,12 +53,10 @@ export class PlayerMark extends Component {
     let left = Infinity;
     let right = -Infinity;
     let top = -Infinity;
-    for (const [x, y] of [
-      [x0, y0],
-      [x0 + t.width, y0],
-      [x0, y0 + t.height],
-      [x0 + t.width, y0 + t.height],
-    ]) {
+    // The four corners by the bits of k, with no array to make on every frame.
+    for (let k = 0; k < 4; k++) {
+      const x = k & 1 ? x0 + t.width : x0;
+      const y = k & 2 ? y0 + t.height : y0;
       const wx = m.applyX(x, y);
       left = Math.min(left, wx);
       right = Math.max(right, wx);
