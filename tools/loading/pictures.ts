@@ -12,8 +12,8 @@ import { encodePng } from '../assets/png';
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
 /** The logo is shown 600 units wide on a 750-unit screen: at most about 300 CSS pixels. */
-const LOGO_WIDTH = 400;
-const LOGO_COLOURS = 48;
+const LOGO_WIDTH = 320;
+const LOGO_COLOURS = 32;
 /** The field is a soft pattern of grass: a quarter of its size reads the same for the moment it is seen. */
 const FIELD_SHRINK = 4;
 const FIELD_QUALITY = 60;
