@@ -21,7 +21,7 @@ const outline = (color: string, width = 3) => comp('LabelOutline', { color, widt
 /** The video sign at the left of a button, with the mask that covers it while no video is ready. */
 const badge = (id: string, x: number, y: number, active = true): NodeSpec =>
   node('ship', { id, active, position: [x, y], scale: 0.8, components: [sprite(ui('ship'))] }, [
-    node('mask', { id: id + 'Mask', color: '#000000', opacity: 140, components: [sprite(ui('ship_mask'))] }),
+    node('mask', { id: id + 'Mask', components: [sprite(ui('ship_mask'))] }),
   ]);
 
 /** The video badge of a rewarded button: its sign, and its label to centre when the sign goes. */
