@@ -226,10 +226,24 @@ export class Globe {
   }
 
   /** Puts the picture of a text in the current language on the node's sprite. */
+  /** Where the picture of a text id is for the current language; null for a text id with none. */
+  languagePicturePath(textId: number): string | null {
+    const name = this.ArrChange[textId];
+    return name ? 'texture/language/' + this.ArrLanguage[this.UseLanguage] + '/' + name : null;
+  }
+
   setImageByLanguage(textId: number, node: Node): void {
     const path =
       'texture/language/' + this.ArrLanguage[this.UseLanguage] + '/' + (this.ArrChange[textId] ?? '');
     if (this.failedPaths.has(path)) return;
+    // A picture already loaded (a screen loads its pictures before it shows) goes on at once, so
+    // the screen's first drawn frame has it.
+    const ready = getEngine().resources.get(path, 'SpriteFrame');
+    const sprite = ready ? node.getComponent(Sprite) : null;
+    if (sprite) {
+      sprite.spriteFrame = ready;
+      return;
+    }
     getEngine().resources.load(path, 'SpriteFrame', (err, frame) => {
       if (err || !frame) {
         this.failedOnce(path, 'DataName: ' + path);

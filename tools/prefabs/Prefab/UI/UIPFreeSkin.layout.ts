@@ -40,14 +40,17 @@ function card(i: number, x: number): NodeSpec {
       node(
         'levelId',
         {
+          // Hung from its top edge 50 below the worm's centre, where the worm's frame ends: the
+          // label then reads under the feet instead of over them.
           position: [0, -50],
-          anchor: [1, 0.5],
+          anchor: [1, 1],
           components: [label('Lv:', 26, { isBold: true }), outline('#3a1d00')],
         },
         [
           node('num', {
             anchor: [0, 0.5],
-            position: [2, 0],
+            // On the middle line of "Lv:", which is 31 units tall (26 x 1.2, rounded).
+            position: [2, -15.5],
             color: '#fff27a',
             components: [label('5', 32, { isBold: true }), outline('#3a1d00')],
           }),
