@@ -67,8 +67,9 @@ function card(i: number, x: number): NodeSpec {
       [
         node('str', {
           id: `get${i}Str`,
-          position: [14, 2],
-          size: [110, 56],
+          // Clear of the video sign on its left by 7 units.
+          position: [22, 2],
+          size: [100, 56],
           components: [...localizedLabel(17, 32, { isBold: true, overflow: 'shrink' }), outline('#0d4a12')],
         }),
         badge(`get${i}Ship`, -58, 2),
