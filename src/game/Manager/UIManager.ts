@@ -21,19 +21,16 @@ interface LoadRequest {
 
 const LAYER_COUNT = 7;
 
-/** The language pictures, for the current language, that the localized pictures of a prefab show. */
-function localizedPictures(data: PrefabNodeData): string[] {
-  const paths = new Set<string>();
+/** The text ids whose pictures the localized pictures of a prefab show. */
+function localizedPictures(data: PrefabNodeData): number[] {
+  const ids = new Set<number>();
   const walk = (n: PrefabNodeData): void => {
-    for (const c of n.components ?? []) {
-      if (c.type !== 'ChangeByLanguage' || c.props?.IsImage === false) continue;
-      const path = Globe.GetInstance().languagePicturePath(Number(c.props?.ImageId ?? 0));
-      if (path) paths.add(path);
-    }
+    for (const c of n.components ?? [])
+      if (c.type === 'ChangeByLanguage' && c.props?.IsImage !== false) ids.add(Number(c.props?.ImageId ?? 0));
     for (const child of n.children ?? []) walk(child);
   };
   walk(data);
-  return [...paths];
+  return [...ids];
 }
 
 /** The class a screen was registered for (its own class, should it be a subclass). */
@@ -170,10 +167,10 @@ export class UIManager {
         return;
       }
       // A popup scales in from its first frame: the pictures its localized nodes show load with
-      // it, or its first frames show it without them. One that fails is skipped here and
-      // reported by the node that shows it.
-      const pictures = localizedPictures(prefab.data).map((path) =>
-        engine.resources.load(path, 'SpriteFrame').catch(() => null),
+      // it, or its first frames show it without them. One that fails is logged and waited out
+      // as the node that shows it would have; the screen comes up without it.
+      const pictures = localizedPictures(prefab.data).map((id) =>
+        Globe.GetInstance().preloadLanguagePicture(id),
       );
       void Promise.all(pictures).then(() => {
         engine.activate();
