@@ -47,7 +47,7 @@ export class Node extends EventEmitter {
   private readonly _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
-  private _worldVersion = 0;
+  /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
   private _childrenVersion = 0;
   /** Bumped on every change the renderer must pick up. */
   _version = 0;

@@ -66,7 +66,10 @@ export class ActionManager {
   tick(dt: number): void {
     this.ticking = true;
     try {
-      for (const r of this.running) {
+      // By index: see the timers' loop.
+      const running = this.running;
+      for (let i = 0; i < running.length; i++) {
+        const r = running[i];
         if (r.removed) continue;
         const owner = r.owner;
         if (owner && (!owner.isValid || !owner.activeInHierarchy)) {
@@ -84,7 +87,8 @@ export class ActionManager {
         if (!r.removed) this.running[w++] = r;
       }
       this.running.length = w;
-      for (const r of this.adding) if (!r.removed) this.running.push(r);
+      for (let i = 0; i < this.adding.length; i++)
+        if (!this.adding[i].removed) this.running.push(this.adding[i]);
       this.adding.length = 0;
     }
   }

@@ -43,7 +43,7 @@ export class BoxCollider extends Component {
   _refresh(): void {
     const n = this.node;
     const m = n.getWorldMatrix();
-    const world = n.worldVersion;
+    const world = n._worldVersion;
     const w = this.size.width;
     const h = this.size.height;
     const ox = this.offset.x;
