@@ -26,11 +26,17 @@ export const logicFrame: Figure = {
     const rows: Row[] = [];
     const peak = await Field.swarmPeak();
     const peakTimes: number[] = [];
-    const frames = ctx.quick ? 300 : 3000;
-    for (let i = 0; i < frames; i++) peakTimes.push(await peak.frame());
+    const peakBlocks = ctx.quick ? 2 : 20;
+    let fewest = Infinity;
+    for (let b = 0; b < peakBlocks; b++) {
+      peakTimes.push(...(await peak.timedBlock(150, `swarm peak, block ${b + 1}`)));
+      fewest = Math.min(fewest, peak.liveWorms());
+    }
     const p = summarize(peakTimes);
     ctx.log(
-      `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end, ${p.n} frames`,
+      `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end ` +
+        `(at least ${fewest} at the end of a block), ${p.n} frames, every block running with its worms walking; ` +
+        `${peak.declined} keep-upgrade offers declined between blocks`,
     );
     rows.push(
       { id: '1.peak.median', figure: 1, label: 'swarm peak, median', value: p.median, unit: 'ms' },
@@ -51,12 +57,15 @@ export const logicFrame: Figure = {
           stress.fill(n);
           await stress.frame();
         }
-        const out = times.get(n)!;
-        for (let i = 0; i < perBlock; i++) {
-          // Worms eaten or run off are replaced between frames, outside the timed part.
-          stress.fill(n);
-          out.push(await stress.frame());
-        }
+        // Worms eaten or run off are replaced between frames, outside the timed part, and one
+        // the game sends in of its own leaves again.
+        const where = `${n} AI worms, block ${b + 1}`;
+        const block = await stress.timedBlock(perBlock, where, () => {
+          resize(stress, n);
+          const live = stress.liveWorms();
+          if (live !== n) throw new Error(`${where}: ${live} AI worms on the field instead of ${n}`);
+        });
+        times.get(n)!.push(...block);
       }
     }
     const medians: number[] = [];
@@ -70,6 +79,8 @@ export const logicFrame: Figure = {
           label: `${n} AI worms, median`,
           value: s.median,
           unit: 'ms',
+          // A tenth of the frame for the logic of the largest field, the view drawing the rest.
+          goal: n === 1000 ? { op: '<=', target: 1.5 } : undefined,
         },
         { id: `1.stress.${n}.p99`, figure: 1, label: `${n} AI worms, p99`, value: s.p99, unit: 'ms' },
         {
@@ -82,6 +93,9 @@ export const logicFrame: Figure = {
       );
     }
     const g = growth(SIZES, medians);
+    ctx.log(
+      `stress field: every block running with its worms walking; ${stress.declined} keep-upgrade offers declined`,
+    );
     ctx.log(
       `growth: ${SIZES.map((n, i) => `${n} → ${medians[i].toFixed(3)} ms`).join(', ')}; ` +
         `×${(medians[2] / medians[0]).toFixed(1)} for ×${SIZES[2] / SIZES[0]} worms`,
