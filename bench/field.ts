@@ -1,12 +1,10 @@
 import { instantiate, SeededRandom, type Node } from '../src/engine';
 import { Globe } from '../src/game/Common/Globe';
-import { layerType } from '../src/game/Data/ConstValue';
 import { Worms } from '../src/game/Game/Worms';
-import { UIManager } from '../src/game/Manager/UIManager';
-import { UIPAddVideoTime } from '../src/game/UI/UIPAddVideoTime';
 import { settle } from '../tests/harness/Harness';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
+import { clearTheWay, heldBy, stoodStill, walkers } from './runState';
 
 /**
  * A run of the real game on the headless harness, held in a chosen state, with the finger on
@@ -116,24 +114,9 @@ export class Field {
     for (let i = live; i < n; i++) this.addWorm(atEdge);
   }
 
-  /**
-   * What holds the run, or null while it runs: an open popup, the idle pause, the wait for a
-   * revive, a rewarded video, the countdown. A held run steps no worm, so a frame timed then
-   * measures an idle screen.
-   */
+  /** What holds the run, or null while it runs. */
   held(): string | null {
-    const g = this.game;
-    if (!g.node.isValid || !g.IsGameStart) return 'the run is over or not started';
-    if (g.IsGamePause) return 'the run is paused (the idle pause)';
-    if (g.IsPopPause) return 'the run is held by a popup';
-    if (g.IsNeedResurrection) return 'the run waits for a revive';
-    if (g.IsSeeVideo) return 'the run waits for a rewarded video';
-    if (g.IsThreeTwoOne) return 'the run is counting down';
-    const mgr = UIManager.getInstance();
-    for (const layer of [layerType.Popup, layerType.Tip_Popup])
-      for (const [name, ui] of mgr.uiList[layer])
-        if (ui.node.activeInHierarchy) return `popup ${name} is open`;
-    return null;
+    return heldBy(this.game);
   }
 
   /** Stops the benchmark when the run is held: its frames would not measure the game. */
@@ -143,58 +126,19 @@ export class Field {
   }
 
   /**
-   * Untimed frames until the run can go `frames` frames without being held. A frenzy that would
-   * run out inside them is played out first, and its keep-upgrade offer declined as a player in
-   * a hurry would; the steering finger stays down, so the idle pause never comes. A frenzy
-   * started inside the timed frames lasts longer than they do (10 s a pickup).
+   * Untimed frames until the run can go `frames` frames without being held; the steering
+   * finger stays down, so the idle pause never comes.
    */
   async keepRunning(frames: number): Promise<void> {
-    const player = this.run.player;
     for (let i = 0; i < 3000; i++) {
-      const offer = UIManager.getInstance().getUI(UIPAddVideoTime);
-      // Declined only once it is up and holding the run, or its start would hold it again.
-      if (offer?.node.activeInHierarchy && this.game.IsPopPause) {
-        offer.Btn2();
-        this.declined++;
-      }
-      // The frenzy's time counts down a sixth a frame, and the offer comes when it is spent.
-      const ending = player.isViolent && player.NumberOfConnectionsByVideo * 6 < frames + 60;
-      if (!ending && !this.held()) return;
+      const s = clearTheWay(this.game, frames);
+      if (s.declined) this.declined++;
+      if (!s.wait) return;
       await this.frame();
     }
     throw new Error(
       `the run stayed held for 3000 frames: ${this.held() ?? "the player's frenzy never ended"}`,
     );
-  }
-
-  /** Where every walking AI worm is, to be compared after a timed block. */
-  walkers(): Map<Node, number> {
-    const at = new Map<Node, number>();
-    for (const n of this.game.ArrWorms) {
-      const w = n.isValid && n.active ? n.getComponent(Worms) : null;
-      if (w?.IsAi) at.set(n, n.x);
-    }
-    return at;
-  }
-
-  /**
-   * Stops the benchmark unless every AI worm that walked at the start of the block and still
-   * walks at its end has moved, and some did: a held run or a stalled field leaves them standing.
-   */
-  assertWalked(before: Map<Node, number>, where: string): number {
-    let stayed = 0;
-    let moved = 0;
-    for (const [n, x] of before) {
-      if (!n.isValid || !n.active || !n.getComponent(Worms)?.IsAi) continue;
-      stayed++;
-      if (n.x !== x) moved++;
-    }
-    if (stayed === 0 || moved < stayed)
-      throw new Error(
-        `${where}: ${moved} of the ${stayed} AI worms on the field throughout moved; ` +
-          `the figure would time a stalled field`,
-      );
-    return moved;
   }
 
   /**
@@ -204,14 +148,15 @@ export class Field {
    */
   async timedBlock(frames: number, where: string, between?: () => void): Promise<number[]> {
     await this.keepRunning(frames);
-    const before = this.walkers();
+    const before = walkers(this.game);
     const out: number[] = [];
     for (let i = 0; i < frames; i++) {
       between?.();
       out.push(await this.frame());
       this.assertRunning(where);
     }
-    this.assertWalked(before, where);
+    const still = stoodStill(before);
+    if (still) throw new Error(`${where}: ${still}; the figure would time a stalled field`);
     return out;
   }
 

@@ -12,7 +12,29 @@ export interface BenchPage {
   advance(n: number): Promise<void>;
   /** Contacts seen so far: shows the overlap checks did their work. */
   hits(): number;
+  /** How the page draws: its layout, its canvas and its WebGL context. */
+  info(): PageInfo;
+  counters(): Record<string, number>;
   isolated: boolean;
+}
+
+export interface PageInfo {
+  /** The page's layout width and height in CSS pixels, and device pixels per CSS pixel. */
+  window: [number, number];
+  dpr: number;
+  /** The canvas as laid out (CSS pixels) and its drawing buffer (device pixels). */
+  canvasCss: [number, number];
+  drawingBuffer: [number, number];
+  /** What the context was made with, and the samples per pixel it really has. */
+  antialias: boolean;
+  samples: number;
+  alpha: boolean;
+  premultipliedAlpha: boolean;
+  preserveDrawingBuffer: boolean;
+  powerPreference: string;
+  /** Every texture magnification and minification filter the page has set so far, by GL name. */
+  magFilters: string[];
+  minFilters: string[];
 }
 
 declare global {
@@ -36,9 +58,87 @@ export interface Side {
   logic?(): void;
   gl(): WebGLRenderingContext | WebGL2RenderingContext;
   hits(): number;
+  /**
+   * Called before each timed block; returns the check made after it, which names what is wrong
+   * with the scene (null when it is in the state the figure claims). A block whose check fails
+   * stops the benchmark rather than giving a number for another scene.
+   */
+  block(): () => string | null;
+  /** Checked after every timed frame, outside its time; null when the scene is as claimed. */
+  afterFrame?(): string | null;
+  /** Untimed frames before a block, to bring the scene back to its claimed state. */
+  prepare?(frames: number): Promise<void>;
+  /** Counts the page keeps of what it did to keep the scene in its state, for the log. */
+  counters?(): Record<string, number>;
+}
+
+/**
+ * The block check of a scene of `count` drawn things that all move every frame: as many of them
+ * as asked for, and every one somewhere else at the end of the block than at its start. `where`
+ * gives the drawn objects' positions, x and y in turn (a creature turning round at an edge in
+ * the middle of a block can be back on its x, never on both).
+ */
+export function allMoved(count: number, where: () => ArrayLike<number>): () => string | null {
+  const before = Array.from(where());
+  return () => {
+    const after = where();
+    if (before.length !== 2 * count || after.length !== 2 * count)
+      return `${after.length / 2} creatures drawn instead of ${count}`;
+    let still = 0;
+    for (let i = 0; i < 2 * count; i += 2)
+      if (after[i] === before[i] && after[i + 1] === before[i + 1]) still++;
+    return still ? `${still} of ${count} creatures did not move in the block` : null;
+  };
 }
 
 const pixel = new Uint8Array(4);
+
+const FILTERS: Record<number, string> = {
+  0x2600: 'NEAREST',
+  0x2601: 'LINEAR',
+  0x2700: 'NEAREST_MIPMAP_NEAREST',
+  0x2701: 'LINEAR_MIPMAP_NEAREST',
+  0x2702: 'NEAREST_MIPMAP_LINEAR',
+  0x2703: 'LINEAR_MIPMAP_LINEAR',
+};
+const MAG = 0x2800;
+const MIN = 0x2801;
+const magFilters = new Set<string>();
+const minFilters = new Set<string>();
+
+/**
+ * Notes every texture filter a page sets, whatever library sets it, so the sides' filtering can
+ * be compared from the context itself rather than from what each library's options promise.
+ * Installed when the page's script loads, before any renderer exists; the wrapper only notes
+ * the value and passes the call on.
+ */
+for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+  const set = proto.texParameteri;
+  proto.texParameteri = function (this: WebGLRenderingContext, target: GLenum, pname: GLenum, param: GLint) {
+    if (pname === MAG) magFilters.add(FILTERS[param] ?? String(param));
+    else if (pname === MIN) minFilters.add(FILTERS[param] ?? String(param));
+    set.call(this, target, pname, param);
+  };
+}
+
+function info(gl: WebGLRenderingContext | WebGL2RenderingContext): PageInfo {
+  const a = gl.getContextAttributes();
+  const canvas = gl.canvas as HTMLCanvasElement;
+  return {
+    window: [window.innerWidth, window.innerHeight],
+    dpr: window.devicePixelRatio,
+    canvasCss: [canvas.clientWidth, canvas.clientHeight],
+    drawingBuffer: [gl.drawingBufferWidth, gl.drawingBufferHeight],
+    antialias: a?.antialias ?? false,
+    samples: gl.getParameter(gl.SAMPLES) as number,
+    alpha: a?.alpha ?? false,
+    premultipliedAlpha: a?.premultipliedAlpha ?? false,
+    preserveDrawingBuffer: a?.preserveDrawingBuffer ?? false,
+    powerPreference: a?.powerPreference ?? '',
+    magFilters: [...magFilters].sort(),
+    minFilters: [...minFilters].sort(),
+  };
+}
 
 function nextTask(): Promise<void> {
   return new Promise((ok) => {
@@ -54,6 +154,8 @@ export function expose(side: Side): void {
     isolated: self.crossOriginIsolated,
     setup: (count) => side.setup(count),
     hits: () => side.hits(),
+    info: () => info(side.gl()),
+    counters: () => side.counters?.() ?? {},
     async advance(n) {
       for (let i = 0; i < n; i++) {
         if (side.logic) side.logic();
@@ -63,6 +165,8 @@ export function expose(side: Side): void {
     },
     async frames(n) {
       const out: FrameTimes = { total: [], script: [] };
+      await side.prepare?.(n);
+      const check = side.block();
       for (let i = 0; i < n; i++) {
         const gl = side.gl();
         const t = performance.now();
@@ -71,9 +175,13 @@ export function expose(side: Side): void {
         gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
         out.total.push(performance.now() - t);
         out.script.push(issued - t);
+        const wrong = side.afterFrame?.();
+        if (wrong) throw new Error(`frame ${i + 1} of a block: ${wrong}`);
         // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
         await nextTask();
       }
+      const wrong = check();
+      if (wrong) throw new Error(`after a block of ${n} frames: ${wrong}`);
       return out;
     },
   };

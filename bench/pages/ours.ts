@@ -19,7 +19,7 @@ import { BrowserAssetSource } from '../../src/view/BrowserAssetSource';
 import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
 import { fitScreen } from '../../src/view/screenFit';
-import { expose } from './harness';
+import { allMoved, expose } from './harness';
 import * as S from './scene';
 
 /**
@@ -79,6 +79,8 @@ class FieldLoop extends Component {
 }
 
 let engine: Engine;
+let field: FieldLoop | null = null;
+let wanted = 0;
 let view: SceneRenderer;
 let renderer: Awaited<ReturnType<typeof autoDetectRenderer>>;
 
@@ -113,6 +115,8 @@ expose({
 
     const root = new Node('Field');
     const loop = root.addComponent(FieldLoop);
+    field = loop;
+    wanted = count;
     engine.runScene(root);
     const red = Color.fromHex('#' + S.RED.toString(16).padStart(6, '0'));
     for (const c of S.creatures(count)) {
@@ -168,6 +172,10 @@ expose({
     engine.tick();
     view.render();
   },
+  block: () =>
+    allMoved(wanted, () =>
+      (field?.creatures ?? []).flatMap((c) => (c.node.activeInHierarchy ? [c.node.x, c.node.y] : [])),
+    ),
   gl: () => (renderer as unknown as { gl: WebGL2RenderingContext }).gl,
   hits: () => hits,
 });

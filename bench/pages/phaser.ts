@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { expose } from './harness';
+import { allMoved, expose } from './harness';
 import * as S from './scene';
 
 /**
@@ -21,6 +21,7 @@ let bodies: Body[] = [];
 let k = 0;
 let time = 0;
 let hits = 0;
+let wanted = 0;
 let player: Phaser.GameObjects.Zone[] = [];
 
 function lerpRed(t: number): number {
@@ -125,6 +126,7 @@ class Field extends Phaser.Scene {
 
 expose({
   setup(count) {
+    wanted = count;
     return new Promise<void>((ok) => {
       const scene = new Field('field');
       scene.count = count;
@@ -151,6 +153,10 @@ expose({
     time += STEP_MS;
     game.step(time, STEP_MS);
   },
+  block: () =>
+    allMoved(wanted, () =>
+      bodies.flatMap((b) => (b.node.active && b.node.visible ? [b.node.x, b.node.y] : [])),
+    ),
   gl: () => (game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl,
   hits: () => hits,
 });
