@@ -32,7 +32,10 @@ export interface PageInfo {
   premultipliedAlpha: boolean;
   preserveDrawingBuffer: boolean;
   powerPreference: string;
-  /** Every texture magnification and minification filter the page has set so far, by GL name. */
+  /**
+   * The magnification and minification filters of the textures filled from pictures (the art
+   * and the text) until the first account, by GL name.
+   */
   magFilters: string[];
   minFilters: string[];
 }
@@ -103,25 +106,87 @@ const FILTERS: Record<number, string> = {
 };
 const MAG = 0x2800;
 const MIN = 0x2801;
-const magFilters = new Set<string>();
-const minFilters = new Set<string>();
+
+interface TextureNote {
+  /** Filled from a picture (an image, a canvas): the art and the text the scene draws. */
+  picture: boolean;
+  mag: string;
+  min: string;
+}
+
+/** Every texture the page has made, with its filters; WebGL's defaults until a library sets them. */
+const textures = new Map<WebGLTexture, TextureNote>();
+type Gl = WebGLRenderingContext | WebGL2RenderingContext;
+type Wrapped = 'texParameteri' | 'texImage2D' | 'texSubImage2D';
+const originals: [Gl, Wrapped, unknown][] = [];
+
+function noteOf(gl: Gl): TextureNote | null {
+  const tex = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
+  if (!tex) return null;
+  let note = textures.get(tex);
+  if (!note) textures.set(tex, (note = { picture: false, mag: 'LINEAR', min: 'NEAREST_MIPMAP_LINEAR' }));
+  return note;
+}
+
+function isPicture(v: unknown): boolean {
+  return (
+    v instanceof HTMLImageElement ||
+    v instanceof HTMLCanvasElement ||
+    v instanceof ImageBitmap ||
+    v instanceof ImageData ||
+    (typeof OffscreenCanvas !== 'undefined' && v instanceof OffscreenCanvas)
+  );
+}
 
 /**
- * Notes every texture filter a page sets, whatever library sets it, so the sides' filtering can
- * be compared from the context itself rather than from what each library's options promise.
- * Installed when the page's script loads, before any renderer exists; the wrapper only notes
- * the value and passes the call on.
+ * Notes the filters of every texture a page fills from a picture, whatever library fills it, so
+ * the sides' filtering can be compared from the context itself rather than from what each
+ * library's options promise. Installed when the page's script loads, before any renderer
+ * exists, and taken off when the page is first asked for its account: the timed frames run on
+ * the plain context.
  */
-for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
-  const set = proto.texParameteri;
-  proto.texParameteri = function (this: WebGLRenderingContext, target: GLenum, pname: GLenum, param: GLint) {
-    if (pname === MAG) magFilters.add(FILTERS[param] ?? String(param));
-    else if (pname === MIN) minFilters.add(FILTERS[param] ?? String(param));
-    set.call(this, target, pname, param);
+for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as Gl[]) {
+  const param = proto.texParameteri;
+  const image = proto.texImage2D as (...a: unknown[]) => void;
+  const sub = proto.texSubImage2D as (...a: unknown[]) => void;
+  originals.push(
+    [proto, 'texParameteri', param],
+    [proto, 'texImage2D', image],
+    [proto, 'texSubImage2D', sub],
+  );
+  proto.texParameteri = function (this: Gl, target: GLenum, pname: GLenum, value: GLint) {
+    if (pname === MAG || pname === MIN) {
+      const note = noteOf(this);
+      if (note) note[pname === MAG ? 'mag' : 'min'] = FILTERS[value] ?? String(value);
+    }
+    param.call(this, target, pname, value);
   };
+  const upload = (real: (...a: unknown[]) => void) =>
+    function (this: Gl, ...args: unknown[]) {
+      if (args.some(isPicture)) {
+        const note = noteOf(this);
+        if (note) note.picture = true;
+      }
+      real.apply(this, args);
+    };
+  (proto as { texImage2D: unknown }).texImage2D = upload(image);
+  (proto as { texSubImage2D: unknown }).texSubImage2D = upload(sub);
+}
+
+function unwrap(): void {
+  for (const [proto, name, fn] of originals.splice(0))
+    (proto as unknown as Record<Wrapped, unknown>)[name] = fn;
 }
 
 function info(gl: WebGLRenderingContext | WebGL2RenderingContext): PageInfo {
+  unwrap();
+  const mag = new Set<string>();
+  const min = new Set<string>();
+  for (const t of textures.values())
+    if (t.picture) {
+      mag.add(t.mag);
+      min.add(t.min);
+    }
   const a = gl.getContextAttributes();
   const canvas = gl.canvas as HTMLCanvasElement;
   return {
@@ -135,8 +200,8 @@ function info(gl: WebGLRenderingContext | WebGL2RenderingContext): PageInfo {
     premultipliedAlpha: a?.premultipliedAlpha ?? false,
     preserveDrawingBuffer: a?.preserveDrawingBuffer ?? false,
     powerPreference: a?.powerPreference ?? '',
-    magFilters: [...magFilters].sort(),
-    minFilters: [...minFilters].sort(),
+    magFilters: [...mag].sort(),
+    minFilters: [...min].sort(),
   };
 }
 
