@@ -1,9 +1,12 @@
 import { Field } from '../field';
+import { LeanField } from '../leanField';
 import type { Figure } from '../figure';
 import type { Row } from '../report';
 import { growth, summarize } from '../stats';
 
 const SIZES = [100, 300, 1000];
+/** The size at which the game's worm and the lean creature are set side by side. */
+const LEAN = 1000;
 
 /** Sets the field to n live worms: new ones enter at the edges, extras vanish as if they had run off. */
 function resize(f: Field, n: number): void {
@@ -44,13 +47,21 @@ export const logicFrame: Figure = {
     );
 
     // The stress sizes take turns in blocks on one field, so a slow spell of the machine is shared.
+    // The lean creature of figure 3's scene takes its turn among them, at the largest size.
     const stress = await Field.quiet();
+    const lean = await LeanField.start(LEAN);
+    const leanTimes: number[] = [];
     const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     const blocks = ctx.quick ? 2 : 10;
     const perBlock = ctx.quick ? 50 : 150;
+    const turns = [...SIZES, 0];
     for (let b = 0; b < blocks; b++) {
-      for (let j = 0; j < SIZES.length; j++) {
-        const n = SIZES[(b + j) % SIZES.length];
+      for (let j = 0; j < turns.length; j++) {
+        const n = turns[(b + j) % turns.length];
+        if (n === 0) {
+          leanTimes.push(...(await lean.timedBlock(perBlock, `${LEAN} lean creatures, block ${b + 1}`)));
+          continue;
+        }
         resize(stress, n);
         // New worms start their animation and colliders on their first frames: not the steady cost.
         for (let i = 0; i < 30; i++) {
@@ -92,6 +103,29 @@ export const logicFrame: Figure = {
         },
       );
     }
+    if (lean.scene.hits === 0) throw new Error(`${LEAN} lean creatures: the player's boxes touched none`);
+    const leanMedian = summarize(leanTimes).median;
+    const wormMedian = medians[SIZES.indexOf(LEAN)];
+    ctx.log(
+      `per AI worm at ${LEAN}: the game's worm ${((wormMedian / LEAN) * 1000).toFixed(2)} µs, ` +
+        `the lean creature ${((leanMedian / LEAN) * 1000).toFixed(2)} µs (${lean.scene.hits} contacts)`,
+    );
+    rows.push(
+      {
+        id: `1.lean.${LEAN}.perWorm`,
+        figure: 1,
+        label: `${LEAN} lean creatures (figure 3's), median per creature`,
+        value: (leanMedian / LEAN) * 1000,
+        unit: 'µs',
+      },
+      {
+        id: `1.prefab/lean.${LEAN}`,
+        figure: 1,
+        label: `the game's worm / the lean creature, per AI worm at ${LEAN}`,
+        value: wormMedian / leanMedian,
+        unit: 'x',
+      },
+    );
     const g = growth(SIZES, medians);
     ctx.log(
       `stress field: every block running with its worms walking; ${stress.declined} keep-upgrade offers declined`,

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { allMoved, expose } from './harness';
+import { allMoved } from './allMoved';
+import { expose } from './harness';
 import * as S from './scene';
 
 /**

@@ -8,7 +8,8 @@ import {
   type Spritesheet,
   type Texture,
 } from 'pixi.js';
-import { allMoved, expose } from './harness';
+import { allMoved } from './allMoved';
+import { expose } from './harness';
 import * as S from './scene';
 
 /** The floor: the scene written straight on PixiJS, every change made by hand, nothing in between. */
