@@ -1,6 +1,5 @@
-import { instantiate, SeededRandom, type Node } from '../src/engine';
-import { Globe } from '../src/game/Common/Globe';
-import { Worms } from '../src/game/Game/Worms';
+import { SeededRandom, type Node } from '../src/engine';
+import { addWorm, steadyField } from './fieldWorms';
 import { settle } from '../tests/harness/Harness';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
@@ -81,29 +80,16 @@ export class Field {
     for (let i = 0; i < frames; i++) await this.frame();
   }
 
-  /**
-   * One AI worm as the game screen makes one, but anywhere on the field rather than at a spawn
-   * point: the 40 points would cap a stress field at 40 entering worms.
-   */
+  /** One AI worm anywhere on the field, or entering at one of its edges. */
   addWorm(atEdge: boolean): Node | null {
-    const g = this.game;
-    if (!g.ArrPre || !g.Player?.parent) return null;
-    const zoom = this.run.camera.zoomRatio;
-    const n = instantiate(g.ArrPre);
-    const w = n.getComponent(Worms);
-    if (!w) return null;
-    const level = g.drawLevel();
-    w.WormsId = level;
-    w.WormsExperience = Globe.GetInstance().EatLevelNum[level - 1];
-    w.IsAi = true;
-    w.CameraZoom = zoom;
-    g.Player.parent.addChild(n);
     const side = this.rnd.next() < 0.5 ? -1 : 1;
-    const x = atEdge ? (side * 480) / zoom : ((this.rnd.next() * 2 - 1) * 480) / zoom;
-    const y = ((this.rnd.next() * 2 - 1) * 800) / zoom;
-    w.setAi({ x, y }, null);
-    g.ArrWorms.push(n);
-    return n;
+    const x = atEdge ? side * 480 : (this.rnd.next() * 2 - 1) * 480;
+    return addWorm(this.game, x, (this.rnd.next() * 2 - 1) * 800);
+  }
+
+  /** A steady field of `count` worms walking out of the player's reach (see `steadyField`). */
+  steady(count: number): Node[] {
+    return steadyField(this.game, count, this.rnd);
   }
 
   /** Tops the field up to n AI worms, new ones entering at the edges as waves do. */
