@@ -1,10 +1,19 @@
 import { getHeapStatistics } from 'node:v8';
-import { Worms } from '../../src/game/Game/Worms';
+import { BoxCollider, type Node } from '../../src/engine';
 import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
 import type { Figure } from '../figure';
 import { collectNow } from '../gc';
+import { turnAtEdges } from '../fieldWorms';
 import type { Row } from '../report';
+import { stoodStill, walkers } from '../runState';
+
+const HOT_WORMS = 30;
+
+/** Whether a worm has a box enabled in the scene, which the collision manager tests each frame. */
+function boxTested(n: Node): boolean {
+  return n.getComponentsInChildren(BoxCollider).some((b) => b.enabledInHierarchy);
+}
 
 interface Growth {
   /** Bytes per frame over the frames in which no collection ran. */
@@ -19,7 +28,11 @@ interface Growth {
  * and the gap that follows it, and a frame in which it shrank (a collection ran) is left out. The
  * reading's and the gap's own allocation is measured the same way with no frame and taken off.
  */
-async function heapGrowth(frames: number, step: () => void): Promise<Growth> {
+async function heapGrowth(
+  frames: number,
+  step: () => void,
+  check?: (frame: number) => void,
+): Promise<Growth> {
   let last = getHeapStatistics().used_heap_size;
   let grown = 0;
   let counted = 0;
@@ -33,9 +46,16 @@ async function heapGrowth(frames: number, step: () => void): Promise<Growth> {
       counted++;
     } else collected++;
     last = now;
+    // The scene's check every so often, its own allocation read off before the next frame.
+    if (check && i % CHECK_EVERY === CHECK_EVERY - 1) {
+      check(i + 1);
+      last = getHeapStatistics().used_heap_size;
+    }
   }
   return { perFrame: counted ? grown / counted : NaN, collected, frames };
 }
+
+const CHECK_EVERY = 500;
 
 /**
  * The hot path is the run loop over a field that stays the same: worms walking and animating,
@@ -48,24 +68,51 @@ export const alloc: Figure = {
   async run(ctx) {
     const frames = ctx.quick ? 1000 : 10_000;
     const rows: Row[] = [];
-    const noop = await heapGrowth(frames, () => {});
+    // The same readings and checks' re-reading, with no frame: what the measuring itself costs.
+    const noop = await heapGrowth(
+      frames,
+      () => {},
+      () => {},
+    );
 
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
     const whole = await heapGrowth(frames, () => peak.tick());
 
-    // A field of the peak's size with nothing arriving or leaving: the waves are held, the worms
-    // walk on the spot at the field's edges, out of the player's loop, so no frame differs.
+    // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
+    // held, the worms walk across the field above and below the player's loop and are turned
+    // round at the edges, so no frame differs from the next in what it has to do.
     const hot = await Field.quiet();
-    hot.fill(30, true);
-    for (const n of hot.game.ArrWorms) {
-      const w = n.getComponent(Worms);
-      if (w) w.moveSpeed = 0;
+    const g = hot.game;
+    // Past the run's one worm sent in at 20 s, which would arrive in the middle of the run.
+    await hot.idle(800);
+    const walkersSet = hot.steady(HOT_WORMS);
+    const eatenBefore = hot.run.player.EatNum;
+    const step = () => {
+      turnAtEdges(g);
+      hot.tick();
+    };
+    for (let i = 0; i < 300; i++) {
+      step();
+      await settle();
     }
-    await hot.idle(300);
+    let at = walkers(g);
+    const check = (frame: number) => {
+      const where = `the hot path, frame ${frame}`;
+      hot.assertRunning(where);
+      const still = stoodStill(at);
+      if (still) throw new Error(`${where}: ${still}`);
+      const live = hot.liveWorms();
+      if (live !== HOT_WORMS || walkersSet.some((n) => !n.isValid || !n.active))
+        throw new Error(`${where}: ${live} worms on the field, not the ${HOT_WORMS} it started with`);
+      if (hot.run.player.EatNum !== eatenBefore) throw new Error(`${where}: the player's worm ate a worm`);
+      if (!hot.run.h.engine.collisions.enabled || walkersSet.some((n) => !boxTested(n)))
+        throw new Error(`${where}: a worm's boxes are not tested for contacts`);
+      at = walkers(g);
+    };
     collectNow();
-    const quiet = await heapGrowth(frames, () => hot.tick());
+    const quiet = await heapGrowth(frames, step, check);
 
     const base = noop.perFrame;
     ctx.log(
@@ -91,7 +138,7 @@ export const alloc: Figure = {
       {
         id: '5.hot',
         figure: 5,
-        label: 'garbage per frame in the hot path (a steady field)',
+        label: `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms)`,
         value: Math.max(0, quiet.perFrame - base),
         unit: 'B',
         // "None": below what one stray boxed number or closure a frame would leave.

@@ -1,3 +1,5 @@
+// As the game's entry does: its page's Content-Security-Policy forbids eval.
+import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { Engine, instantiate, MemoryAudio, SeededRandom } from '../../src/engine';
 import '../../src/game';
@@ -10,8 +12,10 @@ import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { loadGameFonts } from '../../src/view/loadGameFonts';
 import { openStorage } from '../../src/view/openStorage';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
-import { fitScreen } from '../../src/view/screenFit';
+import { readPageInsets } from '../../src/view/pageInsets';
+import { designSafeArea, fitScreen } from '../../src/view/screenFit';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from '../peak';
+import { clearTheWay, heldBy, stoodStill, walkers } from '../runState';
 import { expose } from './harness';
 
 /**
@@ -22,11 +26,18 @@ import { expose } from './harness';
 let engine: Engine;
 let view: SceneRenderer;
 let renderer: Awaited<ReturnType<typeof autoDetectRenderer>>;
+let game: UIVGame | null = null;
+let declined = 0;
 const finger = 1;
 let k = 0;
 
 function screen(x: number, y: number): [number, number] {
   return [x + engine.viewWidth / 2, y + engine.viewHeight / 2];
+}
+
+function running(): UIVGame {
+  if (!game) throw new Error('the game screen is not up');
+  return game;
 }
 
 function logic(): void {
@@ -51,6 +62,7 @@ expose({
       viewWidth: fit.visibleWidth,
       viewHeight: fit.visibleHeight,
     });
+    engine.setViewSize(fit.visibleWidth, fit.visibleHeight, designSafeArea(fit, readPageInsets()));
     renderer = await autoDetectRenderer({
       preference: ['webgl'],
       width: fit.width,
@@ -65,8 +77,9 @@ expose({
     view.resize(fit);
     await loadGameFonts(assets, logger, navigator.language);
     engine.runScene(instantiate(await engine.resources.load('Scene/Main', 'Prefab')));
+    // The game's page shows a loading bar until the first screen is up.
+    document.getElementById('loading')?.classList.add('done');
 
-    let game: UIVGame | null = null;
     for (let i = 0; i < 600 && !game; i++) {
       engine.tick();
       await new Promise((r) => setTimeout(r, 0));
@@ -83,6 +96,23 @@ expose({
     view.render();
   },
   logic,
+  async prepare(frames) {
+    const g = running();
+    for (let i = 0; i < 3000; i++) {
+      const s = clearTheWay(g, frames);
+      if (s.declined) declined++;
+      if (!s.wait) return;
+      logic();
+      if (i % 20 === 19) await new Promise((r) => setTimeout(r, 0));
+    }
+    throw new Error(`the run stayed held for 3000 frames: ${heldBy(g) ?? "the player's frenzy never ended"}`);
+  },
+  block() {
+    const before = walkers(running());
+    return () => stoodStill(before);
+  },
+  afterFrame: () => heldBy(running()),
+  counters: () => ({ declined }),
   gl: () => (renderer as unknown as { gl: WebGL2RenderingContext }).gl,
   hits: () => UIManager.getInstance().getUI(UIVGame)?.Player?.getComponent(Worms)?.EatNum ?? 0,
 });
