@@ -8,6 +8,11 @@ export interface BenchPage {
   setup(count: number): Promise<void>;
   /** Runs n frames; returns each one's time in milliseconds, whole and until the draw calls were issued. */
   frames(n: number): Promise<FrameTimes>;
+  /**
+   * The frames' loop with nothing in the frames and no checks: what the measuring itself costs,
+   * to be taken off a measure of the frames.
+   */
+  emptyFrames(n: number): Promise<FrameTimes>;
   /** Runs n logic frames without drawing: to reach a state quickly, not to be timed. */
   advance(n: number): Promise<void>;
   /** Contacts seen so far: shows the overlap checks did their work. */
@@ -195,6 +200,29 @@ function nextTask(): Promise<void> {
 }
 
 export function expose(side: Side): void {
+  /** n frames, timed; with `step` false, the same loop and checks with nothing in the frames. */
+  async function run(n: number, step: boolean): Promise<FrameTimes> {
+    const out: FrameTimes = { total: [], script: [] };
+    if (step) await side.prepare?.(n);
+    const check = side.block();
+    for (let i = 0; i < n; i++) {
+      const gl = side.gl();
+      const t = performance.now();
+      if (step) side.step();
+      const issued = performance.now();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      out.total.push(performance.now() - t);
+      out.script.push(issued - t);
+      const wrong = side.afterFrame?.();
+      if (wrong && step) throw new Error(`frame ${i + 1} of a block: ${wrong}`);
+      // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
+      await nextTask();
+    }
+    const wrong = check();
+    if (wrong && step) throw new Error(`after a block of ${n} frames: ${wrong}`);
+    return out;
+  }
+
   window.bench = {
     ready: true,
     isolated: self.crossOriginIsolated,
@@ -209,26 +237,7 @@ export function expose(side: Side): void {
         if (i % 20 === 19) await nextTask();
       }
     },
-    async frames(n) {
-      const out: FrameTimes = { total: [], script: [] };
-      await side.prepare?.(n);
-      const check = side.block();
-      for (let i = 0; i < n; i++) {
-        const gl = side.gl();
-        const t = performance.now();
-        side.step();
-        const issued = performance.now();
-        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-        out.total.push(performance.now() - t);
-        out.script.push(issued - t);
-        const wrong = side.afterFrame?.();
-        if (wrong) throw new Error(`frame ${i + 1} of a block: ${wrong}`);
-        // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
-        await nextTask();
-      }
-      const wrong = check();
-      if (wrong) throw new Error(`after a block of ${n} frames: ${wrong}`);
-      return out;
-    },
+    emptyFrames: (n) => run(n, false),
+    frames: (n) => run(n, true),
   };
 }
