@@ -13,6 +13,11 @@ export interface BenchPage {
    * to be taken off a measure of the frames.
    */
   emptyFrames(n: number): Promise<FrameTimes>;
+  /**
+   * Draw calls and texture binds per frame over n frames, counted on the context. The counting
+   * wraps the context's own methods only for these frames: never timed.
+   */
+  drawCalls(n: number): Promise<{ draws: number; binds: number }>;
   /** Runs n logic frames without drawing: to reach a state quickly, not to be timed. */
   advance(n: number): Promise<void>;
   /** Contacts seen so far: shows the overlap checks did their work. */
@@ -238,6 +243,32 @@ export function expose(side: Side): void {
       }
     },
     emptyFrames: (n) => run(n, false),
+    async drawCalls(n) {
+      const gl = side.gl() as unknown as Record<string, unknown>;
+      let draws = 0;
+      let binds = 0;
+      const wrap = (name: string, count: () => void) => {
+        const real = gl[name];
+        if (typeof real !== 'function') return;
+        // On the context itself, over the prototype's method; deleted again below.
+        gl[name] = (...args: unknown[]) => {
+          count();
+          return (real as (...a: unknown[]) => unknown).apply(gl, args);
+        };
+      };
+      const drawNames = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'];
+      for (const name of drawNames) wrap(name, () => draws++);
+      wrap('bindTexture', () => binds++);
+      try {
+        for (let i = 0; i < n; i++) {
+          side.step();
+          await nextTask();
+        }
+      } finally {
+        for (const name of [...drawNames, 'bindTexture']) delete gl[name];
+      }
+      return { draws: draws / n, binds: binds / n };
+    },
     frames: (n) => run(n, true),
   };
 }
