@@ -11,6 +11,7 @@ import { clearTheWay, heldBy, stoodStill, walkers } from './runState';
  */
 export class Field {
   private finger = 0;
+  private readonly at = { x: 0, y: 0 };
   /** Keep-upgrade offers declined between timed blocks. */
   declined = 0;
   private k = 0;
@@ -51,8 +52,10 @@ export class Field {
 
   /** Moves the finger one step round the loop; the run loop turns it into the worm's step. */
   steer(): void {
-    const p = fingerAt(++this.k);
-    this.run.h.touchMove(this.finger, p.x, p.y);
+    const p = fingerAt(++this.k, this.at);
+    // As the harness's touchMove, without the array it spreads: no garbage of the bench's own.
+    const e = this.run.h.engine;
+    e.input.touchMove(this.finger, p.x + e.viewWidth / 2, p.y + e.viewHeight / 2);
   }
 
   /** One logic frame as the page would run it; returns its time in milliseconds. */

@@ -2,7 +2,9 @@ import { getHeapStatistics } from 'node:v8';
 import { BoxCollider, type Node } from '../../src/engine';
 import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
-import type { Figure } from '../figure';
+import type { OpenPage } from '../browser';
+import type { BenchContext, Figure } from '../figure';
+import { setupPage, stepFrames } from '../frames';
 import { collectNow } from '../gc';
 import { turnAtEdges } from '../fieldWorms';
 import type { Row } from '../report';
@@ -48,7 +50,7 @@ async function heapGrowth(
     last = now;
     // The scene's check every so often, its own allocation read off before the next frame.
     if (check && i % CHECK_EVERY === CHECK_EVERY - 1) {
-      check(i + 1);
+      await check(i + 1);
       last = getHeapStatistics().used_heap_size;
     }
   }
@@ -78,7 +80,21 @@ export const alloc: Figure = {
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
-    const whole = await heapGrowth(frames, () => peak.tick());
+    await peak.keepRunning(CHECK_EVERY);
+    let peakAt = walkers(peak.game);
+    const whole = await heapGrowth(
+      frames,
+      () => peak.tick(),
+      async (frame) => {
+        const where = `the swarm peak, frame ${frame}`;
+        peak.assertRunning(where);
+        const still = stoodStill(peakAt);
+        if (still) throw new Error(`${where}: ${still}`);
+        // Outside the counted frames: a frenzy that would end in the next ones is played out.
+        await peak.keepRunning(CHECK_EVERY);
+        peakAt = walkers(peak.game);
+      },
+    );
 
     // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
     // held, the worms walk across the field above and below the player's loop and are turned
@@ -145,6 +161,86 @@ export const alloc: Figure = {
         goal: { op: '<', target: 64, text: '< 64 B (none)' },
       },
     );
+    rows.push(...(await browserGarbage(ctx)));
     return rows;
   },
 };
+
+/** Bytes the page's JavaScript heap allocated over n frames, collected or not, by the sampling profiler. */
+async function sampled(open: OpenPage, run: () => Promise<unknown>): Promise<number> {
+  await open.cdp.send('HeapProfiler.enable');
+  await open.cdp.send('HeapProfiler.collectGarbage');
+  await open.cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: SAMPLE_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await run();
+  const { profile } = await open.cdp.send('HeapProfiler.stopSampling');
+  let bytes = 0;
+  const walk = (n: typeof profile.head): void => {
+    bytes += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  return bytes;
+}
+
+/** Mean spacing of the profiler's samples: small enough that 1,000 frames of 4 KB give thousands. */
+const SAMPLE_BYTES = 512;
+/** Frames per block: shorter than the 600 frames of a pickup's frenzy. */
+const BROWSER_BLOCK = 250;
+
+/**
+ * Garbage per frame in Chromium, the view and PixiJS included: the game page (figure 2's) at the
+ * swarm peak and in a steady field, every allocation of the page's JavaScript heap over the
+ * frames counted by the sampling heap profiler, objects already collected included; the same
+ * loop and checks with nothing in the frames are measured alike and taken off. Allocations
+ * outside the JavaScript heap (WebGL buffers, the GPU process) are not in it.
+ */
+async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
+  const kit = await ctx.browser();
+  const frames = 1000;
+  const rows: Row[] = [];
+  for (const [key, count, label] of [
+    ['peak', 0, 'at the swarm peak'],
+    ['steady', HOT_WORMS, `in a steady field of ${HOT_WORMS} walking worms`],
+  ] as const) {
+    const open = await kit.open('/bench/game.html');
+    try {
+      await setupPage(open, count);
+      // Past the countdown, the zoom-outs and the run's one worm sent in at 20 s.
+      await open.page.evaluate(() => window.bench?.advance(1500));
+      await stepFrames(open, 60);
+      // In blocks shorter than a frenzy, so that one begun inside a block cannot end in it.
+      const blocks = async (timed: boolean) => {
+        for (let b = 0; b < frames / BROWSER_BLOCK; b++)
+          if (timed) await stepFrames(open, BROWSER_BLOCK);
+          else await open.page.evaluate((n) => window.bench?.emptyFrames(n), BROWSER_BLOCK);
+      };
+      const counters = () => open.page.evaluate(() => window.bench?.counters() ?? {});
+      const before = (await counters()).prepared ?? 0;
+      const empty = await sampled(open, () => blocks(false));
+      const full = await sampled(open, () => blocks(true));
+      const played = ((await counters()).prepared ?? 0) - before;
+      const perFrame = Math.max(0, (full - empty) / frames);
+      // A frenzy played out between blocks adds its logic frames' garbage: the figure errs high.
+      ctx.log(
+        `browser ${label}: ${(full / 1024).toFixed(0)} KB over ${frames} frames, ` +
+          `${(empty / 1024).toFixed(0)} KB of it the measuring's own; every block running with its worms walking; ` +
+          `${played} logic frames stepped between blocks to play out a frenzy`,
+      );
+      rows.push({
+        id: `5.browser.${key}`,
+        figure: 5,
+        label: `garbage per frame in the browser ${label}, view and PixiJS included`,
+        value: perFrame,
+        unit: 'B',
+        ...(key === 'peak' ? { goal: { op: '<' as const, target: 4096, text: '< 4 KB' } } : {}),
+      });
+    } finally {
+      await open.close();
+    }
+  }
+  return rows;
+}

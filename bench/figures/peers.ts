@@ -27,6 +27,55 @@ const RATES = [1, 4];
 const FRAMES: Record<number, number> = { 300: 400, 1000: 200, 3000: 100 };
 const BLOCK = 25;
 
+/** Draw calls and texture binds per frame on every side, counted on the context, untimed. */
+async function drawCalls(
+  pages: OpenPage[],
+  sides: Side[],
+  count: number,
+  log: (m: string) => void,
+): Promise<Row[]> {
+  const calls: { draws: number; binds: number }[] = [];
+  for (const p of pages) {
+    const c = await p.page.evaluate(() => window.bench?.drawCalls(20));
+    if (!c) throw new Error('a page cannot count its draw calls');
+    calls.push(c);
+  }
+  log(
+    `${count} creatures, per frame: ` +
+      sides
+        .map((s, i) => `${s.name} ${calls[i].draws} draw calls, ${calls[i].binds} texture binds`)
+        .join('; '),
+  );
+  const rows: Row[] = sides.flatMap((s, i): Row[] => [
+    {
+      id: `3.${count}.${s.key}.draws`,
+      figure: 3,
+      label: `${s.name}, ${count} creatures, draw calls per frame`,
+      value: calls[i].draws,
+      unit: '',
+    },
+    {
+      id: `3.${count}.${s.key}.binds`,
+      figure: 3,
+      label: `${s.name}, ${count} creatures, texture binds per frame`,
+      value: calls[i].binds,
+      unit: '',
+    },
+  ]);
+  const ours = sides.findIndex((s) => s.key === 'ours');
+  const pixi = sides.findIndex((s) => s.key === 'pixi');
+  if (ours >= 0 && pixi >= 0)
+    rows.push({
+      id: `3.${count}.draws.ours/pixi`,
+      figure: 3,
+      label: `ours / PixiJS, ${count} creatures, draw calls per frame`,
+      value: calls[ours].draws / calls[pixi].draws,
+      unit: 'x',
+      goal: { op: '<=', target: 2 },
+    });
+  return rows;
+}
+
 /** What must be the same on every side for their frames to draw the same pixels the same way. */
 const CONTEXT_KEYS = ['drawingBuffer', 'dpr', 'antialias', 'samples', 'magFilters', 'minFilters'] as const;
 
@@ -136,6 +185,7 @@ export const peers: Figure = {
               label: `ours / PixiJS, ${at}, script only`,
               value: script[ours].median / script[other('pixi')].median,
               unit: 'x',
+              goal: { op: '<=', target: 2 },
             },
             {
               id: `3.${tag}.ours/phaser`,
@@ -147,6 +197,7 @@ export const peers: Figure = {
             },
           );
         }
+        rows.push(...(await drawCalls(pages, sides, count, ctx.log)));
       } finally {
         for (const p of pages) await p.close();
       }

@@ -8,6 +8,16 @@ export interface BenchPage {
   setup(count: number): Promise<void>;
   /** Runs n frames; returns each one's time in milliseconds, whole and until the draw calls were issued. */
   frames(n: number): Promise<FrameTimes>;
+  /**
+   * The frames' loop with nothing in the frames and no checks: what the measuring itself costs,
+   * to be taken off a measure of the frames.
+   */
+  emptyFrames(n: number): Promise<FrameTimes>;
+  /**
+   * Draw calls and texture binds per frame over n frames, counted on the context. The counting
+   * wraps the context's own methods only for these frames: never timed.
+   */
+  drawCalls(n: number): Promise<{ draws: number; binds: number }>;
   /** Runs n logic frames without drawing: to reach a state quickly, not to be timed. */
   advance(n: number): Promise<void>;
   /** Contacts seen so far: shows the overlap checks did their work. */
@@ -195,6 +205,29 @@ function nextTask(): Promise<void> {
 }
 
 export function expose(side: Side): void {
+  /** n frames, timed; with `step` false, the same loop and checks with nothing in the frames. */
+  async function run(n: number, step: boolean): Promise<FrameTimes> {
+    const out: FrameTimes = { total: [], script: [] };
+    if (step) await side.prepare?.(n);
+    const check = side.block();
+    for (let i = 0; i < n; i++) {
+      const gl = side.gl();
+      const t = performance.now();
+      if (step) side.step();
+      const issued = performance.now();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      out.total.push(performance.now() - t);
+      out.script.push(issued - t);
+      const wrong = side.afterFrame?.();
+      if (wrong && step) throw new Error(`frame ${i + 1} of a block: ${wrong}`);
+      // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
+      await nextTask();
+    }
+    const wrong = check();
+    if (wrong && step) throw new Error(`after a block of ${n} frames: ${wrong}`);
+    return out;
+  }
+
   window.bench = {
     ready: true,
     isolated: self.crossOriginIsolated,
@@ -209,26 +242,33 @@ export function expose(side: Side): void {
         if (i % 20 === 19) await nextTask();
       }
     },
-    async frames(n) {
-      const out: FrameTimes = { total: [], script: [] };
-      await side.prepare?.(n);
-      const check = side.block();
-      for (let i = 0; i < n; i++) {
-        const gl = side.gl();
-        const t = performance.now();
-        side.step();
-        const issued = performance.now();
-        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-        out.total.push(performance.now() - t);
-        out.script.push(issued - t);
-        const wrong = side.afterFrame?.();
-        if (wrong) throw new Error(`frame ${i + 1} of a block: ${wrong}`);
-        // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
-        await nextTask();
+    emptyFrames: (n) => run(n, false),
+    async drawCalls(n) {
+      const gl = side.gl() as unknown as Record<string, unknown>;
+      let draws = 0;
+      let binds = 0;
+      const wrap = (name: string, count: () => void) => {
+        const real = gl[name];
+        if (typeof real !== 'function') return;
+        // On the context itself, over the prototype's method; deleted again below.
+        gl[name] = (...args: unknown[]) => {
+          count();
+          return (real as (...a: unknown[]) => unknown).apply(gl, args);
+        };
+      };
+      const drawNames = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'];
+      for (const name of drawNames) wrap(name, () => draws++);
+      wrap('bindTexture', () => binds++);
+      try {
+        for (let i = 0; i < n; i++) {
+          side.step();
+          await nextTask();
+        }
+      } finally {
+        for (const name of [...drawNames, 'bindTexture']) delete gl[name];
       }
-      const wrong = check();
-      if (wrong) throw new Error(`after a block of ${n} frames: ${wrong}`);
-      return out;
+      return { draws: draws / n, binds: binds / n };
     },
+    frames: (n) => run(n, true),
   };
 }
