@@ -85,6 +85,9 @@ export class Field {
 
   /** One AI worm anywhere on the field, or entering at one of its edges. */
   addWorm(atEdge: boolean): Node | null {
+    // Between frames another field's engine may be the current one (figure 1's lean creatures
+    // take turns): the new worm's timers and boxes must go to this field's engine.
+    this.run.h.engine.activate();
     const side = this.rnd.next() < 0.5 ? -1 : 1;
     const x = atEdge ? side * 480 : (this.rnd.next() * 2 - 1) * 480;
     return addWorm(this.game, x, (this.rnd.next() * 2 - 1) * 800);

@@ -10,6 +10,8 @@ const LEAN = 1000;
 
 /** Sets the field to n live worms: new ones enter at the edges, extras vanish as if they had run off. */
 function resize(f: Field, n: number): void {
+  // The worms sent off take their boxes and timers out of this field's engine, not the lean one's.
+  f.run.h.engine.activate();
   let live = f.liveWorms();
   if (live < n) f.fill(n, false);
   for (const w of f.game.ArrWorms) {
