@@ -1,7 +1,7 @@
 import { SeededRandom, type Node } from '../src/engine';
-import { addWorm, steadyField } from './fieldWorms';
 import { settle } from '../tests/harness/Harness';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
+import { addWorm, steadyField } from './fieldWorms';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
 import { clearTheWay, heldBy, stoodStill, walkers } from './runState';
 
@@ -54,7 +54,9 @@ export class Field {
   steer(): void {
     const p = fingerAt(++this.k, this.at);
     // As the harness's touchMove, without the array it spreads: no garbage of the bench's own.
+    // The touch's handlers run on this field's engine, whichever field or scene ran last.
     const e = this.run.h.engine;
+    e.activate();
     e.input.touchMove(this.finger, p.x + e.viewWidth / 2, p.y + e.viewHeight / 2);
   }
 
@@ -85,8 +87,7 @@ export class Field {
 
   /** One AI worm anywhere on the field, or entering at one of its edges. */
   addWorm(atEdge: boolean): Node | null {
-    // Between frames another field's engine may be the current one (figure 1's lean creatures
-    // take turns): the new worm's timers and boxes must go to this field's engine.
+    // Made on this field's engine, whichever field or scene ran last.
     this.run.h.engine.activate();
     const side = this.rnd.next() < 0.5 ? -1 : 1;
     const x = atEdge ? side * 480 : (this.rnd.next() * 2 - 1) * 480;
@@ -95,6 +96,7 @@ export class Field {
 
   /** A steady field of `count` worms walking out of the player's reach (see `steadyField`). */
   steady(count: number): Node[] {
+    this.run.h.engine.activate();
     return steadyField(this.game, count, this.rnd);
   }
 

@@ -127,7 +127,8 @@ export const peers: Figure = {
         }
         // A few drawn frames, so every texture is up and its filter set, before the contexts are read.
         for (const p of pages) await stepFrames(p, 5);
-        if (count === COUNTS[0]) await sameContext(pages, sides, ctx.log);
+        // Checked at every size, printed once.
+        await sameContext(pages, sides, count === COUNTS[0] ? ctx.log : () => {});
         for (const [r, rate] of RATES.entries()) {
           for (const p of pages) await kit.setCpu(p, rate);
           // The first time until every tint and fade runs; after a change of rate, a few frames to settle.

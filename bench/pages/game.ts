@@ -34,6 +34,8 @@ let prepared = 0;
 let wanted = 0;
 let steadyWorms: Node[] | null = null;
 let eatenBefore = 0;
+const finger = 1;
+let k = 0;
 
 /** What has changed in a steady field that must not: a worm arrived, left or was eaten. */
 function steadyChanged(): string | null {
@@ -46,8 +48,6 @@ function steadyChanged(): string | null {
   if ((g.Player?.getComponent(Worms)?.EatNum ?? 0) !== eatenBefore) return "the player's worm ate a worm";
   return null;
 }
-const finger = 1;
-let k = 0;
 
 function screen(x: number, y: number): [number, number] {
   return [x + engine.viewWidth / 2, y + engine.viewHeight / 2];

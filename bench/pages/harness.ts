@@ -133,8 +133,9 @@ function isPicture(v: unknown): boolean {
  * Notes the filters of every texture a page fills from a picture, whatever library fills it, so
  * the sides' filtering can be compared from the context itself rather than from what each
  * library's options promise. Installed when the page's script loads, before any renderer
- * exists, and taken off when the page is first asked for its account: the timed frames run on
- * the plain context.
+ * exists, and taken off after the page's first block of frames (a warm-up in every figure,
+ * in which the textures are filled) or its first account, whichever comes first: the measured
+ * frames run on the plain context.
  */
 for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as Gl[]) {
   const param = proto.texParameteri;
@@ -223,6 +224,7 @@ export function expose(side: Side): void {
       // Let the browser run its own tasks (and collect garbage) between frames, as a display would.
       await nextTask();
     }
+    unwrap();
     const wrong = check();
     if (wrong && step) throw new Error(`after a block of ${n} frames: ${wrong}`);
     return out;
