@@ -43,8 +43,49 @@ function build(
     n._attachComponent(c);
     if (cd.props) pending.push({ comp: c, props: cd.props });
   }
-  for (const child of data.children ?? []) n.addChild(build(child, ids, pending, deps));
+  const kids = data.children;
+  if (kids?.length) {
+    // An inactive node's subtree waits until it is first needed: a worm carries hit boxes for
+    // every chapter and level and shows one level of one chapter. A subtree with a node another
+    // part of the prefab may refer to is built now, or the reference would find nothing.
+    if (data.active === false && !hasIdsBelow(data))
+      n._deferredChildren = (parent) => buildChildren(parent, kids, ids, deps);
+    else for (const child of kids) n.addChild(build(child, ids, pending, deps));
+  }
   return n;
+}
+
+const idsBelow = new WeakMap<PrefabNodeData, boolean>();
+
+/** Whether a node below this one (not itself) has an id; worked out once per prefab node. */
+function hasIdsBelow(data: PrefabNodeData): boolean {
+  let known = idsBelow.get(data);
+  if (known === undefined) {
+    known = (data.children ?? []).some((c) => c.id !== undefined || hasIdsBelow(c));
+    idsBelow.set(data, known);
+  }
+  return known;
+}
+
+function buildChildren(
+  parent: Node,
+  kids: PrefabNodeData[],
+  ids: Map<string, Node>,
+  deps: Map<string, Asset>,
+): void {
+  const pending: Pending[] = [];
+  for (const child of kids) parent.addChild(build(child, ids, pending, deps));
+  assignProps(pending, ids, deps);
+}
+
+function assignProps(pending: Pending[], ids: Map<string, Node>, deps: Map<string, Asset>): void {
+  for (const { comp, props } of pending) {
+    const target = comp as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(props)) {
+      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+      target[k] = resolve(v, ids, deps, target[k]);
+    }
+  }
 }
 
 function resolve(v: unknown, ids: Map<string, Node>, deps: Map<string, Asset>, current: unknown): unknown {
@@ -73,13 +114,7 @@ function fromSource(src: Source): Node {
   const pending: Pending[] = [];
   const root = build(src.data, ids, pending, src.deps);
   // Properties after every node and component exists, so references inside the instance resolve to it.
-  for (const { comp, props } of pending) {
-    const target = comp as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(props)) {
-      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-      target[k] = resolve(v, ids, src.deps, target[k]);
-    }
-  }
+  assignProps(pending, ids, src.deps);
   return root;
 }
 
