@@ -5,7 +5,8 @@ const BOB_PERIOD = 0.8;
 
 /**
  * The arrow that keeps the player's own worm easy to find among a crowd of worms of its level:
- * it hovers over the top of its target as drawn on the screen, tip down. It is not part of the
+ * it hovers over the top of its target as drawn on the screen, tip down, and whole on the screen.
+ * It is not part of the
  * worm's tree, so it takes no part in contacts and changes neither the worm's size nor its hit
  * boxes. In a run it stands in the HUD, above the field and the HUD's own pieces, so a worm
  * that wanders under the combo ring or a button is still found; over a zoomed field it keeps
@@ -16,7 +17,10 @@ const BOB_PERIOD = 0.8;
 export class PlayerMark extends Component {
   /** The node marked, anywhere in the scene. */
   Target: Node | null = null;
-  /** Screen units between the top of the target and the arrow's tip. */
+  /**
+   * Screen units from the top of the target's box to the middle of the arrow: the tip dips
+   * into the box, whose frame leaves room around the drawn body.
+   */
   Gap = 6;
   /** Screen units the arrow rises at the top of a bob. */
   Bob = 10;
@@ -66,6 +70,13 @@ export class PlayerMark extends Component {
     let at = { x: (left + right) / 2, y: top };
     if (camera?.affects(t)) at = camera.worldToScreen(at.x, at.y);
     at.y += this.Gap + this.lift();
+    // Whole on the screen, however near its edge the worm runs: at the side it stands in from
+    // the edge over the worm's nearer half, at the top it comes down onto the worm.
+    const e = getEngine();
+    const halfW = 0.5 * this.node.width * this.scale;
+    const halfH = 0.5 * this.node.height * this.scale;
+    at.x = Math.min(Math.max(at.x, halfW), e.viewWidth - halfW);
+    at.y = Math.min(Math.max(at.y, halfH), e.viewHeight - halfH);
 
     let zoom = 1;
     if (camera?.affects(this.node)) {

@@ -165,7 +165,7 @@ function markPixels(px, look) {
 
 /**
  * The player's worm is found on the screen by its mark: the arrow's colour covers a good part
- * of its box, centred over the worm, and above the worm's top.
+ * of its box, over the worm, and no lower than the worm.
  */
 async function assertMarkFound(game, paths, what) {
   // The worm may move between the reading and the picture (a shot contestant is blown back to
@@ -180,12 +180,16 @@ async function assertMarkFound(game, paths, what) {
     if (after && Math.abs(after.worm.left - look.worm.left) + Math.abs(after.worm.top - look.worm.top) < 4)
       break;
   }
-  const wormX = (look.worm.left + look.worm.right) / 2;
+  const { left, right } = look.worm;
   assert.ok(
-    seen.share > 0.15,
+    seen.share > 0.12,
     `${what}: the mark's colour covers ${(seen.share * 100).toFixed(0)}% of its box`,
   );
-  assert.ok(Math.abs(seen.x - wormX) < 20, `${what}: the mark stands over the worm (${seen.x} by ${wormX})`);
+  // Over the worm: at a side of the screen the arrow stands in from the edge, still over it.
+  assert.ok(
+    seen.x > left && seen.x < right,
+    `${what}: the mark stands over the worm (${seen.x} in ${left}..${right})`,
+  );
   assert.ok(look.mark.bottom >= look.worm.bottom, `${what}: the mark is over the worm, not under it`);
 }
 

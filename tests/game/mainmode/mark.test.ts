@@ -68,6 +68,28 @@ describe("the player's mark in a run", () => {
     expect(onScreen(run, node).y).toBeGreaterThan(topOf(run, p));
   });
 
+  it.each([
+    { edge: 'right', to: [2000, 0] },
+    { edge: 'left', to: [-2000, 0] },
+    { edge: 'top', to: [0, 2000] },
+  ])('stays whole on the screen with the worm at its $edge edge', async ({ to }) => {
+    const run = await startRun(1);
+    const { node } = markOf(run);
+    await run.h.frames(2);
+    const id = run.h.touchStart(0, 0);
+    run.h.touchMove(id, to[0], to[1]);
+    await run.h.frames(2);
+    const at = onScreen(run, node);
+    const p = onScreen(run, run.player.node);
+    const { viewWidth: w, viewHeight: h } = run.h.engine;
+    expect(at.x - node.width / 2).toBeGreaterThanOrEqual(-1e-6);
+    expect(at.x + node.width / 2).toBeLessThanOrEqual(w + 1e-6);
+    expect(at.y + node.height / 2).toBeLessThanOrEqual(h + 1e-6);
+    // Still over the worm: within its half of the box nearer the middle of the screen.
+    const half = (Math.abs(run.player.node.width * run.player.node.scaleX) * run.camera.zoomRatio) / 2;
+    expect(Math.abs(at.x - p.x)).toBeLessThanOrEqual(half);
+  });
+
   it('is no part of the worm: no box of its own, and the worm keeps the size and boxes of its level', async () => {
     const run = await startRun(4);
     const { node } = markOf(run);
