@@ -3,7 +3,7 @@
 // Pixi builds some of its code with new Function; this swaps in versions that need no eval,
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';
-import { autoDetectRenderer } from 'pixi.js';
+import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
@@ -24,6 +24,28 @@ import { SceneRenderer } from './view/SceneRenderer';
 import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
+
+type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
+
+/**
+ * WebGL first: it is what every phone browser and the Android WebView run best. Its renderer is
+ * part of the main script rather than a file fetched once the script runs, which on a slow link
+ * cost a round trip after the script arrived. The canvas renderer, for where WebGL is switched
+ * off, stays a file of its own that only those devices fetch.
+ *
+ * Pixi's own set-up of the browser (events, accessibility, DOM overlays and filters) is not
+ * loaded: the game reads the pointer itself, draws no DOM over the canvas and clips with
+ * stencils, so none of it is ever used, and it was two more files on the first screen's path.
+ */
+async function startRenderer(options: RendererOptions): Promise<Renderer> {
+  const own = { ...options, manageImports: false };
+  if (isWebGLSupported()) {
+    const gl = new WebGLRenderer();
+    await gl.init(own);
+    return gl;
+  }
+  return autoDetectRenderer({ ...own, preference: 'canvas' });
+}
 
 async function boot(): Promise<void> {
   const logger = console;
@@ -81,10 +103,7 @@ async function boot(): Promise<void> {
     game.resources.load(scenePath, 'Prefab'),
   ]);
   if (scenePath === MAIN_SCENE) GameMain.prefetch(game.resources);
-  const renderer = await autoDetectRenderer({
-    // WebGL first: it is what every phone browser and the Android WebView run best; the
-    // canvas renderer keeps the game playable where WebGL is switched off.
-    preference: ['webgl', 'canvas'],
+  const renderer = await startRenderer({
     width: fit.width,
     height: fit.height,
     resolution: Math.min(window.devicePixelRatio || 1, 3),

@@ -86,15 +86,15 @@ export class BrowserAssetSource implements AssetSource {
     return res;
   }
 
-  readText(path: string): Promise<string> {
-    return this.track(async () => (await this.fetchOk(path)).text());
+  readText(path: string, background = false): Promise<string> {
+    return this.track(async () => (await this.fetchOk(path)).text(), background);
   }
 
   readBytes(path: string, background = false): Promise<ArrayBuffer> {
     return this.track(async () => (await this.fetchOk(path)).arrayBuffer(), background);
   }
 
-  loadImage(path: string): Promise<ImageHandle> {
+  loadImage(path: string, background = false): Promise<ImageHandle> {
     return this.track(async () => {
       const blob = await (await this.fetchOk(path)).blob();
       const bitmap = await createImageBitmap(blob);
@@ -105,7 +105,7 @@ export class BrowserAssetSource implements AssetSource {
         label: path,
       });
       return { width: bitmap.width, height: bitmap.height, native: new Texture({ source, label: path }) };
-    });
+    }, background);
   }
 
   loadSound(path: string): Promise<SoundHandle> {

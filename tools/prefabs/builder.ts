@@ -10,8 +10,8 @@ export type AssetType = Exclude<LoadableType, 'Texture'>;
 export type Ref =
   | { $node: string }
   | { $comp: string; type: string }
-  | { $asset: string; type: AssetType }
-  | { $frame: string; name: string };
+  | { $asset: string; type: AssetType; later?: true }
+  | { $frame: string; name: string; later?: true };
 
 export type PropValue = string | number | boolean | null | Ref | PropValue[] | { [k: string]: PropValue };
 
@@ -55,6 +55,14 @@ export const ref = {
   clip: (path: string): Ref => ({ $asset: path, type: 'AnimationClip' }),
   picture: (path: string): Ref => ({ $asset: path, type: 'SpriteFrame' }),
   frame: (atlas: string, name: string): Ref => ({ $frame: atlas, name }),
+  /**
+   * An asset or frame reference loaded when the game first asks for it, not with the prefab:
+   * the component gets an `AssetRef` in its place.
+   */
+  later: (r: Ref): Ref => {
+    if (!('$asset' in r) && !('$frame' in r)) throw new Error('only asset and frame references load later');
+    return { ...r, later: true };
+  },
 };
 
 /** A sprite component; sizeMode is written first so a "custom" size is kept when the frame is set. */

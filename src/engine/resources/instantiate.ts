@@ -3,12 +3,13 @@ import type { Component } from '../Component';
 import { componentClassByName } from '../ComponentRegistry';
 import { Node } from '../Node';
 import { Vec2 } from '../Vec2';
+import type { AssetRef } from './AssetRef';
 import { Prefab, type Asset, type PrefabNodeData } from './Assets';
 import { refKey } from './Resources';
 
 interface Source {
   data: PrefabNodeData;
-  deps: Map<string, Asset>;
+  deps: Map<string, Asset | AssetRef>;
 }
 
 type Pending = { comp: Component; props: Record<string, unknown> };
@@ -17,7 +18,7 @@ function build(
   data: PrefabNodeData,
   ids: Map<string, Node>,
   pending: Pending[],
-  deps: Map<string, Asset>,
+  deps: Map<string, Asset | AssetRef>,
 ): Node {
   const n = new Node(data.name);
   n._source = { data, deps } satisfies Source;
@@ -47,7 +48,7 @@ function build(
   return n;
 }
 
-function resolve(v: unknown, ids: Map<string, Node>, deps: Map<string, Asset>, current: unknown): unknown {
+function resolve(v: unknown, ids: Map<string, Node>, deps: Map<string, Asset | AssetRef>, current: unknown): unknown {
   if (Array.isArray(v)) {
     if (current instanceof Vec2 && v.length === 2 && typeof v[0] === 'number')
       return new Vec2(v[0], v[1] as number);

@@ -109,9 +109,10 @@ export function wormTree(
           Rects: sets.map((s) => ref.node(s.id)),
           ...(opts.player
             ? {
-                eatPre: ref.prefab(EFFECT_EAT),
-                UpPre: ref.prefab(EFFECT_UPLEVEL),
-                UpLevelPre: ref.prefab(EFFECT_PARTICLES),
+                // The run's effects: fetched once the home screen is up, not before it.
+                eatPre: ref.later(ref.prefab(EFFECT_EAT)),
+                UpPre: ref.later(ref.prefab(EFFECT_UPLEVEL)),
+                UpLevelPre: ref.later(ref.prefab(EFFECT_PARTICLES)),
               }
             : {}),
           ...opts.extra,

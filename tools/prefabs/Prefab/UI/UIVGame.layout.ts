@@ -555,7 +555,8 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
-        itemPre: ref.prefab('Prefab/Game/Item'),
+        // Pickups appear only in a run: fetched once the home screen is up.
+        itemPre: ref.later(ref.prefab('Prefab/Game/Item')),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
