@@ -1,5 +1,7 @@
 // The browser entry: builds the device services, the engine and the view, loads the game
 // font and the main scene behind a progress bar, then runs the frame loop.
+// First: it asks for the home screen's pictures before anything else of the script runs.
+import './view/preloadHome';
 // Pixi builds some of its code with new Function; this swaps in versions that need no eval,
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';

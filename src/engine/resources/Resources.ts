@@ -31,8 +31,13 @@ interface ClipJson {
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
-/** `later` marks a reference loaded on first use rather than with the prefab (see `AssetRef`). */
-type Ref = ({ $asset: string; type: AssetType } | { $frame: string; name: string }) & { later?: boolean };
+/**
+ * `later` marks a reference loaded on first use rather than with the prefab: the property gets
+ * an `AssetRef`, or with "fill" the asset itself once it is in (see `instantiate`).
+ */
+type Ref = ({ $asset: string; type: AssetType } | { $frame: string; name: string }) & {
+  later?: boolean | 'fill';
+};
 
 function isRef(v: unknown): v is Ref {
   return (
@@ -45,7 +50,7 @@ function isRef(v: unknown): v is Ref {
 
 export function refKey(r: Ref): string {
   const key = '$asset' in r ? `${r.type}:${r.$asset}` : `frame:${r.$frame}#${r.name}`;
-  return r.later === true ? `later:${key}` : key;
+  return r.later === true || r.later === 'fill' ? `later:${key}` : key;
 }
 
 function collectRefs(v: unknown, out: Ref[]): void {
@@ -148,11 +153,11 @@ export class Resources {
       case 'AudioClip': {
         let duration = 0;
         try {
-          duration =
-            Number(
-              (JSON.parse(await this.source.readText(path + '.meta.json', background)) as { duration: number })
-                .duration,
-            ) || 0;
+          // Background work always: the length goes with the sound, which waits for the first screen.
+          const meta = JSON.parse(await this.source.readText(path + '.meta.json', true)) as {
+            duration: number;
+          };
+          duration = Number(meta.duration) || 0;
         } catch {
           this.logger.warn(`audio "${path}" has no length on file; its end is not reported`);
         }
@@ -166,7 +171,9 @@ export class Resources {
           prop: t.prop,
           keys: t.keys.map((k) => ({
             t: k.t,
-            v: (isRef(k.v) ? (deps.get(refKey({ ...k.v, later: false })) ?? null) : k.v) as ClipTrack['keys'][number]['v'],
+            v: (isRef(k.v)
+              ? (deps.get(refKey({ ...k.v, later: false })) ?? null)
+              : k.v) as ClipTrack['keys'][number]['v'],
           })),
         }));
         const name = json.name ?? path.slice(path.lastIndexOf('/') + 1);
@@ -200,7 +207,7 @@ export class Resources {
         const r = allowLater ? ref : { ...ref, later: false };
         const key = refKey(r);
         if (deps.has(key)) return;
-        if (r.later === true) {
+        if (r.later === true || r.later === 'fill') {
           const later =
             '$asset' in r
               ? new AssetRef(this, this.logger, r.$asset, r.type)

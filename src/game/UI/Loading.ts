@@ -1,4 +1,11 @@
-import { Component, getEngine, registerComponent, Sprite, type AssetRef, type SpriteFrame } from '../../engine';
+import {
+  Component,
+  getEngine,
+  registerComponent,
+  Sprite,
+  type AssetRef,
+  type SpriteFrame,
+} from '../../engine';
 import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
 

@@ -94,7 +94,8 @@ export function wormTree(
     children.push(
       node('wudi', {
         active: false,
-        components: [sprite(ref.picture('texture/effect/wudi'), { sizeMode: 'custom' })],
+        // The shield shows only in a run: its picture is fetched after the home screen.
+        components: [sprite(ref.filled(ref.picture('texture/effect/wudi')), { sizeMode: 'custom' })],
       }),
     );
   return node(

@@ -258,7 +258,7 @@ const boosts = node(
       node('icon', {
         position: [-50, 0],
         scale: 0.5,
-        components: [sprite(ref.frame('texture/item/items', 'item0'))],
+        components: [sprite(ref.filled(ref.frame('texture/item/items', 'item0')))],
       }),
       node('itemnd0', {
         id: 'candyLab',
@@ -280,7 +280,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item1'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item1')))],
         }),
         node('time', {
           position: [20, 0],
@@ -300,7 +300,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item3'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item3')))],
         }),
         node('time', {
           color: '#ffe14d',
@@ -318,9 +318,9 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     active: false,
     size: [750, 1334],
     components: [
-      sprite(ref.frame('texture/effect/huore2', 'huore2_00'), { sizeMode: 'custom' }),
+      sprite(ref.filled(ref.frame('texture/effect/huore2', 'huore2_00')), { sizeMode: 'custom' }),
       fullScreen(),
-      comp('Animation', { clips: [ref.clip('anim/huore2')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/huore2'))], playOnLoad: true }),
     ],
   }),
   topBar,
@@ -343,8 +343,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     scale: 0.6,
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
-      sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      sprite(ref.filled(ref.frame('texture/effect/csm', 'csm_00'))),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/csm'))] }),
       comp('chuansongmen'),
     ],
   }),
