@@ -141,8 +141,11 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the game plays, so storing the build for offline play never slows the first start.
-  registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
+  // Only once the home screen's files are in, as other background work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with the first screen.
+  void assets
+    .backgroundTurn()
+    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -88,6 +88,7 @@ async function loadOnce(kit: BrowserKit): Promise<Load> {
       if (d.js) jsBytes += d.bytes;
     }
     if (open.errors.length) throw new Error(`page errors: ${open.errors.join('; ')}`);
+    if (process.env.LIST_FILES) for (const d of before) console.error(`    ${((d.at - navAt) * 1000).toFixed(0)} ms ${d.url} ${(d.bytes / 1024).toFixed(1)} KB`);
     const biggest = before
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 5)

@@ -41,8 +41,8 @@ export class BrowserAssetSource implements AssetSource {
     for (const go of this.waiting.splice(0)) go();
   }
 
-  /** Resolves once background loads may begin. */
-  private backgroundTurn(): Promise<void> {
+  /** Resolves once background loads may begin: the first screen's files are in, or the player touched. */
+  backgroundTurn(): Promise<void> {
     if (this.backgroundOpen) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
