@@ -1,6 +1,7 @@
 import { ImageSource, Texture } from 'pixi.js';
-import { Howl } from 'howler';
 import type { AssetSource, ImageHandle, SoundHandle } from '../engine';
+import { loadHowler } from './howlerLibrary';
+import { takeEarlyResponse } from './preloadHome';
 
 /**
  * How long no first-screen file may be in flight before background loads begin. Longer than the
@@ -81,7 +82,10 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   private async fetchOk(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+    const url = this.url(path);
+    // A picture of the home screen may have been asked for before the game ran; if that
+    // request failed, this one asks again.
+    const res = await (takeEarlyResponse(url)?.catch(() => fetch(url)) ?? fetch(url));
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${path}`);
     return res;
   }
@@ -109,17 +113,16 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   loadSound(path: string): Promise<SoundHandle> {
-    return this.track(
-      () =>
-        new Promise<SoundHandle>((resolve, reject) => {
-          const howl = new Howl({ src: [this.url(path)], format: ['mp3'], preload: true });
-          howl.once('load', () => resolve({ native: howl }));
-          howl.once('loaderror', (_id: number, err: unknown) => {
-            howl.unload();
-            reject(new Error(`cannot load ${path}: ${String(err)}`));
-          });
-        }),
-      true,
-    );
+    return this.track(async () => {
+      const { Howl } = await loadHowler();
+      return new Promise<SoundHandle>((resolve, reject) => {
+        const howl = new Howl({ src: [this.url(path)], format: ['mp3'], preload: true });
+        howl.once('load', () => resolve({ native: howl }));
+        howl.once('loaderror', (_id: number, err: unknown) => {
+          howl.unload();
+          reject(new Error(`cannot load ${path}: ${String(err)}`));
+        });
+      });
+    }, true);
   }
 }

@@ -36,10 +36,15 @@ function dirOf(path: string): string {
 /**
  * The files below the assets folder that the home screen loads, in the order they are found,
  * following each prefab's and clip's references as the loader does: a reference marked to load
- * later is not followed, as the home screen does not wait for it. Font faces kept for some
- * languages only are left out too. `read` gives a file's text by its path.
+ * later is not followed, as the home screen does not wait for it (`withLater` follows those
+ * too). Font faces kept for some languages only are left out. `read` gives a file's text by
+ * its path.
  */
-export function homeFiles(read: (path: string) => string, roots = HOME_ROOTS): string[] {
+export function homeFiles(
+  read: (path: string) => string,
+  roots = HOME_ROOTS,
+  { withLater = false }: { withLater?: boolean } = {},
+): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const json = (path: string): unknown => {
@@ -54,7 +59,7 @@ export function homeFiles(read: (path: string) => string, roots = HOME_ROOTS): s
     const refs: Ref[] = [];
     collect(data, refs);
     for (const r of refs) {
-      if (r.later) continue;
+      if (r.later && !withLater) continue;
       const key = '$asset' in r ? `${r.type}:${r.$asset}` : `SpriteAtlas:${r.$frame}`;
       if (seen.has(key)) continue;
       seen.add(key);

@@ -82,11 +82,13 @@ export function wormTree(
   const children: NodeSpec[] = [
     rename(badge()),
     ...sets,
+    // The eaten end plays seconds after the home screen's showcase starts at the earliest: it
+    // is fetched after that screen, and a worm eaten before it is in simply vanishes.
     node('BeiEat', {
       active: false,
       components: [
-        sprite(ref.frame('texture/effect/BeiEat', 'BeiEat_00')),
-        comp('Animation', { clips: [ref.clip('anim/BeiEat')] }),
+        sprite(ref.filled(ref.frame('texture/effect/BeiEat', 'BeiEat_00'))),
+        comp('Animation', { clips: [ref.filled(ref.clip('anim/BeiEat'))] }),
       ],
     }),
   ];
