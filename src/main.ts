@@ -35,18 +35,18 @@ type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
  * cost a round trip after the script arrived. The canvas renderer, for where WebGL is switched
  * off, stays a file of its own that only those devices fetch.
  *
- * Pixi's own set-up of the browser (events, accessibility, DOM overlays and filters) is not
- * loaded: the game reads the pointer itself, draws no DOM over the canvas and clips with
+ * With WebGL, Pixi's own set-up of the browser (events, accessibility, DOM overlays and filters)
+ * is not loaded: the game reads the pointer itself, draws no DOM over the canvas and clips with
  * stencils, so none of it is ever used, and it was two more files on the first screen's path.
  */
 async function startRenderer(options: RendererOptions): Promise<Renderer> {
-  const own = { ...options, manageImports: false };
   if (isWebGLSupported()) {
     const gl = new WebGLRenderer();
-    await gl.init(own);
+    await gl.init({ ...options, manageImports: false });
     return gl;
   }
-  return autoDetectRenderer({ ...own, preference: 'canvas' });
+  // The rare fallback keeps Pixi's full set-up, as it always had: its cost falls on those devices only.
+  return autoDetectRenderer({ ...options, preference: 'canvas' });
 }
 
 async function boot(): Promise<void> {
