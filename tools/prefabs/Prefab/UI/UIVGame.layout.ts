@@ -462,17 +462,16 @@ const advanced = node(
   [
     node('str', {
       id: 'videoStr',
-      // Above the level badge, so a text that wraps onto two lines never runs under it.
-      position: [14, 18],
-      size: [250, 68],
+      // Above the level badge, so a text that wraps onto two lines never runs under it, and
+      // clear of the video sign on its left by 15 units.
+      position: [30, 18],
+      size: [230, 68],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
-    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
-      // Covers the sign while no video is ready.
+    node('ship', { id: 'videoShip', position: [-128, 18], components: [sprite(ui('ship'))] }, [
+      // The greyed sign, laid over it while no video is ready.
       node('mask', {
         id: 'videoMask',
-        color: '#000000',
-        opacity: 140,
         components: [sprite(ui('ship_mask'))],
       }),
     ]),
