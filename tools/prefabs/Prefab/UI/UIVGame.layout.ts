@@ -313,7 +313,9 @@ const boosts = node(
   ],
 );
 
-const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
+// Hidden until a run starts (the screen's code hides it too), so the home screen neither draws
+// nor waits for what only the run shows.
+const hud = node('UI', { id: 'ui', active: false, size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
     active: false,
     size: [750, 1334],
