@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compactJson } from './tools/build/compactJson';
 import { homePreloads } from './tools/preload/homePreloads';
 import { precacheWorker } from './tools/sw/precache';
 
@@ -14,7 +15,7 @@ export default defineConfig({
   // Resources are fetched by their path below assets/, relative to the page.
   publicDir: 'assets',
   build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
-  plugins: [homePreloads(), precacheWorker()],
+  plugins: [homePreloads(), compactJson(), precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },
 });
