@@ -11,7 +11,8 @@ import {
   registerComponent,
   Sprite,
   SpriteFrame,
-  type Prefab,
+  Prefab,
+  type PrefabNodeData,
 } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -93,6 +94,124 @@ describe('prefabs', () => {
     expect(h.enabledInHierarchy).toBe(false);
     scene.addChild(inst);
     expect(h.enabledInHierarchy).toBe(true);
+  });
+});
+
+/** Counts its own making; remembers the node it was pointed at and the hooks it ran. */
+class Counted extends Component {
+  static made = 0;
+  static hooks: string[] = [];
+  target: Node | null = null;
+  constructor() {
+    super();
+    Counted.made++;
+  }
+  override onLoad() {
+    Counted.hooks.push(`${this.node.name}:load`);
+  }
+  override onEnable() {
+    Counted.hooks.push(`${this.node.name}:enable`);
+  }
+}
+registerComponent('Counted', Counted);
+
+/**
+ * root > shown (on) and held (off) > box1, box2 with a Counted each, pointed at "shown";
+ * "held" has no id below it, so its children can wait. "kept" (off) has an id below it.
+ */
+function holdingPrefab(): Prefab {
+  const counted = (name: string): PrefabNodeData => ({
+    name,
+    components: [{ type: 'Counted', props: { target: { $node: 'shown' } } }],
+  });
+  return new Prefab(
+    'Prefab/Holding',
+    {
+      name: 'root',
+      children: [
+        { name: 'shown', id: 'shown' },
+        { name: 'held', active: false, children: [counted('box1'), counted('box2')] },
+        { name: 'kept', active: false, children: [{ ...counted('named'), id: 'named' }] },
+      ],
+      components: [{ type: 'Holder', props: { bar: { $node: 'named' } } }],
+    },
+    new Map(),
+  );
+}
+
+describe('prefab subtrees that start switched off', () => {
+  beforeEach(() => {
+    Counted.made = 0;
+    Counted.hooks = [];
+  });
+
+  it('makes the children of a switched-off node only when they are first needed', () => {
+    boot();
+    const inst = instantiate(holdingPrefab());
+    // Only the child of "kept", which a reference points at, is made with the instance.
+    expect(Counted.made).toBe(1);
+    const held = inst.getChildByName('held')!;
+    expect(held.children.map((c) => c.name)).toEqual(['box1', 'box2']);
+    expect(Counted.made).toBe(3);
+  });
+
+  it.each([
+    ['it is switched on', (held: Node) => (held.active = true)],
+    ['a child is looked up by name', (held: Node) => held.getChildByName('box2')],
+    ['its components below are asked for', (held: Node) => held.getComponentsInChildren(Counted)],
+    ['its drawing order is read', (held: Node) => held.sortedChildren],
+    ['its children are counted', (held: Node) => held.childrenCount],
+  ])('makes them when %s, references and all', (_, need) => {
+    const { scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    const held = inst.getChildByName('held')!;
+    need(held);
+    expect(Counted.made).toBe(3);
+    const boxes = held.children.map((c) => c.getComponent(Counted)!);
+    expect(boxes.map((b) => b.target)).toEqual([inst.getChildByName('shown'), inst.getChildByName('shown')]);
+  });
+
+  it('resolves a reference into a switched-off subtree when the instance is made', () => {
+    boot();
+    const inst = instantiate(holdingPrefab());
+    expect(inst.getComponent(Holder)!.bar).toBe(inst.getChildByName('kept')!.getChildByName('named'));
+  });
+
+  it('loads every new component before enabling any when the subtree is switched on', () => {
+    const { scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    Counted.hooks = [];
+    inst.getChildByName('held')!.active = true;
+    expect(Counted.hooks).toEqual(['box1:load', 'box2:load', 'box1:enable', 'box2:enable']);
+  });
+
+  it('puts a child added later after the ones the prefab held back', () => {
+    boot();
+    const held = instantiate(holdingPrefab()).getChildByName('held')!;
+    held.addChild(new Node('late'));
+    expect(held.children.map((c) => c.name)).toEqual(['box1', 'box2', 'late']);
+  });
+
+  it('never makes the children of a subtree destroyed before they were needed', () => {
+    const { engine, scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    const held = inst.getChildByName('held')!;
+    inst.destroy();
+    engine.tick();
+    held.active = true;
+    expect(held.children).toHaveLength(0);
+    expect(Counted.made).toBe(1);
+  });
+
+  it('counts in the engine only what has been made', () => {
+    const { engine, scene } = boot();
+    scene.addChild(instantiate(holdingPrefab()));
+    // scene, root, shown, held, kept, named
+    expect(engine.stats().nodes).toBe(6);
+    expect(Counted.made).toBe(1);
   });
 });
 

@@ -63,8 +63,53 @@ function build(
     n._attachComponent(c);
     if (cd.props) pending.push({ comp: c, props: cd.props });
   }
-  for (const child of data.children ?? []) n.addChild(build(child, ids, pending, deps));
+  const kids = data.children;
+  if (kids?.length) {
+    // An inactive node's subtree waits until it is first needed: a worm carries hit boxes for
+    // every chapter and level and shows one level of one chapter. A subtree with a node another
+    // part of the prefab may refer to is built now, or the reference would find nothing.
+    if (data.active === false && !hasIdsBelow(data))
+      n._deferredChildren = (parent) => buildChildren(parent, kids, ids, deps);
+    else for (const child of kids) n.addChild(build(child, ids, pending, deps));
+  }
   return n;
+}
+
+const idsBelow = new WeakMap<PrefabNodeData, boolean>();
+
+/** Whether a node below this one (not itself) has an id; worked out once per prefab node. */
+function hasIdsBelow(data: PrefabNodeData): boolean {
+  let known = idsBelow.get(data);
+  if (known === undefined) {
+    known = (data.children ?? []).some((c) => c.id !== undefined || hasIdsBelow(c));
+    idsBelow.set(data, known);
+  }
+  return known;
+}
+
+function buildChildren(
+  parent: Node,
+  kids: PrefabNodeData[],
+  ids: Map<string, Node>,
+  deps: Map<string, Asset | AssetRef>,
+): void {
+  const pending: Pending[] = [];
+  for (const child of kids) parent.addChild(build(child, ids, pending, deps));
+  assignProps(pending, ids, deps);
+}
+
+function assignProps(pending: Pending[], ids: Map<string, Node>, deps: Map<string, Asset | AssetRef>): void {
+  for (const { comp, props } of pending) {
+    const target = comp as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(props)) {
+      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+      // An arrival after the game has set the property itself, or after the node went, changes nothing.
+      const r = resolve(v, ids, deps, target[k], (a) => {
+        if (comp.node.isValid && target[k] === null) target[k] = a;
+      });
+      target[k] = r === PENDING ? null : r;
+    }
+  }
 }
 
 function resolve(
@@ -109,17 +154,7 @@ function fromSource(src: Source): Node {
   const pending: Pending[] = [];
   const root = build(src.data, ids, pending, src.deps);
   // Properties after every node and component exists, so references inside the instance resolve to it.
-  for (const { comp, props } of pending) {
-    const target = comp as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(props)) {
-      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-      // An arrival after the game has set the property itself, or after the node went, changes nothing.
-      const r = resolve(v, ids, src.deps, target[k], (a) => {
-        if (comp.node.isValid && target[k] === null) target[k] = a;
-      });
-      target[k] = r === PENDING ? null : r;
-    }
-  }
+  assignProps(pending, ids, src.deps);
   return root;
 }
 

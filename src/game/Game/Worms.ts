@@ -20,7 +20,6 @@ import {
   type Prefab,
   type SpriteFrame,
 } from '../../engine';
-import { ColliderScript } from '../Common/ColliderScript';
 import { Globe } from '../Common/Globe';
 import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
@@ -129,11 +128,6 @@ export class Worms extends Component {
     if (this.camera) this.CameraZoom = this.camera.zoomRatio;
     this.showOnlyChapterRects();
     this.changePlayerRect();
-    const set = this.Rects[Worms.chapter];
-    if (set)
-      for (const rect of set.children)
-        for (const box of rect.children)
-          if (!box.getComponent(ColliderScript)) box.addComponent(ColliderScript);
     this.stepAnimation(false);
   }
 

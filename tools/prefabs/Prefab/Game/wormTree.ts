@@ -28,7 +28,9 @@ export const EFFECT_PARTICLES = 'Prefab/Effect/lizi';
 /**
  * The hit-box sets of a worm: one per chapter ("Rects1".."Rects4"), each with one child per
  * level ("Rect1".."Rect12") holding that body's boxes. Only level 1 starts active; the worm
- * chooses its box at start. The collision group goes on the box nodes themselves.
+ * chooses its box at start. The collision group goes on the box nodes themselves, and each box
+ * carries the script that decides what a touch means, so a set that is never shown is never
+ * visited to equip it.
  */
 function hitBoxSets(group: string): NodeSpec[] {
   return hitBoxes.map((levels, ch) =>
@@ -42,7 +44,10 @@ function hitBoxSets(group: string): NodeSpec[] {
           boxes.map((b, k) =>
             node('box' + (k + 1), {
               group,
-              components: [comp('BoxCollider', { offset: [b.x, b.y], size: { width: b.w, height: b.h } })],
+              components: [
+                comp('BoxCollider', { offset: [b.x, b.y], size: { width: b.w, height: b.h } }),
+                comp('ColliderScript'),
+              ],
             }),
           ),
         ),
