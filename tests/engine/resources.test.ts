@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 import {
+  Animation,
+  AssetRef,
   Component,
   Engine,
   instantiate,
@@ -7,6 +9,7 @@ import {
   Node,
   ProgressBar,
   registerComponent,
+  Sprite,
   SpriteFrame,
   Prefab,
   type PrefabNodeData,
@@ -247,5 +250,129 @@ describe('resource loading', () => {
     source.missing.clear();
     const prefab = await engine.resources.load('Prefab/Holder', 'Prefab');
     expect(prefab.data.name).toBe('Holder');
+  });
+});
+
+/** Holds references that the fixture marks to load on first use. */
+class LaterHolder extends Component {
+  walk: AssetRef<SpriteFrame> | null = null;
+  nothing: AssetRef<SpriteFrame> | null = null;
+}
+registerComponent('LaterHolder', LaterHolder);
+
+/** Says which files were asked for as background work. */
+class BackgroundSource extends NodeAssetSource {
+  readonly background: string[] = [];
+  override readText(path: string, background = false): Promise<string> {
+    if (background) this.background.push(path);
+    return super.readText(path);
+  }
+  override loadImage(path: string, background = false): ReturnType<NodeAssetSource['loadImage']> {
+    if (background) this.background.push(path);
+    return super.loadImage(path);
+  }
+}
+
+/** Lets every load under way finish: the Node source answers at once. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('references loaded on first use', () => {
+  async function later() {
+    const source = new BackgroundSource(FIXTURES);
+    const logger = new MemoryLogger();
+    const engine = new Engine({ assets: source, logger });
+    const scene = new Node('Scene');
+    engine.runScene(scene);
+    const prefab = await engine.resources.load('Prefab/Later', 'Prefab');
+    const withPrefab = [...source.requests];
+    const inst = instantiate(prefab);
+    scene.addChild(inst);
+    const pic = inst.getChildByName('pic')!;
+    return {
+      engine,
+      source,
+      logger,
+      prefab,
+      withPrefab,
+      inst,
+      holder: inst.getComponent(LaterHolder)!,
+      sprite: pic.getComponent(Sprite)!,
+      anim: pic.getComponent(Animation)!,
+    };
+  }
+
+  it('are not fetched with the prefab; filled ones are asked for, in the background, by an instance', async () => {
+    const { withPrefab, source } = await later();
+    expect(withPrefab).toEqual(['Prefab/Later.prefab.json']);
+    expect(source.background).toEqual(['texture/pic.png', 'anim/fade.anim.json']);
+  });
+
+  it('give the component a reference that loads in the background and is then ready', async () => {
+    const { holder, source, engine } = await later();
+    expect(holder.walk).toBeInstanceOf(AssetRef);
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    const frame = holder.walk!.get();
+    expect([frame?.name, frame?.width]).toEqual(['walk_1', 30]);
+    expect(frame).toBe(engine.resources.get('texture/atlas', 'SpriteAtlas')!.getSpriteFrame('walk_1'));
+    expect(source.background).toEqual(expect.arrayContaining(['texture/atlas.json', 'texture/atlas.png']));
+  });
+
+  it('are shared by the instances of one prefab', async () => {
+    const { prefab, holder } = await later();
+    expect(instantiate(prefab).getComponent(LaterHolder)!.walk).toBe(holder.walk);
+  });
+
+  it('load as part of the screen when asked for now', async () => {
+    const { holder, source } = await later();
+    const frame = await holder.walk!.load(true);
+    expect(frame.name).toBe('walk_1');
+    expect(source.background.filter((p) => p.startsWith('texture/atlas'))).toEqual([]);
+  });
+
+  it('put a filled asset in its place once it arrives: a property, and one entry of a list', async () => {
+    const { sprite, anim } = await later();
+    expect(sprite.spriteFrame).toBeNull();
+    expect(anim.clips).toEqual([]);
+    await settle();
+    expect([sprite.spriteFrame?.width, sprite.spriteFrame?.height]).toEqual([16, 24]);
+    expect(anim.clips.map((c) => c.name)).toEqual(['fade']);
+    expect(anim.play('fade')).toBe(true);
+  });
+
+  it('leave a property the game set before the arrival as the game set it', async () => {
+    const { sprite, holder } = await later();
+    const mine = await holder.walk!.load();
+    sprite.spriteFrame = mine;
+    await settle();
+    expect(sprite.spriteFrame).toBe(mine);
+  });
+
+  it('fill an instance made after the arrival at once', async () => {
+    const { prefab } = await later();
+    await settle();
+    const pic = instantiate(prefab).getChildByName('pic')!;
+    expect(pic.getComponent(Sprite)!.spriteFrame).not.toBeNull();
+    expect(pic.getComponent(Animation)!.clips).toHaveLength(1);
+  });
+
+  it('log a failed load, and try again at the next use', async () => {
+    const { holder, source, logger } = await later();
+    source.missing.add('texture/atlas.json');
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    expect(logger.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
+      expect.stringContaining('walk_1'),
+    ]);
+    source.missing.clear();
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    expect(holder.walk!.get()?.name).toBe('walk_1');
+  });
+
+  it('reject a frame the atlas does not have', async () => {
+    const { holder } = await later();
+    await expect(holder.nothing!.load()).rejects.toThrow('no_such_frame');
+    expect(holder.nothing!.get()).toBeNull();
   });
 });

@@ -102,6 +102,8 @@ const sources: Source[] = [
     licence: 'Prompt-OFL.txt',
     load: fontsource('prompt', 'prompt-thai-700-normal.woff2'),
     accepts: isThai,
+    // Only Thai reads it: every other player's first screen goes without it.
+    languages: ['th'],
   },
   {
     file: 'GameFont-Latin.woff2',
@@ -114,12 +116,15 @@ const sources: Source[] = [
     licence: 'Nunito-OFL.txt',
     load: fontsource('nunito', 'nunito-latin-ext-700-normal.woff2'),
     accepts: notThai,
+    // Its letters (ă, đ, ơ, ư) are Vietnamese ones in the game's texts.
+    languages: ['vi'],
   },
   {
     file: 'GameFont-Vietnamese.woff2',
     licence: 'Nunito-OFL.txt',
     load: fontsource('nunito', 'nunito-vietnamese-700-normal.woff2'),
     accepts: notThai,
+    languages: ['vi'],
   },
   {
     file: 'GameFont-CJK.woff2',

@@ -21,10 +21,15 @@ interface LoadRequest {
 
 const LAYER_COUNT = 7;
 
-/** The text ids whose pictures the localized pictures of a prefab show. */
+/**
+ * The text ids whose pictures the localized pictures of a prefab show on its first frame. A
+ * node the prefab holds hidden (the game screen's run HUD) is not on that frame: its pictures
+ * load when it is first shown, so the screen does not wait for them.
+ */
 function localizedPictures(data: PrefabNodeData): number[] {
   const ids = new Set<number>();
   const walk = (n: PrefabNodeData): void => {
+    if (n.active === false) return;
     for (const c of n.components ?? [])
       if (c.type === 'ChangeByLanguage' && c.props?.IsImage !== false) ids.add(Number(c.props?.ImageId ?? 0));
     for (const child of n.children ?? []) walk(child);

@@ -259,7 +259,7 @@ const boosts = node(
       node('icon', {
         position: [-50, 0],
         scale: 0.5,
-        components: [sprite(ref.frame('texture/item/items', 'item0'))],
+        components: [sprite(ref.filled(ref.frame('texture/item/items', 'item0')))],
       }),
       node('itemnd0', {
         id: 'candyLab',
@@ -281,7 +281,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item1'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item1')))],
         }),
         node('time', {
           position: [20, 0],
@@ -301,7 +301,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item3'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item3')))],
         }),
         node('time', {
           color: '#ffe14d',
@@ -314,14 +314,16 @@ const boosts = node(
   ],
 );
 
-const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
+// Hidden until a run starts (the screen's code hides it too), so the home screen neither draws
+// nor waits for what only the run shows.
+const hud = node('UI', { id: 'ui', active: false, size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
     active: false,
     size: [750, 1334],
     components: [
-      sprite(ref.frame('texture/effect/huore2', 'huore2_00'), { sizeMode: 'custom' }),
+      sprite(ref.filled(ref.frame('texture/effect/huore2', 'huore2_00')), { sizeMode: 'custom' }),
       fullScreen(),
-      comp('Animation', { clips: [ref.clip('anim/huore2')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/huore2'))], playOnLoad: true }),
     ],
   }),
   topBar,
@@ -344,8 +346,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     scale: 0.6,
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
-      sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      sprite(ref.filled(ref.frame('texture/effect/csm', 'csm_00'))),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/csm'))] }),
       comp('chuansongmen'),
     ],
   }),
@@ -560,7 +562,8 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
-        itemPre: ref.prefab('Prefab/Game/Item'),
+        // Pickups appear only in a run: fetched once the home screen is up.
+        itemPre: ref.later(ref.prefab('Prefab/Game/Item')),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),
