@@ -916,21 +916,29 @@ export class UIVGame extends BaseUIView {
   }
 
   private onTouchMove(e: EventTouch): void {
-    const finger = this.fingers.get(e.id) ?? { x: e.location.x, y: e.location.y };
-    if (!this.fingers.has(e.id)) this.fingers.set(e.id, finger);
-    const steering = this.fingers.keys().next().value === e.id;
-    const last = { x: finger.x, y: finger.y };
-    finger.x = e.location.x;
-    finger.y = e.location.y;
-    if (!steering) return;
-    this.StartPos = finger;
+    let finger = this.fingers.get(e.id);
+    if (!finger) {
+      // A finger that went down before this screen listened: it steers from here on, if first.
+      finger = { x: e.location.x, y: e.location.y };
+      this.fingers.set(e.id, finger);
+      if (this.fingers.size === 1) this.StartPos = finger;
+    }
+    if (this.fingers.keys().next().value !== e.id) {
+      // Another finger only keeps its place, to steer on from there should the first one lift.
+      finger.x = e.location.x;
+      finger.y = e.location.y;
+      return;
+    }
+    // An ignored move leaves the remembered location as it was, as it always has.
     if (this.IsNeedResurrection || this.IsPopPause || !this.IsGameStart) return;
     this.IsLeaveGame = false;
     if (this.IsGamePause) this.hidePauseGame();
     const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
-    this.Speed.x = (e.location.x - last.x) / z;
-    this.Speed.y = (e.location.y - last.y) / z;
+    this.Speed.x = (e.location.x - finger.x) / z;
+    this.Speed.y = (e.location.y - finger.y) / z;
     this.Move();
+    finger.x = e.location.x;
+    finger.y = e.location.y;
   }
 
   /**
