@@ -97,13 +97,57 @@ const ITEM_CHECKS: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
   arrRank: isRankRecord,
 };
 
+/** A whole number from `min` to `max`: every stored number of the profile counts something. */
+const whole =
+  (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  (v: unknown): boolean =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const wholes =
+  (min: number, max?: number) =>
+  (v: unknown): boolean =>
+    Array.isArray(v) && v.every(whole(min, max));
+const ANY_WHOLE = whole(Number.MIN_SAFE_INTEGER);
+const COUNT = whole(0);
+
+function rankInRange(score: (v: unknown) => boolean): (v: unknown) => boolean {
+  return (v) => {
+    const r = v as RankRecord;
+    return score(r.score) && score(r.scoreMax) && COUNT(r.jishaNum) && COUNT(r.lianJiNum);
+  };
+}
+/** The player's own scores are sums of things eaten; the seeded rivals at the bottom go below 0. */
+const OWN_RANK = rankInRange(COUNT);
+const RIVAL_RANK = rankInRange(ANY_WHOLE);
+
 /**
- * Numbers that index the game's tables: a stored chapter 7 would name an atlas that does not
- * exist, so a value out of range is treated like any other unreadable entry.
+ * The range of every stored number, checked after the shape: a value out of its range (a
+ * chapter 7, a rank of −5, 2.5 or 1e308) is treated like any other unreadable entry, so the
+ * screens that read it never see it. The bounds are what the game itself can write: the rank
+ * reached runs from 1 (best score 20000 or more) to 20001 (best score 0).
  */
-const RANGES: Partial<Record<keyof Persisted, [number, number]>> = {
-  LevelId: [0, 3],
-  Language: [-1, 7],
+const RANGES: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
+  LevelId: whole(0, 3),
+  NeedSeeNum: wholes(0, 12),
+  HadSeeNum: wholes(0, 12),
+  Language: whole(-1, 7),
+  Skins: (v) => Array.isArray(v) && v.every((s) => s === null || whole(0, 1)(s)),
+  userRank: OWN_RANK,
+  arrRank: (v) => Array.isArray(v) && v.every(RIVAL_RANK),
+  RankBefore: whole(1, 20001),
+  ShouZhiNum: COUNT,
+  countDay: COUNT,
+  loginDay: whole(0, 6),
+  HadUseTime: COUNT,
+  CanYuNum: wholes(0),
+  TiaoZhan: wholes(-1),
+  SignDay: COUNT,
+  DaoJuNum: wholes(0),
+  jieSuoNum: COUNT,
+  ChooseSBId: COUNT,
+  ChooseBGId: COUNT,
+  ChooseSBIdArr: wholes(0),
+  ChooseBGIdArr: wholes(0),
+  id: whole(-1),
 };
 
 /** Saves between retries of a refused entry: doubling from one second, at most a minute. */
@@ -219,9 +263,10 @@ export class GameUser implements Persisted {
     const key = this.gamename + '_' + name;
     const read = StorageUtil.readLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
     let { value, damaged } = read;
-    const range = RANGES[name];
-    if (range && !(Number.isInteger(value) && Number(value) >= range[0] && Number(value) <= range[1])) {
-      getEngine().logger.warn(`storage: "${key}" holds ${String(value)}, out of range; using the default`);
+    const inRange = RANGES[name];
+    if (!damaged && inRange && !inRange(value)) {
+      const shown = typeof value === 'number' ? String(value) : 'a number';
+      getEngine().logger.warn(`storage: "${key}" holds ${shown} out of range; using the default`);
       value = (this as Persisted)[name];
       damaged = true;
     }

@@ -196,6 +196,21 @@ describe('unreadable stored values', () => {
     ['arrRank', 'null', [], true],
     ['arrRank', '[{"name":"Qwerty","score":1}]', [], true],
     ['arrRank', `[${rank('"constructor":{"prototype":{"polluted":true}},')}]`, [], true],
+    // Readable numbers out of their range: whole where they count, in range, finite.
+    ['RankBefore', '-5', 20000, true],
+    ['RankBefore', '2.5', 20000, true],
+    ['RankBefore', '1e308', 20000, true],
+    ['RankBefore', '20002', 20000, true],
+    ['LevelId', '-1', 0, true],
+    ['ShouZhiNum', '-1', 0, true],
+    ['countDay', '0.5', 1, true],
+    ['id', '-2', -1, true],
+    ['HadSeeNum', '[0,3,12.5,12]', [0, 3, 12, 12], true],
+    ['CanYuNum', '[-1,0]', [0, 0], true],
+    ['Skins', '[null,7]', [], true],
+    ['userRank', '{"name":"you","score":2.5,"scoreMax":0,"jishaNum":0,"lianJiNum":0}', youRank, true],
+    ['userRank', '{"name":"you","score":1,"scoreMax":1e308,"jishaNum":0,"lianJiNum":0}', youRank, true],
+    ['arrRank', '[{"name":"Q","score":-2,"scoreMax":-2,"jishaNum":-1,"lianJiNum":0}]', [], true],
   ] as const)('%s stored as %j falls back to the default', async (key, text, fallback, logs) => {
     const storage = storageWith({ [key]: text, IsShake: 'false' });
     const { h, user } = await start({ storage });
@@ -205,6 +220,31 @@ describe('unreadable stored values', () => {
     expect(warnings(h).filter((w) => w.includes(`test5_${key}`))).toHaveLength(logs ? 1 : 0);
     await h.seconds(0.5);
     expect(storage.data.get('test5_' + key)).toBe(JSON.stringify(fallback));
+  });
+
+  it.each([
+    ['RankBefore', '1', 1],
+    ['RankBefore', '20001', 20001],
+    ['id', '-1', -1],
+    ['TiaoZhan', '[999,-1]', [999, -1]],
+    [
+      'arrRank',
+      '[{"name":"Q","score":-2,"scoreMax":-2,"jishaNum":200,"lianJiNum":200}]',
+      [{ name: 'Q', score: -2, scoreMax: -2, jishaNum: 200, lianJiNum: 200 }],
+    ],
+  ] as const)('%s stored as %j at the edge of its range is kept', async (key, text, held) => {
+    const { h, user } = await start({ storage: storageWith({ [key]: text, loginDay: '2' }), weekday: 2 });
+    expect(user[key]).toEqual(held);
+    expect(warnings(h)).toEqual([]);
+  });
+
+  it('falls back from a list out of range that it never writes, and leaves the stored text alone', async () => {
+    const storage = storageWith({ NeedSeeNum: '[0,3,-4,12]' });
+    const { h, user } = await start({ storage });
+    expect(user.NeedSeeNum).toEqual([0, 3, 12, 12]);
+    expect(warnings(h).filter((w) => w.includes('test5_NeedSeeNum'))).toHaveLength(1);
+    await h.seconds(1);
+    expect(storage.data.get('test5_NeedSeeNum')).toBe('[0,3,-4,12]');
   });
 
   it('keeps a readable record and drops keys the game does not know', async () => {
