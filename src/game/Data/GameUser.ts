@@ -152,6 +152,11 @@ const RANGES: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
 
 /** Saves between retries of a refused entry: doubling from one second, at most a minute. */
 const MAX_BACKOFF_SAVES = 128;
+/**
+ * Reads failing this often in a row, a second and then two apart, mean a storage that is gone
+ * rather than one that hiccupped: the game stops trying to save (and keeps asking).
+ */
+const READ_FAILURES_BEFORE_GIVING_UP = 3;
 
 /**
  * The entry each save looks for to tell that the storage still holds the profile: the chapter is
@@ -218,6 +223,12 @@ export class GameUser implements Persisted {
   /** Refused entries: how often in a row, and the save count before which they are not tried. */
   private readonly refused = new Map<string, { times: number; due: number }>();
   private saves = 0;
+  /** Properties whose stored value could not be read: kept as they are, not written, asked again. */
+  private readonly unread = new Set<keyof Persisted>();
+  /** The check that the storage still holds the profile failed and is to be asked again. */
+  private probePending = false;
+  /** Failed reads in a row, and the save count before which none is asked again. */
+  private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
   private readonly saveTick = () => this.save();
@@ -241,7 +252,10 @@ export class GameUser implements Persisted {
    * The runtime-only fields are not looked up: nothing ever stores them, so they keep their defaults.
    */
   initdata(): void {
-    for (const name of PERSISTED) this.load(name);
+    let error: string | undefined;
+    for (const name of PERSISTED) error = this.load(name) ?? error;
+    // The whole load counts as one failed read: the saves ask again after the usual wait.
+    if (error !== undefined) this.readFailed(error);
 
     const today = getEngine().system.weekday();
     if (today !== this.loginDay) {
@@ -259,41 +273,64 @@ export class GameUser implements Persisted {
     }
   }
 
-  private load<K extends keyof Persisted>(name: K): void {
+  /** The stored value of a property, checked; `error` when the storage did not answer. */
+  private read<K extends keyof Persisted>(
+    name: K,
+  ): { value: Persisted[K]; damaged: boolean; error?: string } {
     const key = this.gamename + '_' + name;
     const read = StorageUtil.readLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
-    let { value, damaged } = read;
     const inRange = RANGES[name];
-    if (!damaged && inRange && !inRange(value)) {
-      const shown = typeof value === 'number' ? String(value) : 'a number';
+    if (read.error === undefined && !read.damaged && inRange && !inRange(read.value)) {
+      const shown = typeof read.value === 'number' ? String(read.value) : 'a number';
       getEngine().logger.warn(`storage: "${key}" holds ${shown} out of range; using the default`);
-      value = (this as Persisted)[name];
-      damaged = true;
+      return { value: (this as Persisted)[name], damaged: true };
+    }
+    return read;
+  }
+
+  /**
+   * Loads one property; the storage's reason when it could not be read. Such a property keeps
+   * its default, which is not written until a later read tells what is stored: writing it now
+   * could put a default over a saved profile that is merely out of reach for a moment.
+   */
+  private load<K extends keyof Persisted>(name: K): string | undefined {
+    const { value, damaged, error } = this.read(name);
+    if (error !== undefined) {
+      this.unread.add(name);
+      return error;
     }
     (this as Persisted)[name] = value;
     // The setters of the ids skip a value equal to the one held, which the default is: a damaged
     // entry is written over all the same. The list that is never written stays as it is.
     if (damaged && name !== 'NeedSeeNum') this.record('_' + name, value);
+    return undefined;
   }
 
   /**
    * Writes and forgets the recorded changes. A refused entry (full quota, private mode) stays in
    * the list with its newest value and is tried again after a doubling wait, so one value that
    * never fits does not cost a write every half second, and the others are written regardless.
+   *
+   * A read that fails (the load's, or the check that the storage still holds the profile) is a
+   * hiccup: it is asked again after the same doubling wait, and saving goes on meanwhile for
+   * everything whose stored value is known. Only reads failing three times in a row turn saving
+   * off, and the next read that works turns it on again with nothing lost: the changes are kept.
    */
   save(): void {
     this.saves++;
-    if (this.probeStored && !this.changes.has(PROBE) && !StorageUtil.has(this.gamename + PROBE)) {
-      getEngine().logger.warn('storage lost the profile; writing all of it again');
-      this.recordAll();
+    if (this.readsPending()) {
+      if (this.readRetry.due <= this.saves) this.retryReads();
+    } else if (this.probeStored && !this.changes.has(PROBE)) {
+      const held = StorageUtil.has(this.gamename + PROBE);
+      if (typeof held === 'object') {
+        this.probePending = true;
+        this.readFailed(held.error);
+      } else if (!held) this.profileLost();
     }
-    if (!StorageUtil.available) {
-      this.changes.clear();
-      this.texts.clear();
-      return;
-    }
+    if (!StorageUtil.available) return;
     const newlyRefused: string[] = [];
     for (const [key, value] of this.changes) {
+      if (this.unread.has(key.slice(1) as keyof Persisted)) continue;
       const refused = this.refused.get(key);
       if (refused && refused.due > this.saves) continue;
       let text = this.texts.get(key);
@@ -317,6 +354,65 @@ export class GameUser implements Persisted {
     }
     if (newlyRefused.length)
       getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
+  }
+
+  private readsPending(): boolean {
+    return this.unread.size > 0 || this.probePending;
+  }
+
+  /** Asks again what could not be read. */
+  private retryReads(): void {
+    for (const name of [...this.unread]) {
+      const error = this.reread(name);
+      if (error !== undefined) return this.readFailed(error);
+    }
+    if (this.probePending) {
+      const held = StorageUtil.has(this.gamename + PROBE);
+      if (typeof held === 'object') return this.readFailed(held.error);
+      this.probePending = false;
+      if (!held && !this.changes.has(PROBE)) this.profileLost();
+    }
+    this.readsWork();
+  }
+
+  /** A property read at last: the stored value, unless the property was changed meanwhile. */
+  private reread<K extends keyof Persisted>(name: K): string | undefined {
+    const { value, damaged, error } = this.read(name);
+    if (error !== undefined) return error;
+    this.unread.delete(name);
+    const key = '_' + name;
+    if (!this.changes.has(key)) {
+      (this as Persisted)[name] = value;
+      if (damaged && name !== 'NeedSeeNum') this.record(key, value);
+    } else if (name === 'userRank') {
+      // The best score is kept whichever side holds it: a run played meanwhile must not undo it.
+      const best = (value as RankRecord).scoreMax;
+      if (best > this.userRank.scoreMax) this.userRank = { ...this.userRank, scoreMax: best };
+    }
+    return undefined;
+  }
+
+  private profileLost(): void {
+    getEngine().logger.warn('storage lost the profile; writing all of it again');
+    this.recordAll();
+  }
+
+  private readFailed(why: string): void {
+    const times = ++this.readRetry.times;
+    this.readRetry.due = this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES);
+    const logger = getEngine().logger;
+    if (times === 1) logger.log(`storage could not be read (${why}); asking again shortly`);
+    if (times === READ_FAILURES_BEFORE_GIVING_UP && StorageUtil.available) {
+      StorageUtil.setAvailable(false);
+      logger.warn(`storage unavailable (${why}); playing without saving`);
+    }
+  }
+
+  private readsWork(): void {
+    this.readRetry.times = 0;
+    if (StorageUtil.available) return;
+    StorageUtil.setAvailable(true);
+    getEngine().logger.log('storage answers again; saving what changed meanwhile');
   }
 
   /** One second of play time, counted while no video is being watched. */

@@ -318,3 +318,100 @@ describe('a storage that refuses writes', () => {
     expect(warnings(h)).toHaveLength(1);
   });
 });
+
+describe('a storage whose reads fail', () => {
+  /** Makes the storage's reads throw `times` times from now on (Infinity: until told otherwise). */
+  function failReads(storage: MemoryStorage, times: number): { stop: () => void; failed: () => number } {
+    let left = times;
+    let failed = 0;
+    const get = MemoryStorage.prototype.getItem.bind(storage);
+    storage.getItem = (key) => {
+      if (left > 0) {
+        left--;
+        failed++;
+        throw new Error('storage busy');
+      }
+      return get(key);
+    };
+    return { stop: () => (left = 0), failed: () => failed };
+  }
+  const you = { name: 'you', score: 0, scoreMax: 0, jishaNum: 0, lianJiNum: 0 };
+  const logs = (h: Harness) => h.logger.entries.filter((e) => e.level === 'log').map((e) => e.text);
+
+  it('takes one failed read for a hiccup: says so once, keeps saving, and a run survives a restart', async () => {
+    const storage = storageWith({ LevelId: '2', userRank: JSON.stringify({ ...you, scoreMax: 300 }) });
+    const { h, user } = await start({ storage });
+    await h.seconds(1);
+    const reads = failReads(storage, 1);
+    await h.seconds(0.5);
+    expect(reads.failed()).toBe(1);
+    user.userRank = { ...user.userRank, score: 450, scoreMax: 450 };
+    await h.seconds(12);
+    expect(warnings(h)).toEqual([]);
+    expect(logs(h).filter((l) => l.includes('could not be read'))).toHaveLength(1);
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({ scoreMax: 450 });
+
+    const again = await start({ storage });
+    expect(again.user.userRank.scoreMax).toBe(450);
+    expect(again.user.LevelId).toBe(2);
+  });
+
+  it('stops saving only when reads keep failing, and saves what changed once they work again', async () => {
+    const storage = storageWith({ LevelId: '2' });
+    const { h, user } = await start({ storage });
+    await h.seconds(1);
+    const reads = failReads(storage, Infinity);
+    let writes = 0;
+    storage.failWrites = () => (writes++, false);
+    await h.seconds(2);
+    // Two failures a second apart are still hiccups: saving goes on.
+    user.IsSound = false;
+    await h.seconds(0.5);
+    expect(storage.data.get('test5_IsSound')).toBe('false');
+    await h.seconds(10);
+    expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
+    user.LevelId = 3;
+    user.IsSound = true;
+    const writesWhenOff = writes;
+    await h.seconds(30);
+    expect(writes).toBe(writesWhenOff);
+    expect(storage.data.get('test5_LevelId')).toBe('2');
+
+    reads.stop();
+    // The wait between asks has grown to at most a minute.
+    await h.seconds(65);
+    expect(storage.data.get('test5_LevelId')).toBe('3');
+    expect(storage.data.get('test5_IsSound')).toBe('true');
+    expect(logs(h).filter((l) => l.includes('answers again'))).toHaveLength(1);
+    expect(warnings(h).filter((w) => w.includes('lost the profile'))).toEqual([]);
+    expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
+  });
+
+  it('keeps a profile it could not read at the start, and takes it up once it can', async () => {
+    const storage = storageWith({
+      LevelId: '2',
+      IsShake: 'false',
+      userRank: JSON.stringify({ ...you, scoreMax: 900 }),
+    });
+    const reads = failReads(storage, Infinity);
+    const { h, user } = await start({ storage });
+    reads.stop();
+    // Changed before the profile could be read: this value is newer than the stored one.
+    user.IsShake = true;
+    // A run ends with a lower best than the one stored: the stored best stays.
+    user.userRank = { ...user.userRank, score: 120, scoreMax: 120 };
+    await h.seconds(0.5);
+    expect(storage.data.get('test5_LevelId')).toBe('2');
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({ scoreMax: 900 });
+    await h.seconds(1.5);
+    expect(user.LevelId).toBe(2);
+    expect(user.IsShake).toBe(true);
+    expect(user.userRank).toMatchObject({ score: 120, scoreMax: 900 });
+    expect(storage.data.get('test5_IsShake')).toBe('true');
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({
+      score: 120,
+      scoreMax: 900,
+    });
+    expect(warnings(h)).toEqual([]);
+  });
+});
