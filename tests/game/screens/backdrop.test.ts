@@ -72,10 +72,10 @@ describe('popup entrance', () => {
   }
 
   it.each([
-    ['scaling in', PopupOpenType.Scale, PopupEaseType.EaseIn, 0.3],
-    ['bouncing in from the top', PopupOpenType.FromTop, PopupEaseType.EaseBounceOut, 0.6],
-    ['sliding in from the left', PopupOpenType.FromLeft, PopupEaseType.None, 0.3],
-  ])('%s takes no touch for its %s s, then takes them', async (_case, openType, easeType, seconds) => {
+    ['scaling in', 0.3, PopupOpenType.Scale, PopupEaseType.EaseIn],
+    ['bouncing in from the top', 0.6, PopupOpenType.FromTop, PopupEaseType.EaseBounceOut],
+    ['sliding in from the left', 0.3, PopupOpenType.FromLeft, PopupEaseType.None],
+  ])('%s takes no touch for its %s s, then takes them', async (_case, seconds, openType, easeType) => {
     const { h, touched } = await entering(openType, easeType);
     await h.seconds(seconds - 0.05);
     await h.tap(0, 0);
