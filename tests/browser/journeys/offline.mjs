@@ -88,7 +88,7 @@ async function playsOffline(open, baseUrl, where) {
   assert.ok(after - before > 20, `${where}: offline, the worm still steers (${before} → ${after})`);
   assert.deepEqual(await game.page.evaluate(() => window.__violations), [], `${where}: no policy violation`);
   await game.context.setOffline(false);
-  return game;
+  return { game, settled };
 }
 
 /**
@@ -110,7 +110,7 @@ function rebuild(dir) {
 }
 
 export default async function offline({ open, baseUrl }) {
-  const game = await playsOffline(open, baseUrl, 'plain server');
+  const { game } = await playsOffline(open, baseUrl, 'plain server');
   const app = await game.page.evaluate(async () => {
     const link = document.querySelector('link[rel="manifest"]');
     const manifest = await (await fetch(link.href)).json();
@@ -148,8 +148,10 @@ export default async function offline({ open, baseUrl }) {
   cpSync(join(root, 'dist'), dir, { recursive: true });
   const server = await serveStatic(dir, { headers: LONG_CACHE });
   try {
-    const cached = await playsOffline(open, server.url, 'long-caching server');
+    const { game: cached, settled } = await playsOffline(open, server.url, 'long-caching server');
     const { old, next } = rebuild(dir);
+    // A reload while the page still loads would cut its requests short.
+    await settled();
     await cached.page.reload();
     // The reload is still served by the old worker; the new one installs and takes over.
     // The browser checks for the new worker on the reload; it may take its time (a minute seen).
@@ -158,6 +160,7 @@ export default async function offline({ open, baseUrl }) {
       assert.ok(Date.now() < end, `the new build's worker replaces the old (${old} → ${next})`);
       await new Promise((ok) => setTimeout(ok, 50));
     }
+    await settled();
     await cached.page.reload();
     const page = await cached.page.evaluate(async () => (await fetch('./')).text());
     assert.ok(page.includes('name="build" content="2"'), 'the new build serves its own page');
