@@ -54,11 +54,11 @@ describe('popup entrance', () => {
   async function entering(openType: number, easeType: number) {
     const h = await bootCanvas();
     const canvas = h.find('Canvas') as Node;
-    const spec = node('Pop', { size: [750, 1334], components: [fullScreen(), comp('BaseUIPopup')] }, [
+    const layout = node('Pop', { size: [750, 1334], components: [fullScreen(), comp('BaseUIPopup')] }, [
       popupMask('Dark'),
       node('content', { size: [400, 400] }),
     ]);
-    const pop = instantiate(new Prefab('Pop', spec as PrefabNodeData, new Map()));
+    const pop = instantiate(new Prefab('Pop', layout as PrefabNodeData, new Map()));
     canvas.addChild(pop);
     const popup = pop.getComponent(BaseUIPopup) as BaseUIPopup;
     Object.assign(popup, { openType, easeType });
