@@ -14,5 +14,8 @@ export function registerOfflineWorker(mode: string, prod: boolean, logger: Logge
   // a long cache lifetime still has each new build replace the old one at the next visit.
   navigator.serviceWorker
     .register('./sw.js', { updateViaCache: 'none' })
+    // A page load is a visit: it asks for a new build at once rather than whenever the browser
+    // gets round to it. Offline, or with the server away, the next visit asks again.
+    .then((registration) => registration.update().catch(() => undefined))
     .catch((e: unknown) => logger.warn(`offline play unavailable: ${String(e)}`));
 }
