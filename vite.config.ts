@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { compactJson } from './tools/build/compactJson';
+import { homePreloads } from './tools/preload/homePreloads';
 import { precacheWorker } from './tools/sw/precache';
 
 // Cross-origin isolation gives the page a precise performance.now(), which the benchmarks need.
@@ -13,7 +15,7 @@ export default defineConfig({
   // Resources are fetched by their path below assets/, relative to the page.
   publicDir: 'assets',
   build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
-  plugins: [precacheWorker()],
+  plugins: [homePreloads(), compactJson(), precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },
 });

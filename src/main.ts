@@ -1,9 +1,11 @@
 // The browser entry: builds the device services, the engine and the view, loads the game
 // font and the main scene behind a progress bar, then runs the frame loop.
+// First: it asks for the home screen's pictures before anything else of the script runs.
+import './view/preloadHome';
 // Pixi builds some of its code with new Function; this swaps in versions that need no eval,
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';
-import { autoDetectRenderer } from 'pixi.js';
+import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from 'pixi.js';
 import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
@@ -24,6 +26,28 @@ import { SceneRenderer } from './view/SceneRenderer';
 import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
+
+type RendererOptions = Parameters<typeof autoDetectRenderer>[0];
+
+/**
+ * WebGL first: it is what every phone browser and the Android WebView run best. Its renderer is
+ * part of the main script rather than a file fetched once the script runs, which on a slow link
+ * cost a round trip after the script arrived. The canvas renderer, for where WebGL is switched
+ * off, stays a file of its own that only those devices fetch.
+ *
+ * With WebGL, Pixi's own set-up of the browser (events, accessibility, DOM overlays and filters)
+ * is not loaded: the game reads the pointer itself, draws no DOM over the canvas and clips with
+ * stencils, so none of it is ever used, and it was two more files on the first screen's path.
+ */
+async function startRenderer(options: RendererOptions): Promise<Renderer> {
+  if (isWebGLSupported()) {
+    const gl = new WebGLRenderer();
+    await gl.init({ ...options, manageImports: false });
+    return gl;
+  }
+  // The rare fallback keeps Pixi's full set-up, as it always had: its cost falls on those devices only.
+  return autoDetectRenderer({ ...options, preference: 'canvas' });
+}
 
 async function boot(): Promise<void> {
   const logger = console;
@@ -81,10 +105,7 @@ async function boot(): Promise<void> {
     game.resources.load(scenePath, 'Prefab'),
   ]);
   if (scenePath === MAIN_SCENE) GameMain.prefetch(game.resources);
-  const renderer = await autoDetectRenderer({
-    // WebGL first: it is what every phone browser and the Android WebView run best; the
-    // canvas renderer keeps the game playable where WebGL is switched off.
-    preference: ['webgl', 'canvas'],
+  const renderer = await startRenderer({
     width: fit.width,
     height: fit.height,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
@@ -120,8 +141,11 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the game plays, so storing the build for offline play never slows the first start.
-  registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
+  // Only once the home screen's files are in, as other background work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with the first screen.
+  void assets
+    .backgroundTurn()
+    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HOME_ROOTS, homeFiles } from '../../tools/preload/homePreloads';
 import { PHONE_NETWORK, type BrowserKit } from '../browser';
 import type { Figure } from '../figure';
 import type { ProfileTimes } from '../pages/profile';
@@ -10,9 +13,26 @@ interface Load {
   bytes: number;
   jsBytes: number;
   requests: number;
-  /** The largest files received before the home frame, to say where the bytes go. */
-  biggest: string[];
+  /** Milliseconds from the home frame until the last of the run's own files is in, untouched. */
+  runIn: number;
+  /** Every file received before the home frame, with when and how much, to say where it goes. */
+  files: string[];
 }
+
+/**
+ * The files a run needs and the home screen does not: those the game screen's prefab marks to
+ * load later, followed to their pictures. Read from the prefabs, as the build's preloads are.
+ */
+function runFiles(): Set<string> {
+  const read = (p: string) => readFileSync(join('assets', p), 'utf8');
+  const home = new Set(homeFiles(read));
+  // The game screen's only: the main scene's later files are the other chapters' backgrounds.
+  const game = { ...HOME_ROOTS, prefabs: ['Prefab/UI/UIVGame'] };
+  return new Set(homeFiles(read, game, { withLater: true }).filter((f) => !home.has(f)));
+}
+
+/** How long a load waits, after the home frame, for the run's files before it gives up. */
+const RUN_WAIT_MS = 30_000;
 
 /**
  * Runs in the page before the game: watches, once per display frame, for the game screen to be
@@ -41,7 +61,7 @@ const WATCH_HOME = `(() => {
   requestAnimationFrame(poll);
 })();`;
 
-async function loadOnce(kit: BrowserKit): Promise<Load> {
+async function loadOnce(kit: BrowserKit, run: Set<string>): Promise<Load> {
   const done: { bytes: number; js: boolean; at: number; url: string }[] = [];
   const urls = new Map<string, string>();
   const scripts = new Set<string>();
@@ -78,9 +98,22 @@ async function loadOnce(kit: BrowserKit): Promise<Load> {
       },
     );
     const home = await open.page.evaluate(() => (window as unknown as { __home: number }).__home);
+    // The player has not touched the page: the run's files come as background work once the
+    // home screen's are in. Each must arrive, or the run would start without it.
+    const since = (d: { at: number }) => (d.at - navAt) * 1000;
+    const runDone = () => done.filter((d) => run.has(d.url.slice(1)));
+    const deadline = Date.now() + RUN_WAIT_MS;
+    while (new Set(runDone().map((d) => d.url)).size < run.size) {
+      if (Date.now() > deadline) {
+        const got = new Set(runDone().map((d) => d.url.slice(1)));
+        throw new Error(`the run's files never arrived: ${[...run].filter((f) => !got.has(f)).join(', ')}`);
+      }
+      await open.page.waitForTimeout(100);
+    }
+    const runIn = Math.max(...runDone().map(since)) - home;
     // Network times are seconds on a monotonic clock, counted here from the page's own request,
     // which is where the page's clock starts too; what arrives after the home frame is not counted.
-    const before = done.filter((d) => (d.at - navAt) * 1000 <= home);
+    const before = done.filter((d) => since(d) <= home);
     let bytes = 0;
     let jsBytes = 0;
     for (const d of before) {
@@ -88,11 +121,13 @@ async function loadOnce(kit: BrowserKit): Promise<Load> {
       if (d.js) jsBytes += d.bytes;
     }
     if (open.errors.length) throw new Error(`page errors: ${open.errors.join('; ')}`);
-    const biggest = before
-      .sort((a, b) => b.bytes - a.bytes)
-      .slice(0, 5)
-      .map((d) => `${d.url} ${(d.bytes / 1024).toFixed(0)} KB`);
-    return { home, bytes, jsBytes, requests: before.length, biggest };
+    const early = run.size ? before.filter((d) => run.has(d.url.slice(1))) : [];
+    if (early.length)
+      throw new Error(`the run's files came before the home frame: ${early.map((d) => d.url).join(', ')}`);
+    const files = before.map(
+      (d) => `${(since(d) / 1000).toFixed(2)} s ${d.url} ${(d.bytes / 1024).toFixed(1)} KB`,
+    );
+    return { home, bytes, jsBytes, requests: before.length, runIn, files };
   } finally {
     await open.close();
   }
@@ -106,11 +141,14 @@ export const startup: Figure = {
     const kit = await ctx.browser();
     if (!kit.hasGame) throw new Error('no build of the game (vite.config.ts missing)');
     const runs = ctx.quick ? 1 : 3;
+    const run = runFiles();
+    if (run.size === 0) throw new Error('no file is marked to load after the home screen');
     const loads: Load[] = [];
     for (let i = 0; i < runs; i++) {
-      const l = await loadOnce(kit);
+      const l = await loadOnce(kit, run);
       ctx.log(
-        `load ${i + 1}: home after ${(l.home / 1000).toFixed(2)} s, ${l.requests} requests, ${(l.bytes / 1024).toFixed(0)} KB`,
+        `load ${i + 1}: home after ${(l.home / 1000).toFixed(2)} s, ${l.requests} requests, ${(l.bytes / 1024).toFixed(0)} KB; ` +
+          `the run's ${run.size} files in ${(l.runIn / 1000).toFixed(2)} s later`,
       );
       loads.push(l);
     }
@@ -125,35 +163,55 @@ export const startup: Figure = {
     const home = median(loads.map((l) => l.home));
     const bytes = median(loads.map((l) => l.bytes));
     const js = median(loads.map((l) => l.jsBytes));
+    const requests = median(loads.map((l) => l.requests));
+    const runIn = median(loads.map((l) => l.runIn));
     ctx.log(
       `${loads[0].requests} requests until home; profile first start ${times.firstStart.toFixed(0)} ms, ` +
         `later start ${times.laterStart.toFixed(0)} ms (4x CPU)`,
     );
-    ctx.log(`largest before the home frame: ${loads[0].biggest.join(', ')}`);
+    ctx.log(`received before the home frame (load 1):`);
+    for (const f of loads[0].files) ctx.log(`  ${f}`);
+    // The goals are a portal's "preferably under three seconds" on a phone's link, with what
+    // arrives before it held to a size that link carries in that time.
     const rows: Row[] = [
-      {
-        id: '6.bytes',
-        figure: 6,
-        label: 'bytes until the home screen is interactive',
-        value: bytes / 1024,
-        unit: 'KB',
-        goal: { op: '<', target: 1024, text: '< 1 MB' },
-      },
-      {
-        id: '6.jsBytes',
-        figure: 6,
-        label: 'JavaScript until then, gzipped',
-        value: js / 1024,
-        unit: 'KB',
-        goal: { op: '<', target: 300 },
-      },
       {
         id: '6.home',
         figure: 6,
         label: 'navigation to first drawn home frame, 4x CPU, phone network',
         value: home / 1000,
         unit: 's',
-        goal: { op: '<', target: 5, text: '< 5 s (aim 3)' },
+        goal: { op: '<=', target: 3 },
+      },
+      {
+        id: '6.bytes',
+        figure: 6,
+        label: 'bytes received before the home frame',
+        value: bytes / 1024,
+        unit: 'KB',
+        goal: { op: '<=', target: 400 },
+      },
+      {
+        id: '6.requests',
+        figure: 6,
+        label: 'requests finished before the home frame',
+        value: requests,
+        unit: '',
+        goal: { op: '<=', target: 25 },
+      },
+      {
+        id: '6.jsBytes',
+        figure: 6,
+        label: 'JavaScript before the home frame, gzipped',
+        value: js / 1024,
+        unit: 'KB',
+        goal: { op: '<=', target: 150 },
+      },
+      {
+        id: '6.runIn',
+        figure: 6,
+        label: "the run's own files in, after the home frame, without a touch",
+        value: runIn / 1000,
+        unit: 's',
       },
       {
         id: '6.profile.first',

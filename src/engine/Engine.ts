@@ -275,10 +275,11 @@ export class Engine {
   stats(): { nodes: number; components: number; timers: number; actions: number; updatables: number } {
     let nodes = 0;
     let components = 0;
+    // What exists: children a prefab holds back until they are needed are not made by counting.
     const visit = (n: Node) => {
       nodes++;
       components += n.components.length;
-      for (const c of n.children) visit(c);
+      for (const c of n._children) visit(c);
     };
     if (this.scene) visit(this.scene);
     return {

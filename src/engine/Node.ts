@@ -47,8 +47,15 @@ export class Node extends EventEmitter {
   private readonly _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
+  /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
+  private _childrenVersion = 0;
   /** Bumped on every change the renderer must pick up. */
   _version = 0;
+  /**
+   * @internal builds the children the prefab loader held back: an inactive node's subtree is
+   * made when it is first needed (activated, or its children read), not with the instance.
+   */
+  _deferredChildren: ((parent: Node) => void) | null = null;
   /** @internal data the prefab loader keeps so that a node can be cloned. */
   _source: unknown = null;
 
@@ -66,15 +73,36 @@ export class Node extends EventEmitter {
     else this.removeFromParent();
   }
   get children(): readonly Node[] {
+    this._buildDeferred();
     return this._children;
   }
   get childrenCount(): number {
+    this._buildDeferred();
     return this._children.length;
+  }
+
+  /**
+   * Moves whenever the list of children a renderer would show changes: a child added, removed,
+   * reordered, or switched on or off. A renderer that keeps display objects only for active
+   * children rebuilds its list when this moves and need not look at the children otherwise.
+   */
+  get childrenVersion(): number {
+    return this._childrenVersion;
+  }
+
+  /** @internal */
+  _buildDeferred(): void {
+    const build = this._deferredChildren;
+    if (!build) return;
+    this._deferredChildren = null;
+    build(this);
   }
 
   addChild(child: Node, zIndex?: number): void {
     if (child === this) throw new Error('a node cannot be its own child');
     if (child._parent === this) return;
+    // Children held back by the prefab loader come first, as they stand in the prefab.
+    this._buildDeferred();
     if (child._parent) child._detach();
     child._parent = this;
     child._arrival = arrival++;
@@ -83,6 +111,7 @@ export class Node extends EventEmitter {
     if (zIndex !== undefined) child.zIndex = zIndex;
     child._markWorldDirty();
     this._version++;
+    this._childrenVersion++;
     // A destroyed node never comes back to life by being re-parented.
     const shouldBeActive = child._active && this._activeInHierarchy && child._valid;
     if (shouldBeActive !== child._activeInHierarchy) child._propagateActive(shouldBeActive);
@@ -95,6 +124,7 @@ export class Node extends EventEmitter {
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     this._children.forEach((c) => (c._arrival = arrival++));
     this._sortDirty = true;
+    this._childrenVersion++;
   }
 
   removeFromParent(): void {
@@ -102,7 +132,7 @@ export class Node extends EventEmitter {
   }
 
   removeAllChildren(): void {
-    for (const c of this._children.slice()) c._detach();
+    for (const c of this.children.slice()) c._detach();
   }
 
   private _detach(): void {
@@ -113,11 +143,13 @@ export class Node extends EventEmitter {
     if (i >= 0) p._children.splice(i, 1);
     p._sortDirty = true;
     p._version++;
+    p._childrenVersion++;
     this._parent = null;
     this._markWorldDirty();
   }
 
   getChildByName(name: string): Node | null {
+    this._buildDeferred();
     for (const c of this._children) if (c.name === name) return c;
     return null;
   }
@@ -146,10 +178,12 @@ export class Node extends EventEmitter {
     list.forEach((c) => (c._arrival = arrival++));
     p._sortDirty = true;
     p._version++;
+    p._childrenVersion++;
   }
 
   /** Children in drawing order: by zIndex, then by when they were added. */
   get sortedChildren(): readonly Node[] {
+    this._buildDeferred();
     if (this._sortDirty || this._sorted.length !== this._children.length) {
       this._sorted = this._children.slice();
       this._sorted.sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival);
@@ -165,8 +199,11 @@ export class Node extends EventEmitter {
   set active(v: boolean) {
     if (this._active === v) return;
     if (v && !this._valid) return;
+    // Built before the flag turns, so the new children load and enable with the rest.
+    if (v) this._buildDeferred();
     this._active = v;
     this._version++;
+    if (this._parent) this._parent._childrenVersion++;
     const parentLive = this._isSceneRoot || (this._parent?._activeInHierarchy ?? false);
     const should = v && parentLive;
     if (should !== this._activeInHierarchy) this._propagateActive(should);
@@ -193,7 +230,11 @@ export class Node extends EventEmitter {
     };
     collect(this);
     if (on) {
-      for (const n of nodes) n._activeInHierarchy = true;
+      // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
+      for (const n of nodes) {
+        n._activeInHierarchy = true;
+        n._worldDirty = true;
+      }
       // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
       // children up before anything starts reacting.
       for (const n of nodes)
@@ -271,7 +312,7 @@ export class Node extends EventEmitter {
   }
 
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const ch of this._children) {
+    for (const ch of this.children) {
       const c = ch.getComponent(cls) ?? ch.getComponentInChildren(cls);
       if (c) return c;
     }
@@ -280,7 +321,7 @@ export class Node extends EventEmitter {
 
   getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string, out: T[] = []): T[] {
     out.push(...this.getComponents(cls));
-    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+    for (const ch of this.children) ch.getComponentsInChildren(cls, out);
     return out;
   }
 
@@ -309,6 +350,8 @@ export class Node extends EventEmitter {
     if (!this._valid) return false;
     const mark = (n: Node) => {
       n._valid = false;
+      // A destroyed node's held-back children are never made.
+      n._deferredChildren = null;
       for (const c of n._children) mark(c);
     };
     if (this._activeInHierarchy) this._propagateActive(false);
@@ -320,7 +363,7 @@ export class Node extends EventEmitter {
   }
 
   destroyAllChildren(): void {
-    for (const c of this._children.slice()) c.destroy();
+    for (const c of this.children.slice()) c.destroy();
   }
 
   /** @internal */
@@ -497,6 +540,7 @@ export class Node extends EventEmitter {
     if (this._parent) {
       this._parent._sortDirty = true;
       this._parent._version++;
+      this._parent._childrenVersion++;
     }
   }
 
@@ -506,10 +550,16 @@ export class Node extends EventEmitter {
     this._markWorldDirty();
   }
 
+  /**
+   * Marks the world matrices below a change. Only nodes in the scene are marked: a subtree out
+   * of it (a worm's other hit-box sets) costs nothing while its ancestors move, and is marked
+   * whole when it comes in. A node out of the scene never trusts its cached world matrix.
+   */
   private _markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
-    for (const c of this._children) c._markWorldDirty();
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._activeInHierarchy) kids[i]._markWorldDirty();
   }
 
   getLocalMatrix(): Mat2D {
@@ -532,13 +582,27 @@ export class Node extends EventEmitter {
 
   /** Local (anchor-origin) space to world space. */
   getWorldMatrix(): Mat2D {
-    if (this._worldDirty || this._localDirty) {
+    if (this._worldDirty || this._localDirty || !this._activeInHierarchy) {
+      const w = this._world;
+      const { a, b, c, d, tx, ty } = w;
       const local = this.getLocalMatrix();
-      if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
-      else this._world.copy(local);
+      if (this._parent) Mat2D.multiply(w, this._parent.getWorldMatrix(), local);
+      else w.copy(local);
       this._worldDirty = false;
+      if (w.a !== a || w.b !== b || w.c !== c || w.d !== d || w.tx !== tx || w.ty !== ty)
+        this._worldVersion++;
     }
     return this._world;
+  }
+
+  /**
+   * Moves whenever the world matrix comes out different from the last time it was worked out,
+   * so a reader that keeps something derived from it (a collider's world corners) can tell
+   * whether to work it out again. Reading it brings the matrix up to date.
+   */
+  get worldVersion(): number {
+    this.getWorldMatrix();
+    return this._worldVersion;
   }
 
   convertToWorldSpaceAR(p: Vec2): Vec2 {
@@ -589,7 +653,10 @@ export class Node extends EventEmitter {
     return engineContext.current?.actions.countFor(this) ?? 0;
   }
 
-  /** Walks every descendant (not the node itself) depth first. */
+  /**
+   * Walks every descendant (not the node itself) depth first. Children a prefab still holds
+   * back are not made for it: they have never been in the scene, so nothing in them listens yet.
+   */
   walk(fn: (n: Node) => void): void {
     for (const c of this._children) {
       fn(c);

@@ -100,7 +100,11 @@ export class Scheduler {
   tick(dt: number): void {
     this.ticking = true;
     try {
-      for (const t of this.timers) {
+      // By index, as every loop of the frame: an iterator is garbage wherever V8 has not
+      // optimised the loop away, and this runs once a frame, so it is optimised late.
+      const timers = this.timers;
+      for (let i = 0; i < timers.length; i++) {
+        const t = timers[i];
         if (t.cancelled || t.owner.timersRunning === false) continue;
         t.due -= dt;
         // A zero-interval repeating timer fires once a frame, never in a loop.
@@ -127,7 +131,8 @@ export class Scheduler {
         else this.forget(t);
       }
       this.timers.length = w;
-      for (const t of this.adding) {
+      for (let i = 0; i < this.adding.length; i++) {
+        const t = this.adding[i];
         if (!t.cancelled) this.timers.push(t);
         else this.forget(t);
       }

@@ -43,6 +43,7 @@ export { MemoryLogger, type LogEntry, type Logger } from './Logger';
 export { Node } from './Node';
 export { SeededRandom, type RandomSource } from './Random';
 export type { AssetSource, ImageHandle, SoundHandle } from './resources/AssetSource';
+export { AssetRef } from './resources/AssetRef';
 export * from './resources/Assets';
 export { instantiate } from './resources/instantiate';
 export { Resources, type LoadCallback } from './resources/Resources';

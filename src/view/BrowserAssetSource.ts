@@ -1,6 +1,7 @@
 import { ImageSource, Texture } from 'pixi.js';
-import { Howl } from 'howler';
 import type { AssetSource, ImageHandle, SoundHandle } from '../engine';
+import { loadHowler } from './howlerLibrary';
+import { takeEarlyResponse } from './preloadHome';
 
 /**
  * How long no first-screen file may be in flight before background loads begin. Longer than the
@@ -41,8 +42,8 @@ export class BrowserAssetSource implements AssetSource {
     for (const go of this.waiting.splice(0)) go();
   }
 
-  /** Resolves once background loads may begin. */
-  private backgroundTurn(): Promise<void> {
+  /** Resolves once background loads may begin: the first screen's files are in, or the player touched. */
+  backgroundTurn(): Promise<void> {
     if (this.backgroundOpen) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
@@ -81,20 +82,23 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   private async fetchOk(path: string): Promise<Response> {
-    const res = await fetch(this.url(path));
+    const url = this.url(path);
+    // A picture of the home screen may have been asked for before the game ran; if that
+    // request failed, this one asks again.
+    const res = await (takeEarlyResponse(url)?.catch(() => fetch(url)) ?? fetch(url));
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${path}`);
     return res;
   }
 
-  readText(path: string): Promise<string> {
-    return this.track(async () => (await this.fetchOk(path)).text());
+  readText(path: string, background = false): Promise<string> {
+    return this.track(async () => (await this.fetchOk(path)).text(), background);
   }
 
   readBytes(path: string, background = false): Promise<ArrayBuffer> {
     return this.track(async () => (await this.fetchOk(path)).arrayBuffer(), background);
   }
 
-  loadImage(path: string): Promise<ImageHandle> {
+  loadImage(path: string, background = false): Promise<ImageHandle> {
     return this.track(async () => {
       const blob = await (await this.fetchOk(path)).blob();
       const bitmap = await createImageBitmap(blob);
@@ -105,21 +109,20 @@ export class BrowserAssetSource implements AssetSource {
         label: path,
       });
       return { width: bitmap.width, height: bitmap.height, native: new Texture({ source, label: path }) };
-    });
+    }, background);
   }
 
   loadSound(path: string): Promise<SoundHandle> {
-    return this.track(
-      () =>
-        new Promise<SoundHandle>((resolve, reject) => {
-          const howl = new Howl({ src: [this.url(path)], format: ['mp3'], preload: true });
-          howl.once('load', () => resolve({ native: howl }));
-          howl.once('loaderror', (_id: number, err: unknown) => {
-            howl.unload();
-            reject(new Error(`cannot load ${path}: ${String(err)}`));
-          });
-        }),
-      true,
-    );
+    return this.track(async () => {
+      const { Howl } = await loadHowler();
+      return new Promise<SoundHandle>((resolve, reject) => {
+        const howl = new Howl({ src: [this.url(path)], format: ['mp3'], preload: true });
+        howl.once('load', () => resolve({ native: howl }));
+        howl.once('loaderror', (_id: number, err: unknown) => {
+          howl.unload();
+          reject(new Error(`cannot load ${path}: ${String(err)}`));
+        });
+      });
+    }, true);
   }
 }

@@ -1,5 +1,6 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import type { AudioBackend, AudioClip, Logger } from '../engine';
+import { howlerIfLoaded } from './howlerLibrary';
 
 interface Play {
   howl: Howl | null;
@@ -36,7 +37,7 @@ export class HowlerAudio implements AudioBackend {
    * from every touch. While the game is paused the audio stays as it is.
    */
   unlock(): void {
-    const ctx = Howler.ctx as AudioContext | undefined;
+    const ctx = howlerIfLoaded()?.Howler.ctx as AudioContext | undefined;
     if (this.paused || !ctx) return;
     const state: string = ctx.state;
     if (state === 'suspended' || state === 'interrupted') ctx.resume().catch(() => undefined);
@@ -108,7 +109,8 @@ export class HowlerAudio implements AudioBackend {
 
   private start(clip: AudioClip, loop: boolean, volume: number): number {
     const id = this.nextId++;
-    const howl = clip.sound.native instanceof Howl ? clip.sound.native : null;
+    const lib = howlerIfLoaded();
+    const howl = lib && clip.sound.native instanceof lib.Howl ? clip.sound.native : null;
     if (!howl) {
       this.logger.warn(`audio "${clip.path}" has no sound to play`);
       // A clip that cannot play still ends, on the next frame, so nothing waits for it forever.

@@ -1,7 +1,9 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { framesTouchingEdge } from '../../tools/assets/edges';
 
 // The game tables the asset files must satisfy, written out here on purpose: a generator that
 // drifted from the game's own tables must fail these tests, not agree with itself.
@@ -120,6 +122,48 @@ describe('worm atlases', () => {
     }
     expect(boxes.skins).toHaveLength(2);
     for (const list of boxes.skins) expect(list.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('creature frames', () => {
+  const creatureAtlases = [
+    ...wormCases.map(({ ch, level }) => `texture/worms${ch}/${suffix[ch]}${level}`),
+    ...['mieBaSkin', 'xy11'].flatMap((s) => [`texture/Skin/${s}`, `texture/Skin/${s}Icon`]),
+  ];
+  const read = (path: string) => ({
+    png: readFileSync(join(ROOT, `${path}.png`)),
+    json: atlas(path),
+  });
+
+  it.each(creatureAtlases)('%s has room around the whole body in every frame', (path) => {
+    const { png, json } = read(path);
+    expect(framesTouchingEdge(png, json)).toEqual([]);
+  });
+
+  /** An 8 x 6 picture, one frame over all of it, with the pixels `inked` opaque. */
+  function fixture(inked: [number, number][]): { png: Buffer; json: { frames: Record<string, { frame: Rect }> } } {
+    const png = new PNG({ width: 8, height: 6 });
+    png.data.fill(0);
+    for (const [x, y] of inked) png.data[(y * 8 + x) * 4 + 3] = 255;
+    return { png: PNG.sync.write(png), json: { frames: { f: { frame: { x: 0, y: 0, w: 8, h: 6 } } } } };
+  }
+
+  it.each([
+    { name: 'a body clear of every edge', inked: [[3, 2], [4, 3]], cut: [] },
+    { name: 'nothing drawn', inked: [], cut: [] },
+    { name: 'feet on the bottom row', inked: [[3, 2], [3, 5]], cut: ['f (bottom)'] },
+    { name: 'a snout in the last column', inked: [[7, 2]], cut: ['f (right)'] },
+    { name: 'a body over the whole frame', inked: [[0, 0], [7, 5]], cut: ['f (left, right, top, bottom)'] },
+  ] as { name: string; inked: [number, number][]; cut: string[] }[])('finds $name', ({ inked, cut }) => {
+    const { png, json } = fixture(inked);
+    expect(framesTouchingEdge(png, json)).toEqual(cut);
+  });
+
+  it('looks at each frame of a sheet within its own cell', () => {
+    // Two 4 x 6 cells side by side: ink on the right column of the left cell touches that cell's edge.
+    const { png } = fixture([[3, 2], [5, 2]]);
+    const json = { frames: { a: { frame: { x: 0, y: 0, w: 4, h: 6 } }, b: { frame: { x: 4, y: 0, w: 4, h: 6 } } } };
+    expect(framesTouchingEdge(png, json)).toEqual(['a (right)']);
   });
 });
 

@@ -184,4 +184,64 @@ describe('collisions', () => {
     engine.tick();
     expect(Recorder.log).toHaveLength(4);
   });
+
+  it.each([
+    ['its ancestor moved onto the other box while it was off', (holder: Node) => (holder.x = 0)],
+    ['its ancestor turned it onto the other box while it was off', (holder: Node) => (holder.angle = 180)],
+  ])('tests a box where it stands when it comes back after %s', (_, move) => {
+    const { engine, scene } = boot();
+    box(scene, 'player', 'player', { x: -100 });
+    const holder = new Node('holder');
+    holder.x = -200;
+    scene.addChild(holder);
+    const set = new Node('set');
+    holder.addChild(set);
+    box(set, 'worm', 'worm', { x: 100 });
+    engine.tick();
+    set.active = false;
+    engine.tick();
+    move(holder);
+    engine.tick();
+    set.active = true;
+    engine.tick();
+    expect(Recorder.log).toEqual(['player<-worm', 'worm<-player']);
+  });
+});
+
+describe('collider corners', () => {
+  /** A box whose corners were worked out, with the first one overwritten so a new working-out shows. */
+  function marked(): { engine: Engine; holder: Node; collider: BoxCollider } {
+    const { engine, scene } = boot();
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const collider = box(holder, 'worm', 'worm', { x: 10 }).getComponent(BoxCollider)!;
+    engine.tick();
+    collider._corners[0] = 12345;
+    return { engine, holder, collider };
+  }
+
+  it('keeps the corners it has while nothing that places the box changed', () => {
+    const { engine, holder, collider } = marked();
+    holder.opacity = 10;
+    holder.addChild(new Node('sibling'));
+    for (let i = 0; i < 3; i++) engine.tick();
+    expect(collider._corners[0]).toBe(12345);
+  });
+
+  it.each([
+    ['an ancestor moves', ({ holder }: ReturnType<typeof marked>) => (holder.x = 3), 3],
+    ['an ancestor is mirrored', ({ holder }: ReturnType<typeof marked>) => (holder.scaleX = -1), -20],
+    ['the offset changes in place', ({ collider }: ReturnType<typeof marked>) => (collider.offset.x = 4), 4],
+    [
+      'the size changes in place',
+      ({ collider }: ReturnType<typeof marked>) => (collider.size.width = 40),
+      -10,
+    ],
+  ])('works the corners out again when %s', (_, change, left) => {
+    const m = marked();
+    expect(m.collider._minX).toBe(0);
+    change(m);
+    m.engine.tick();
+    expect(m.collider._minX).toBeCloseTo(left);
+  });
 });

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 import {
+  Animation,
+  AssetRef,
   Component,
   Engine,
   instantiate,
@@ -7,8 +9,10 @@ import {
   Node,
   ProgressBar,
   registerComponent,
+  Sprite,
   SpriteFrame,
-  type Prefab,
+  Prefab,
+  type PrefabNodeData,
 } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -93,6 +97,124 @@ describe('prefabs', () => {
   });
 });
 
+/** Counts its own making; remembers the node it was pointed at and the hooks it ran. */
+class Counted extends Component {
+  static made = 0;
+  static hooks: string[] = [];
+  target: Node | null = null;
+  constructor() {
+    super();
+    Counted.made++;
+  }
+  override onLoad() {
+    Counted.hooks.push(`${this.node.name}:load`);
+  }
+  override onEnable() {
+    Counted.hooks.push(`${this.node.name}:enable`);
+  }
+}
+registerComponent('Counted', Counted);
+
+/**
+ * root > shown (on) and held (off) > box1, box2 with a Counted each, pointed at "shown";
+ * "held" has no id below it, so its children can wait. "kept" (off) has an id below it.
+ */
+function holdingPrefab(): Prefab {
+  const counted = (name: string): PrefabNodeData => ({
+    name,
+    components: [{ type: 'Counted', props: { target: { $node: 'shown' } } }],
+  });
+  return new Prefab(
+    'Prefab/Holding',
+    {
+      name: 'root',
+      children: [
+        { name: 'shown', id: 'shown' },
+        { name: 'held', active: false, children: [counted('box1'), counted('box2')] },
+        { name: 'kept', active: false, children: [{ ...counted('named'), id: 'named' }] },
+      ],
+      components: [{ type: 'Holder', props: { bar: { $node: 'named' } } }],
+    },
+    new Map(),
+  );
+}
+
+describe('prefab subtrees that start switched off', () => {
+  beforeEach(() => {
+    Counted.made = 0;
+    Counted.hooks = [];
+  });
+
+  it('makes the children of a switched-off node only when they are first needed', () => {
+    boot();
+    const inst = instantiate(holdingPrefab());
+    // Only the child of "kept", which a reference points at, is made with the instance.
+    expect(Counted.made).toBe(1);
+    const held = inst.getChildByName('held')!;
+    expect(held.children.map((c) => c.name)).toEqual(['box1', 'box2']);
+    expect(Counted.made).toBe(3);
+  });
+
+  it.each([
+    ['it is switched on', (held: Node) => (held.active = true)],
+    ['a child is looked up by name', (held: Node) => held.getChildByName('box2')],
+    ['its components below are asked for', (held: Node) => held.getComponentsInChildren(Counted)],
+    ['its drawing order is read', (held: Node) => held.sortedChildren],
+    ['its children are counted', (held: Node) => held.childrenCount],
+  ])('makes them when %s, references and all', (_, need) => {
+    const { scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    const held = inst.getChildByName('held')!;
+    need(held);
+    expect(Counted.made).toBe(3);
+    const boxes = held.children.map((c) => c.getComponent(Counted)!);
+    expect(boxes.map((b) => b.target)).toEqual([inst.getChildByName('shown'), inst.getChildByName('shown')]);
+  });
+
+  it('resolves a reference into a switched-off subtree when the instance is made', () => {
+    boot();
+    const inst = instantiate(holdingPrefab());
+    expect(inst.getComponent(Holder)!.bar).toBe(inst.getChildByName('kept')!.getChildByName('named'));
+  });
+
+  it('loads every new component before enabling any when the subtree is switched on', () => {
+    const { scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    Counted.hooks = [];
+    inst.getChildByName('held')!.active = true;
+    expect(Counted.hooks).toEqual(['box1:load', 'box2:load', 'box1:enable', 'box2:enable']);
+  });
+
+  it('puts a child added later after the ones the prefab held back', () => {
+    boot();
+    const held = instantiate(holdingPrefab()).getChildByName('held')!;
+    held.addChild(new Node('late'));
+    expect(held.children.map((c) => c.name)).toEqual(['box1', 'box2', 'late']);
+  });
+
+  it('never makes the children of a subtree destroyed before they were needed', () => {
+    const { engine, scene } = boot();
+    const inst = instantiate(holdingPrefab());
+    scene.addChild(inst);
+    const held = inst.getChildByName('held')!;
+    inst.destroy();
+    engine.tick();
+    held.active = true;
+    expect(held.children).toHaveLength(0);
+    expect(Counted.made).toBe(1);
+  });
+
+  it('counts in the engine only what has been made', () => {
+    const { engine, scene } = boot();
+    scene.addChild(instantiate(holdingPrefab()));
+    // scene, root, shown, held, kept, named
+    expect(engine.stats().nodes).toBe(6);
+    expect(Counted.made).toBe(1);
+  });
+});
+
 describe('resource loading', () => {
   it('loads a resource once and shares it between requests', async () => {
     const { engine, source } = boot();
@@ -128,5 +250,129 @@ describe('resource loading', () => {
     source.missing.clear();
     const prefab = await engine.resources.load('Prefab/Holder', 'Prefab');
     expect(prefab.data.name).toBe('Holder');
+  });
+});
+
+/** Holds references that the fixture marks to load on first use. */
+class LaterHolder extends Component {
+  walk: AssetRef<SpriteFrame> | null = null;
+  nothing: AssetRef<SpriteFrame> | null = null;
+}
+registerComponent('LaterHolder', LaterHolder);
+
+/** Says which files were asked for as background work. */
+class BackgroundSource extends NodeAssetSource {
+  readonly background: string[] = [];
+  override readText(path: string, background = false): Promise<string> {
+    if (background) this.background.push(path);
+    return super.readText(path);
+  }
+  override loadImage(path: string, background = false): ReturnType<NodeAssetSource['loadImage']> {
+    if (background) this.background.push(path);
+    return super.loadImage(path);
+  }
+}
+
+/** Lets every load under way finish: the Node source answers at once. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('references loaded on first use', () => {
+  async function later() {
+    const source = new BackgroundSource(FIXTURES);
+    const logger = new MemoryLogger();
+    const engine = new Engine({ assets: source, logger });
+    const scene = new Node('Scene');
+    engine.runScene(scene);
+    const prefab = await engine.resources.load('Prefab/Later', 'Prefab');
+    const withPrefab = [...source.requests];
+    const inst = instantiate(prefab);
+    scene.addChild(inst);
+    const pic = inst.getChildByName('pic')!;
+    return {
+      engine,
+      source,
+      logger,
+      prefab,
+      withPrefab,
+      inst,
+      holder: inst.getComponent(LaterHolder)!,
+      sprite: pic.getComponent(Sprite)!,
+      anim: pic.getComponent(Animation)!,
+    };
+  }
+
+  it('are not fetched with the prefab; filled ones are asked for, in the background, by an instance', async () => {
+    const { withPrefab, source } = await later();
+    expect(withPrefab).toEqual(['Prefab/Later.prefab.json']);
+    expect(source.background).toEqual(['texture/pic.png', 'anim/fade.anim.json']);
+  });
+
+  it('give the component a reference that loads in the background and is then ready', async () => {
+    const { holder, source, engine } = await later();
+    expect(holder.walk).toBeInstanceOf(AssetRef);
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    const frame = holder.walk!.get();
+    expect([frame?.name, frame?.width]).toEqual(['walk_1', 30]);
+    expect(frame).toBe(engine.resources.get('texture/atlas', 'SpriteAtlas')!.getSpriteFrame('walk_1'));
+    expect(source.background).toEqual(expect.arrayContaining(['texture/atlas.json', 'texture/atlas.png']));
+  });
+
+  it('are shared by the instances of one prefab', async () => {
+    const { prefab, holder } = await later();
+    expect(instantiate(prefab).getComponent(LaterHolder)!.walk).toBe(holder.walk);
+  });
+
+  it('load as part of the screen when asked for now', async () => {
+    const { holder, source } = await later();
+    const frame = await holder.walk!.load(true);
+    expect(frame.name).toBe('walk_1');
+    expect(source.background.filter((p) => p.startsWith('texture/atlas'))).toEqual([]);
+  });
+
+  it('put a filled asset in its place once it arrives: a property, and one entry of a list', async () => {
+    const { sprite, anim } = await later();
+    expect(sprite.spriteFrame).toBeNull();
+    expect(anim.clips).toEqual([]);
+    await settle();
+    expect([sprite.spriteFrame?.width, sprite.spriteFrame?.height]).toEqual([16, 24]);
+    expect(anim.clips.map((c) => c.name)).toEqual(['fade']);
+    expect(anim.play('fade')).toBe(true);
+  });
+
+  it('leave a property the game set before the arrival as the game set it', async () => {
+    const { sprite, holder } = await later();
+    const mine = await holder.walk!.load();
+    sprite.spriteFrame = mine;
+    await settle();
+    expect(sprite.spriteFrame).toBe(mine);
+  });
+
+  it('fill an instance made after the arrival at once', async () => {
+    const { prefab } = await later();
+    await settle();
+    const pic = instantiate(prefab).getChildByName('pic')!;
+    expect(pic.getComponent(Sprite)!.spriteFrame).not.toBeNull();
+    expect(pic.getComponent(Animation)!.clips).toHaveLength(1);
+  });
+
+  it('log a failed load, and try again at the next use', async () => {
+    const { holder, source, logger } = await later();
+    source.missing.add('texture/atlas.json');
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    expect(logger.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
+      expect.stringContaining('walk_1'),
+    ]);
+    source.missing.clear();
+    expect(holder.walk!.get()).toBeNull();
+    await settle();
+    expect(holder.walk!.get()?.name).toBe('walk_1');
+  });
+
+  it('reject a frame the atlas does not have', async () => {
+    const { holder } = await later();
+    await expect(holder.nothing!.load()).rejects.toThrow('no_such_frame');
+    expect(holder.nothing!.get()).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { AssetOutput } from './AssetOutput';
 import { buildAudio } from './audio';
 import { renderCatalog } from './catalog';
 import { buildEffects } from './effects';
+import { framesTouchingEdge } from './edges';
 import { buildLanguagePictures } from './language';
 import { buildBackgrounds, buildChapterPictures, buildItems, buildRedLight } from './scenes';
 import { writeContactSheet } from './sheet';
@@ -49,13 +50,20 @@ async function pretty(text: string, file: string): Promise<string> {
   return format(text, { ...options, filepath: file });
 }
 
-async function generate(assetsRoot: string, sideRoot: string): Promise<AssetOutput> {
+/** What one generation wrote, and which of its atlases hold creatures. */
+interface Generated {
+  out: AssetOutput;
+  bodies: string[];
+}
+
+async function generate(assetsRoot: string, sideRoot: string): Promise<Generated> {
   const out = new AssetOutput(assetsRoot);
   const worms = buildWorms(out);
   const skins = buildSkins(out);
+  const skinIcons = buildSkinIcons(out);
   const atlases = [
     ...buildUi(out),
-    ...buildSkinIcons(out),
+    ...skinIcons,
     ...buildBackgrounds(out),
     buildChapterPictures(out),
     ...buildRedLight(out),
@@ -88,7 +96,19 @@ async function generate(assetsRoot: string, sideRoot: string): Promise<AssetOutp
   });
   side.write('tools/assets/CATALOG.md', await pretty(catalog, 'tools/assets/CATALOG.md'));
   console.log(`assets: ${out.files.size} files, ${(out.totalBytes() / 1048576).toFixed(2)} MB; first screen ${(firstBytes / 1048576).toFixed(2)} MB`);
-  return out;
+  return { out, bodies: [...worms, ...skins, ...skinIcons].map((a) => a.path) };
+}
+
+/**
+ * Creature frames of `root` whose drawing reaches the frame's edge: the sprite would end there in
+ * a straight line where the body goes on. Other art (backgrounds, panels, effects) may fill its
+ * frame on purpose and is not looked at.
+ */
+function cutBodies(root: string, atlases: string[]): string[] {
+  return atlases.flatMap((path) => {
+    const json = JSON.parse(readFileSync(join(root, `${path}.json`), 'utf8')) as Parameters<typeof framesTouchingEdge>[1];
+    return framesTouchingEdge(readFileSync(join(root, `${path}.png`)), json).map((frame) => `cut at the edge: ${path} ${frame}`);
+  });
 }
 
 function listFiles(root: string): string[] {
@@ -124,7 +144,7 @@ async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   if (args.has('--check')) {
     const tmp = mkdtempSync(join(tmpdir(), 'assets-check-'));
-    await generate(join(tmp, 'assets'), tmp);
+    const { bodies } = await generate(join(tmp, 'assets'), tmp);
     const fresh = listFiles(join(tmp, 'assets'));
     const committed = listFiles(join(REPO, 'assets'));
     const ownFolders = topFolders(fresh);
@@ -135,12 +155,13 @@ async function main(): Promise<void> {
         .filter((f) => ownFolders.has(f.split('/')[0]) && !fresh.includes(f))
         .map((f) => `stale: ${f}`),
       ...compare(tmp, REPO, ['tools/data/wormHitBoxes.json', 'tools/assets/CATALOG.md']),
+      ...cutBodies(join(REPO, 'assets'), bodies),
     ];
     rmSync(tmp, { recursive: true, force: true });
     if (problems.length) {
-      console.error(`assets --check: ${problems.length} file(s) do not match a fresh generation:\n  ${problems.join('\n  ')}`);
+      console.error(`assets --check: ${problems.length} problem(s), files that do not match a fresh generation or creatures cut at a frame's edge:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;
-    } else console.log('assets --check: every file matches a fresh generation');
+    } else console.log('assets --check: every file matches a fresh generation and no creature touches its frame\'s edge');
     return;
   }
   // Generated aside, then swapped in folder by folder: files of assets/ that other tools write

@@ -280,24 +280,31 @@ export function buildUi(out: AssetOutput): AtlasInfo[] {
     ctx.arc(s / 2, s / 2, s / 2 - 14, Math.PI * 1.1, Math.PI * 1.6);
     ctx.stroke();
   });
-  const shipShape = (ctx: Ctx, w: number, h: number) => {
+  // The video badge sits on buttons of every colour, orange ones included: a red face in a white
+  // rim reads on all of them. While no video is ready the game lays its greyed twin over it,
+  // which keeps the sign's shape instead of darkening it into a brown blot.
+  const videoBadge = (ctx: Ctx, w: number, h: number, face: string, sign: string, outline: string) => {
     roundRectPath(ctx, 3, 3, w - 6, h - 6, 10);
-  };
-  add({ name: 'ship', w: 56, h: 44, note: 'video badge' }, (ctx, w, h) => {
-    shipShape(ctx, w, h);
-    fillGlossy(ctx, 0, h, '#ff8a00', '#6b2d00', 3);
+    ctx.fillStyle = '#ffffff';
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = outline;
+    ctx.fill();
+    ctx.stroke();
+    roundRectPath(ctx, 7, 7, w - 14, h - 14, 7);
+    fillGlossy(ctx, 7, h - 7, face, outline, 0);
     ctx.beginPath();
     ctx.moveTo(w * 0.4, h * 0.3);
     ctx.lineTo(w * 0.68, h * 0.5);
     ctx.lineTo(w * 0.4, h * 0.7);
     ctx.closePath();
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = sign;
     ctx.fill();
+  };
+  add({ name: 'ship', w: 56, h: 44, note: 'video badge' }, (ctx, w, h) => {
+    videoBadge(ctx, w, h, '#ff2d55', '#ffffff', '#5a0a1a');
   });
-  add({ name: 'ship_mask', w: 56, h: 44, note: 'mask of the video badge (white where it shows)' }, (ctx, w, h) => {
-    shipShape(ctx, w, h);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+  add({ name: 'ship_mask', w: 56, h: 44, note: 'the video badge greyed, laid over it while no video is ready' }, (ctx, w, h) => {
+    videoBadge(ctx, w, h, '#8a8a94', '#d8d8de', '#3a3a44');
   });
   for (const [state, track, ring] of [
     ['on', '#4cd137', '#2f8f3a'],

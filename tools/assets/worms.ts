@@ -1,4 +1,6 @@
+import { createCanvas } from '@napi-rs/canvas';
 import { AtlasBuilder } from './AtlasBuilder';
+import { inkedBox } from './edges';
 import type { AssetOutput } from './AssetOutput';
 import type { AtlasInfo } from './ui';
 import { BODY_FRAME_H, BODY_FRAME_W, drawCreature, skeleton, type Look, type Style } from './creature';
@@ -96,20 +98,96 @@ interface SheetPlan {
   look: Omit<Look, 'px'>;
 }
 
+/** Empty PNG pixels kept between the outermost inked pixel of a creature and its frame's edge. */
+const FRAME_MARGIN_PX = 2;
+/** The widest frame a worm atlas may have, in PNG pixels. */
+const MAX_FRAME_PX = 256;
+
+/**
+ * How far from the frame's centre, in body units, the walk of `plan` inks anything, drawn at `sx`
+ * by `sy` PNG pixels a body unit on a canvas far larger than the frame so nothing is cut.
+ */
+function inkedHalfSize(plan: SheetPlan, look: Look, sx: number, sy: number): { w: number; h: number } {
+  const w = Math.ceil(BODY_FRAME_W * sx * 2);
+  const h = Math.ceil(BODY_FRAME_H * sy * 3);
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  let half = { w: 0, h: 0 };
+  plan.frames.forEach((_, f) => {
+    ctx.save();
+    ctx.clearRect(0, 0, w, h);
+    ctx.translate(w / 2, h / 2);
+    ctx.scale(sx, sy);
+    drawCreature(ctx, plan.species, look, (f / plan.frames.length) * Math.PI * 2);
+    ctx.restore();
+    const ink = inkedBox(ctx.getImageData(0, 0, w, h));
+    if (!ink) return;
+    half = {
+      w: Math.max(half.w, (w / 2 - ink.x0) / sx, (ink.x1 - w / 2) / sx),
+      h: Math.max(half.h, (h / 2 - ink.y0) / sy, (ink.y1 - h / 2) / sy),
+    };
+  });
+  return half;
+}
+
+/**
+ * The frame is the standard one (BODY_FRAME_W x BODY_FRAME_H body units) unless some frame of the
+ * walk inks beyond it: then it grows about its centre, where the sprite's anchor is, until the
+ * whole body fits with a margin. The body keeps its size and place on screen, and its hit boxes,
+ * which are measured from the centre in body units; only the empty border around it grows.
+ */
 function buildSheet(out: AssetOutput, plan: SheetPlan): Omit<WormSheet, 'chapter' | 'level' | 'onScreenBody'> {
+  const wide = fitFrame(plan, plan.pngW);
+  // A frame grown past the widest the game takes is drawn at a finer scale instead: the same size
+  // on screen with a little less detail.
+  const fitted = wide.pngW <= MAX_FRAME_PX ? wide : fitFrame(plan, Math.floor((plan.pngW * MAX_FRAME_PX) / wide.pngW));
+  return drawSheet(out, plan, fitted);
+}
+
+interface FittedFrame {
+  scale: number;
+  /** PNG pixels a body unit, across and down. */
+  sx: number;
+  sy: number;
+  pngW: number;
+  pngH: number;
+  /** The standard frame's width in PNG pixels, which the hit boxes are measured by. */
+  bodyPngW: number;
+  centreX: number;
+  centreY: number;
+  look: Look;
+}
+
+function fitFrame(plan: SheetPlan, targetPngW: number): FittedFrame {
   const frameLogicalW = (plan.bodyLogical / 100) * BODY_FRAME_W;
-  const scale = Number((plan.pngW / frameLogicalW).toPrecision(4));
-  const pngW = Math.round(frameLogicalW * scale);
-  const pngH = Math.round(((frameLogicalW * BODY_FRAME_H) / BODY_FRAME_W) * scale);
-  const logicalW = pngW / scale;
-  const logicalH = pngH / scale;
+  const scale = Number((targetPngW / frameLogicalW).toPrecision(4));
+  const bodyPngW = Math.round(frameLogicalW * scale);
+  const bodyPngH = Math.round(((frameLogicalW * BODY_FRAME_H) / BODY_FRAME_W) * scale);
+  const sx = bodyPngW / BODY_FRAME_W;
+  const sy = bodyPngH / BODY_FRAME_H;
+  const look: Look = { ...plan.look, px: sx };
+  const ink = inkedHalfSize(plan, look, sx, sy);
+  const fit = (standard: number, half: number, perUnit: number): number =>
+    Math.max(standard, 2 * Math.ceil(half * perUnit + FRAME_MARGIN_PX));
+  const pngW = fit(bodyPngW, ink.w, sx);
+  const pngH = fit(bodyPngH, ink.h, sy);
+  // The standard frame keeps its exact centre, so a creature that fits draws as it always did.
+  const centreX = pngW === bodyPngW ? BODY_FRAME_W / 2 : pngW / sx / 2;
+  const centreY = pngH === bodyPngH ? BODY_FRAME_H / 2 : pngH / sy / 2;
+  return { scale, sx, sy, pngW, pngH, bodyPngW, centreX, centreY, look };
+}
+
+function drawSheet(
+  out: AssetOutput,
+  plan: SheetPlan,
+  { scale, sx, sy, pngW, pngH, bodyPngW, centreX, centreY, look }: FittedFrame,
+): Omit<WormSheet, 'chapter' | 'level' | 'onScreenBody'> {
   const atlas = new AtlasBuilder(plan.path, scale, 256);
-  const look: Look = { ...plan.look, px: pngW / BODY_FRAME_W };
   plan.frames.forEach((name, f) => {
     const phase = (f / plan.frames.length) * Math.PI * 2;
     atlas.add(name, pngW, pngH, (ctx) => {
-      ctx.scale(pngW / BODY_FRAME_W, pngH / BODY_FRAME_H);
-      ctx.translate(BODY_FRAME_W / 2, BODY_FRAME_H / 2);
+      ctx.scale(sx, sy);
+      ctx.translate(centreX, centreY);
       drawCreature(ctx, plan.species, look, phase);
     });
   });
@@ -117,13 +195,13 @@ function buildSheet(out: AssetOutput, plan: SheetPlan): Omit<WormSheet, 'chapter
   return {
     path: plan.path,
     frames: plan.frames,
-    logicalW: round(logicalW, 2),
-    logicalH: round(logicalH, 2),
+    logicalW: round(pngW / scale, 2),
+    logicalH: round(pngH / scale, 2),
     pngW,
     pngH,
     scale,
     bytes: res.bytes,
-    boxes: hitBoxes(plan.species, logicalW / BODY_FRAME_W),
+    boxes: hitBoxes(plan.species, bodyPngW / scale / BODY_FRAME_W),
   };
 }
 

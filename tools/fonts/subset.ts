@@ -102,6 +102,8 @@ const sources: Source[] = [
     licence: 'Prompt-OFL.txt',
     load: fontsource('prompt', 'prompt-thai-700-normal.woff2'),
     accepts: isThai,
+    // Only Thai reads it: every other player's first screen goes without it.
+    languages: ['th'],
   },
   {
     file: 'GameFont-Latin.woff2',
@@ -114,12 +116,15 @@ const sources: Source[] = [
     licence: 'Nunito-OFL.txt',
     load: fontsource('nunito', 'nunito-latin-ext-700-normal.woff2'),
     accepts: notThai,
+    // Its letters (ă, đ, ơ, ư) are Vietnamese ones in the game's texts.
+    languages: ['vi'],
   },
   {
     file: 'GameFont-Vietnamese.woff2',
     licence: 'Nunito-OFL.txt',
     load: fontsource('nunito', 'nunito-vietnamese-700-normal.woff2'),
     accepts: notThai,
+    languages: ['vi'],
   },
   {
     file: 'GameFont-CJK.woff2',
@@ -146,20 +151,33 @@ function gameCodePoints(): number[] {
   return [...codePoints].sort((a, b) => a - b);
 }
 
+/**
+ * The characters whose glyphs the shaper asks for when it draws `cp`. Usually `cp` alone, but
+ * a shaper may split a character before it looks glyphs up: the Thai one always draws SARA AM
+ * "ำ" as NIKHAHIT over SARA AA, so a face cut to "ำ" without "ํ" draws an empty box in its
+ * place. Substitutions inside the face are kept by the subsetter itself; only these splits,
+ * which come from the shaper and not from the face, must be asked for by character.
+ */
+function drawnWith(font: fontkit.Font, cp: number): number[] {
+  const glyphs = font.layout(String.fromCodePoint(cp)).glyphs;
+  return [cp, ...glyphs.flatMap((g) => g.codePoints)];
+}
+
 async function main(): Promise<void> {
   const wanted = gameCodePoints();
   const loaded = sources.map((source) => {
     const buffer = source.load();
-    return { source, buffer, font: fontkit.create(buffer), assigned: [] as number[] };
+    const font = fontkit.create(buffer);
+    if (!('layout' in font)) throw new Error(`${source.file}: the source is a collection, not one face`);
+    return { source, buffer, font, assigned: [] as number[] };
   });
   const missing: number[] = [];
   for (const cp of wanted) {
-    const home = loaded.find(
-      (l) => l.source.accepts(cp) && 'hasGlyphForCodePoint' in l.font && l.font.hasGlyphForCodePoint(cp),
-    );
-    if (home) home.assigned.push(cp);
+    const home = loaded.find((l) => l.source.accepts(cp) && l.font.hasGlyphForCodePoint(cp));
+    if (home) home.assigned.push(...drawnWith(home.font, cp));
     else missing.push(cp);
   }
+  for (const l of loaded) l.assigned = [...new Set(l.assigned)].sort((a, b) => a - b);
   if (missing.length > 0) {
     const list = missing
       .map((cp) => `U+${cp.toString(16).toUpperCase()} ${String.fromCodePoint(cp)}`)

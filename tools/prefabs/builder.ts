@@ -10,8 +10,8 @@ export type AssetType = Exclude<LoadableType, 'Texture'>;
 export type Ref =
   | { $node: string }
   | { $comp: string; type: string }
-  | { $asset: string; type: AssetType }
-  | { $frame: string; name: string };
+  | { $asset: string; type: AssetType; later?: true | 'fill' }
+  | { $frame: string; name: string; later?: true | 'fill' };
 
 export type PropValue = string | number | boolean | null | Ref | PropValue[] | { [k: string]: PropValue };
 
@@ -55,6 +55,23 @@ export const ref = {
   clip: (path: string): Ref => ({ $asset: path, type: 'AnimationClip' }),
   picture: (path: string): Ref => ({ $asset: path, type: 'SpriteFrame' }),
   frame: (atlas: string, name: string): Ref => ({ $frame: atlas, name }),
+  /**
+   * An asset or frame reference loaded when the game first asks for it, not with the prefab:
+   * the component gets an `AssetRef` in its place.
+   */
+  later: (r: Ref): Ref => {
+    if (!('$asset' in r) && !('$frame' in r)) throw new Error('only asset and frame references load later');
+    return { ...r, later: true };
+  },
+  /**
+   * For the engine's own components: the property gets the asset itself, but only once it has
+   * arrived, loaded when the game first asks for it rather than with the prefab. For what the
+   * home screen never shows (the run's effects), so that screen does not wait for it.
+   */
+  filled: (r: Ref): Ref => {
+    if (!('$asset' in r) && !('$frame' in r)) throw new Error('only asset and frame references load later');
+    return { ...r, later: 'fill' };
+  },
 };
 
 /** A sprite component; sizeMode is written first so a "custom" size is kept when the frame is set. */

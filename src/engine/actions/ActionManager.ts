@@ -9,6 +9,26 @@ interface Running {
   removed: boolean;
 }
 
+function stopAction(list: Running[], action: Action): void {
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    if (r.action === action && !r.removed) {
+      r.removed = true;
+      r.action.stop();
+    }
+  }
+}
+
+function stopTarget(list: Running[], target: object): void {
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    if ((r.target === target || r.owner === target) && !r.removed) {
+      r.removed = true;
+      r.action.stop();
+    }
+  }
+}
+
 /** Runs every action once per frame, after the timers. */
 export class ActionManager {
   private running: Running[] = [];
@@ -24,21 +44,14 @@ export class ActionManager {
   }
 
   stop(action: Action): void {
-    for (const list of [this.running, this.adding])
-      for (const r of list)
-        if (r.action === action && !r.removed) {
-          r.removed = true;
-          r.action.stop();
-        }
+    stopAction(this.running, action);
+    stopAction(this.adding, action);
   }
 
+  /** Runs for every node a destroy removes: the two lists by index, with nothing made per call. */
   stopAllForNode(target: object): void {
-    for (const list of [this.running, this.adding])
-      for (const r of list)
-        if ((r.target === target || r.owner === target) && !r.removed) {
-          r.removed = true;
-          r.action.stop();
-        }
+    stopTarget(this.running, target);
+    stopTarget(this.adding, target);
   }
 
   stopByTag(target: object, tag: number): void {
@@ -66,7 +79,10 @@ export class ActionManager {
   tick(dt: number): void {
     this.ticking = true;
     try {
-      for (const r of this.running) {
+      // By index: see the timers' loop.
+      const running = this.running;
+      for (let i = 0; i < running.length; i++) {
+        const r = running[i];
         if (r.removed) continue;
         const owner = r.owner;
         if (owner && (!owner.isValid || !owner.activeInHierarchy)) {
@@ -84,7 +100,8 @@ export class ActionManager {
         if (!r.removed) this.running[w++] = r;
       }
       this.running.length = w;
-      for (const r of this.adding) if (!r.removed) this.running.push(r);
+      for (let i = 0; i < this.adding.length; i++)
+        if (!this.adding[i].removed) this.running.push(this.adding[i]);
       this.adding.length = 0;
     }
   }

@@ -66,7 +66,10 @@ export class MemoryAudio implements AudioBackend {
   }
   tick(dt: number): void {
     if (this.paused) return;
-    for (const p of this.plays) {
+    // By index: see the engine's timers.
+    const plays = this.plays;
+    for (let i = 0; i < plays.length; i++) {
+      const p = plays[i];
       if (p.state !== 'playing') continue;
       p.elapsed += dt;
       if (!p.loop && p.duration > 0 && p.elapsed >= p.duration - 1e-7) {

@@ -6,8 +6,10 @@ import { Vec2 } from '../Vec2';
 let nextColliderId = 1;
 
 /**
- * A box in node space (offset from the anchor, size), transformed to the world each frame,
- * so mirrored, scaled and rotated nodes collide where they are drawn. Its group is its node's.
+ * A box in node space (offset from the anchor, size), transformed to the world, so mirrored,
+ * scaled and rotated nodes collide where they are drawn. Its group is its node's. The world
+ * corners are worked out again only when the node's world matrix, the offset or the size
+ * changed since the last time.
  */
 export class BoxCollider extends Component {
   readonly colliderId = nextColliderId++;
@@ -19,6 +21,12 @@ export class BoxCollider extends Component {
   _minY = 0;
   _maxX = 0;
   _maxY = 0;
+  // What the corners were worked out from; -1 never matches a world version.
+  private seenWorld = -1;
+  private seenOx = 0;
+  private seenOy = 0;
+  private seenW = 0;
+  private seenH = 0;
 
   override onEnable(): void {
     getEngine().collisions.add(this);
@@ -33,11 +41,29 @@ export class BoxCollider extends Component {
 
   /** @internal */
   _refresh(): void {
-    const m = this.node.getWorldMatrix();
-    const hw = this.size.width / 2;
-    const hh = this.size.height / 2;
+    const n = this.node;
+    const m = n.getWorldMatrix();
+    const world = n._worldVersion;
+    const w = this.size.width;
+    const h = this.size.height;
     const ox = this.offset.x;
     const oy = this.offset.y;
+    // The offset and size are plain objects the game may change in place: compared, not tracked.
+    if (
+      world === this.seenWorld &&
+      ox === this.seenOx &&
+      oy === this.seenOy &&
+      w === this.seenW &&
+      h === this.seenH
+    )
+      return;
+    this.seenWorld = world;
+    this.seenOx = ox;
+    this.seenOy = oy;
+    this.seenW = w;
+    this.seenH = h;
+    const hw = w / 2;
+    const hh = h / 2;
     const c = this._corners;
     let minX = Infinity;
     let minY = Infinity;

@@ -1,7 +1,16 @@
 import type { Component } from '../Component';
 import type { BoxCollider } from './BoxCollider';
 
-type Contact = { a: BoxCollider; b: BoxCollider; seen: number };
+type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
+
+/**
+ * The boxes of one group, with their world bounds packed side by side (min x, min y, max x,
+ * max y) as they were at the start of the pass: the pair loop reads the few player boxes
+ * against every worm box, once per player box, and one packed run of numbers stays in the
+ * cache where a few thousand boxes' own fields do not. `packed` is how many are packed; a box
+ * that joins inside a callback stands beyond it and is read from its own fields.
+ */
+type Group = { list: BoxCollider[]; bounds: Float64Array; packed: number };
 
 interface CollisionListener {
   onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
@@ -26,14 +35,25 @@ function projectOverlap(p: Float64Array, q: Float64Array, ax: number, ay: number
   return pMax >= qMin && qMax >= pMin;
 }
 
+function pack(bounds: Float64Array, i: number, c: BoxCollider): void {
+  const k = i * 4;
+  bounds[k] = c._minX;
+  bounds[k + 1] = c._minY;
+  bounds[k + 2] = c._maxX;
+  bounds[k + 3] = c._maxY;
+}
+
 function quadsOverlap(p: Float64Array, q: Float64Array): boolean {
-  for (const c of [p, q]) {
-    for (let e = 0; e < 2; e++) {
-      const ax = -(c[(e + 1) * 2 + 1] - c[e * 2 + 1]);
-      const ay = c[(e + 1) * 2] - c[e * 2];
-      if (ax === 0 && ay === 0) continue;
-      if (!projectOverlap(p, q, ax, ay)) return false;
-    }
+  return overlapOnEdgesOf(p, p, q) && overlapOnEdgesOf(q, p, q);
+}
+
+/** Whether p and q overlap along both edge normals of `c` (the separating-axis test). */
+function overlapOnEdgesOf(c: Float64Array, p: Float64Array, q: Float64Array): boolean {
+  for (let e = 0; e < 2; e++) {
+    const ax = -(c[(e + 1) * 2 + 1] - c[e * 2 + 1]);
+    const ay = c[(e + 1) * 2] - c[e * 2];
+    if (ax === 0 && ay === 0) continue;
+    if (!projectOverlap(p, q, ax, ay)) return false;
   }
   return true;
 }
@@ -45,9 +65,13 @@ function quadsOverlap(p: Float64Array, q: Float64Array): boolean {
  */
 export class CollisionManager {
   enabled = false;
-  private byGroup = new Map<string, BoxCollider[]>();
+  private byGroup = new Map<string, Group>();
+  /** The same groups as `byGroup`, walked by index every frame: no iterator to make. */
+  private groups: Group[] = [];
   private pairs: [string, string][] = [];
   private contacts = new Map<number, Contact>();
+  /** The same contacts in the order they began, for the sweep that finds the ones that ended. */
+  private contactList: Contact[] = [];
   private stamp = 0;
   private iterating = false;
   private pendingRemove: BoxCollider[] = [];
@@ -65,10 +89,16 @@ export class CollisionManager {
     // A box that joins inside a callback is tested in the same pass: give it its world
     // corners now, or it would stand at the origin until the next frame.
     c._refresh();
-    const g = c.group;
-    const list = this.byGroup.get(g) ?? [];
-    if (!list.includes(c)) list.push(c);
-    this.byGroup.set(g, list);
+    let group = this.byGroup.get(c.group);
+    if (!group) {
+      group = { list: [], bounds: new Float64Array(64), packed: 0 };
+      this.byGroup.set(c.group, group);
+      this.groups.push(group);
+    }
+    const at = group.list.indexOf(c);
+    if (at < 0) group.list.push(c);
+    // Back inside a callback before its removal went through: its packed bounds are stale.
+    else if (at < group.packed) pack(group.bounds, at, c);
   }
 
   remove(c: BoxCollider): void {
@@ -77,16 +107,32 @@ export class CollisionManager {
       this.pendingRemove.push(c);
       return;
     }
-    for (const list of this.byGroup.values()) {
-      const i = list.indexOf(c);
-      if (i >= 0) list.splice(i, 1);
+    // Its own group's list first: that is where it is unless its node changed group since.
+    const own = this.byGroup.get(c.group)?.list;
+    const at = own ? own.indexOf(c) : -1;
+    if (own && at >= 0) own.splice(at, 1);
+    else
+      for (const { list } of this.groups) {
+        const i = list.indexOf(c);
+        if (i >= 0) list.splice(i, 1);
+      }
+    this.dropContacts(c);
+  }
+
+  private dropContacts(c: BoxCollider): void {
+    const list = this.contactList;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const ct = list[i];
+      if (ct.a === c || ct.b === c) this.contacts.delete(ct.key);
+      else list[w++] = ct;
     }
-    for (const [k, ct] of this.contacts) if (ct.a === c || ct.b === c) this.contacts.delete(k);
+    list.length = w;
   }
 
   get colliderCount(): number {
     let n = 0;
-    for (const l of this.byGroup.values()) n += l.length;
+    for (const g of this.groups) n += g.list.length;
     return n;
   }
 
@@ -106,17 +152,42 @@ export class CollisionManager {
     }
   }
 
+  // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
+  // few hundred bytes of garbage every frame.
   private detect(stamp: number): void {
-    for (const list of this.byGroup.values()) for (const c of list) c._refresh();
-    for (const [ga, gb] of this.pairs) {
-      const la = this.byGroup.get(ga);
-      const lb = this.byGroup.get(gb);
-      if (!la || !lb) continue;
-      const A = la;
-      const B = lb;
+    const groups = this.groups;
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g];
+      const list = group.list;
+      if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
+      for (let i = 0; i < list.length; i++) {
+        list[i]._refresh();
+        pack(group.bounds, i, list[i]);
+      }
+      group.packed = list.length;
+    }
+    const pairs = this.pairs;
+    for (let p = 0; p < pairs.length; p++) {
+      const ga = pairs[p][0];
+      const gb = pairs[p][1];
+      const groupA = this.byGroup.get(ga);
+      const groupB = this.byGroup.get(gb);
+      if (!groupA || !groupB) continue;
+      const A = groupA.list;
+      const B = groupB.list;
+      const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
         const a = A[i];
+        const aMinX = a._minX;
+        const aMinY = a._minY;
+        const aMaxX = a._maxX;
+        const aMaxY = a._maxY;
         for (let j = ga === gb ? i + 1 : 0; j < B.length; j++) {
+          // The bounds first, from the packed run: most pairs end here without reading the box.
+          if (j < groupB.packed) {
+            const k = j * 4;
+            if (aMaxX < bb[k] || bb[k + 2] < aMinX || aMaxY < bb[k + 1] || bb[k + 3] < aMinY) continue;
+          }
           const b = B[j];
           if (a === b || a.node === b.node) continue;
           if (!a.enabledInHierarchy || !b.enabledInHierarchy) continue;
@@ -130,30 +201,44 @@ export class CollisionManager {
             known.seen = stamp;
             this.notify('onCollisionStay', lo, hi);
           } else {
-            this.contacts.set(key, { a: lo, b: hi, seen: stamp });
+            const ct = { key, a: lo, b: hi, seen: stamp };
+            this.contacts.set(key, ct);
+            this.contactList.push(ct);
             this.notify('onCollisionEnter', lo, hi);
           }
         }
       }
     }
-    for (const [k, ct] of this.contacts) {
+    // An exit callback may end other contacts (destroying a node removes its boxes), so the
+    // list is read afresh at every step and compacted as it goes.
+    const list = this.contactList;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const ct = list[i];
       if (ct.seen !== stamp && ct.a.enabledInHierarchy && ct.b.enabledInHierarchy) {
-        this.contacts.delete(k);
+        this.contacts.delete(ct.key);
         this.notify('onCollisionExit', ct.a, ct.b);
-      }
+      } else list[w++] = ct;
     }
+    list.length = w;
   }
 
   private notify(hook: keyof CollisionListener, a: BoxCollider, b: BoxCollider): void {
-    for (const [self, other] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      if (!self.node || !self.node.isValid) continue;
-      for (const comp of self.node.components.slice() as (Component & CollisionListener)[]) {
-        const fn = comp[hook];
-        if (typeof fn === 'function' && comp.enabledInHierarchy) fn.call(comp, other, self);
-      }
+    this.tell(hook, a, b);
+    this.tell(hook, b, a);
+  }
+
+  private tell(hook: keyof CollisionListener, self: BoxCollider, other: BoxCollider): void {
+    if (!self.node || !self.node.isValid) return;
+    const comps = self.node.components as readonly (Component & CollisionListener)[];
+    // Looked for before the list is copied: most nodes have no listener for a touch that goes
+    // on, and a copy for every such contact of every frame would be garbage.
+    let listens = false;
+    for (let i = 0; i < comps.length && !listens; i++) listens = typeof comps[i][hook] === 'function';
+    if (!listens) return;
+    for (const comp of comps.slice()) {
+      const fn = comp[hook];
+      if (typeof fn === 'function' && comp.enabledInHierarchy) fn.call(comp, other, self);
     }
   }
 }

@@ -15,8 +15,12 @@ export interface SoundHandle {
  * the tests read the real files from disk.
  */
 export interface AssetSource {
-  readText(path: string): Promise<string>;
-  loadImage(path: string): Promise<ImageHandle>;
+  /**
+   * `background` marks work the first screen does not wait for: the browser holds it back until
+   * that screen's files are in; elsewhere it makes no difference.
+   */
+  readText(path: string, background?: boolean): Promise<string>;
+  loadImage(path: string, background?: boolean): Promise<ImageHandle>;
   loadSound(path: string): Promise<SoundHandle>;
   /** Fonts only matter to the browser; elsewhere this resolves at once. */
   loadFont?(path: string, family: string): Promise<void>;

@@ -1,4 +1,5 @@
 import type { Node } from '../Node';
+import type { AssetRef } from './AssetRef';
 import type { ImageHandle, SoundHandle } from './AssetSource';
 
 export abstract class Asset {
@@ -112,8 +113,8 @@ export class Prefab extends Asset {
   constructor(
     path: string,
     readonly data: PrefabNodeData,
-    /** Assets the prefab references, already loaded, by reference key. */
-    readonly deps: Map<string, Asset>,
+    /** Assets the prefab references by reference key: loaded, or to load on first use. */
+    readonly deps: Map<string, Asset | AssetRef>,
   ) {
     super(path);
   }

@@ -1,4 +1,5 @@
 import type { Logger } from '../Logger';
+import { AssetRef } from './AssetRef';
 import type { AssetSource } from './AssetSource';
 import {
   AnimationClip,
@@ -30,7 +31,13 @@ interface ClipJson {
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
-type Ref = { $asset: string; type: AssetType } | { $frame: string; name: string };
+/**
+ * `later` marks a reference loaded on first use rather than with the prefab: the property gets
+ * an `AssetRef`, or with "fill" the asset itself once it is in (see `instantiate`).
+ */
+type Ref = ({ $asset: string; type: AssetType } | { $frame: string; name: string }) & {
+  later?: boolean | 'fill';
+};
 
 function isRef(v: unknown): v is Ref {
   return (
@@ -42,7 +49,8 @@ function isRef(v: unknown): v is Ref {
 }
 
 export function refKey(r: Ref): string {
-  return '$asset' in r ? `${r.type}:${r.$asset}` : `frame:${r.$frame}#${r.name}`;
+  const key = '$asset' in r ? `${r.type}:${r.$asset}` : `frame:${r.$frame}#${r.name}`;
+  return r.later === true || r.later === 'fill' ? `later:${key}` : key;
 }
 
 function collectRefs(v: unknown, out: Ref[]): void {
@@ -90,11 +98,19 @@ export class Resources {
     return (this.loaded.get(`${type}:${path}`) as AssetOf<T> | undefined) ?? null;
   }
 
-  private loadAsset(path: string, type: AssetType): Promise<Asset> {
+  /**
+   * Loads as background work: the source may hold it back until the first screen's files are
+   * in. A load already under way is shared whichever way it was asked for.
+   */
+  loadLater<T extends AssetType>(path: string, type: T): Promise<AssetOf<T>> {
+    return this.loadAsset(path, type, true) as Promise<AssetOf<T>>;
+  }
+
+  private loadAsset(path: string, type: AssetType, background = false): Promise<Asset> {
     const key = `${type}:${path}`;
     let p = this.cache.get(key);
     if (!p) {
-      p = this.fetch(path, type).then(
+      p = this.fetch(path, type, background).then(
         (a) => {
           this.loaded.set(key, a);
           return a;
@@ -109,14 +125,14 @@ export class Resources {
     return p;
   }
 
-  private async fetch(path: string, type: AssetType): Promise<Asset> {
+  private async fetch(path: string, type: AssetType, background: boolean): Promise<Asset> {
     switch (type) {
       case 'Json':
-        return new JsonAsset(path, JSON.parse(await this.source.readText(path + '.json')));
+        return new JsonAsset(path, JSON.parse(await this.source.readText(path + '.json', background)));
       case 'Texture':
-        return new Texture(path, await this.source.loadImage(path));
+        return new Texture(path, await this.source.loadImage(path, background));
       case 'SpriteFrame': {
-        const tex = (await this.loadAsset(path + '.png', 'Texture')) as Texture;
+        const tex = (await this.loadAsset(path + '.png', 'Texture', background)) as Texture;
         return new SpriteFrame(path, path.slice(path.lastIndexOf('/') + 1), tex, {
           x: 0,
           y: 0,
@@ -125,9 +141,9 @@ export class Resources {
         });
       }
       case 'SpriteAtlas': {
-        const json = JSON.parse(await this.source.readText(path + '.json')) as AtlasJson;
+        const json = JSON.parse(await this.source.readText(path + '.json', background)) as AtlasJson;
         if (!json.frames || !json.meta?.image) throw new Error('not an atlas');
-        const tex = (await this.loadAsset(dirOf(path) + json.meta.image, 'Texture')) as Texture;
+        const tex = (await this.loadAsset(dirOf(path) + json.meta.image, 'Texture', background)) as Texture;
         const res = Number(json.meta.scale ?? 1) || 1;
         const frames = new Map<string, SpriteFrame>();
         for (const [name, f] of Object.entries(json.frames))
@@ -137,51 +153,69 @@ export class Resources {
       case 'AudioClip': {
         let duration = 0;
         try {
-          duration =
-            Number(
-              (JSON.parse(await this.source.readText(path + '.meta.json')) as { duration: number }).duration,
-            ) || 0;
+          // Background work always: the length goes with the sound, which waits for the first screen.
+          const meta = JSON.parse(await this.source.readText(path + '.meta.json', true)) as {
+            duration: number;
+          };
+          duration = Number(meta.duration) || 0;
         } catch {
           this.logger.warn(`audio "${path}" has no length on file; its end is not reported`);
         }
         return new AudioClip(path, duration, await this.source.loadSound(path + '.mp3'));
       }
       case 'AnimationClip': {
-        const json = JSON.parse(await this.source.readText(path + '.anim.json')) as ClipJson;
-        const deps = await this.loadRefs(json);
+        const json = JSON.parse(await this.source.readText(path + '.anim.json', background)) as ClipJson;
+        const deps = await this.loadRefs(json, background, false);
         const tracks: ClipTrack[] = json.tracks.map((t) => ({
           path: t.path ?? '',
           prop: t.prop,
           keys: t.keys.map((k) => ({
             t: k.t,
-            v: (isRef(k.v) ? (deps.get(refKey(k.v)) ?? null) : k.v) as ClipTrack['keys'][number]['v'],
+            v: (isRef(k.v)
+              ? (deps.get(refKey({ ...k.v, later: false })) ?? null)
+              : k.v) as ClipTrack['keys'][number]['v'],
           })),
         }));
         const name = json.name ?? path.slice(path.lastIndexOf('/') + 1);
         return new AnimationClip(path, name, json.duration, json.wrapMode ?? 'normal', tracks);
       }
       case 'Prefab': {
-        const json = JSON.parse(await this.source.readText(path + '.prefab.json')) as {
+        const json = JSON.parse(await this.source.readText(path + '.prefab.json', background)) as {
           root: PrefabNodeData;
         };
         if (!json.root?.name) throw new Error('not a prefab');
-        return new Prefab(path, json.root, await this.loadRefs(json.root));
+        return new Prefab(path, json.root, await this.loadRefs(json.root, background, true));
       }
     }
   }
 
-  /** Load every asset a prefab or clip refers to; one missing asset fails the whole load. */
-  private async loadRefs(data: unknown): Promise<Map<string, Asset>> {
+  /**
+   * Load every asset a prefab or clip refers to; one missing asset fails the whole load. A
+   * reference marked `later` is not loaded here: a prefab gets an `AssetRef` for it instead (a
+   * clip's keys are always loaded, as the clip plays them straight away).
+   */
+  private async loadRefs(
+    data: unknown,
+    background: boolean,
+    allowLater: boolean,
+  ): Promise<Map<string, Asset | AssetRef>> {
     const refs: Ref[] = [];
     collectRefs(data, refs);
-    const deps = new Map<string, Asset>();
+    const deps = new Map<string, Asset | AssetRef>();
     await Promise.all(
-      refs.map(async (r) => {
+      refs.map(async (ref) => {
+        const r = allowLater ? ref : { ...ref, later: false };
         const key = refKey(r);
         if (deps.has(key)) return;
-        if ('$asset' in r) deps.set(key, await this.loadAsset(r.$asset, r.type));
+        if (r.later === true || r.later === 'fill') {
+          const later =
+            '$asset' in r
+              ? new AssetRef(this, this.logger, r.$asset, r.type)
+              : new AssetRef(this, this.logger, r.$frame, 'SpriteFrame', r.name);
+          deps.set(key, later);
+        } else if ('$asset' in r) deps.set(key, await this.loadAsset(r.$asset, r.type, background));
         else {
-          const atlas = (await this.loadAsset(r.$frame, 'SpriteAtlas')) as SpriteAtlas;
+          const atlas = (await this.loadAsset(r.$frame, 'SpriteAtlas', background)) as SpriteAtlas;
           const f = atlas.getSpriteFrame(r.name);
           if (!f) throw new Error(`atlas "${r.$frame}" has no frame "${r.name}"`);
           deps.set(key, f);

@@ -3,12 +3,32 @@ import type { Component } from '../Component';
 import { componentClassByName } from '../ComponentRegistry';
 import { Node } from '../Node';
 import { Vec2 } from '../Vec2';
+import { AssetRef } from './AssetRef';
 import { Prefab, type Asset, type PrefabNodeData } from './Assets';
 import { refKey } from './Resources';
 
+/** Puts an asset that arrived after the instance was made into the place it was meant for. */
+type Place = (asset: Asset) => void;
+
+/** A filled reference whose asset is not in yet: null in a property, left out of a list. */
+const PENDING = Symbol('pending');
+
+/**
+ * A reference marked `later: "fill"` stands for the asset itself, as an eager one does, for
+ * properties of the engine's own components (a sprite's frame, an animation's clips) that know
+ * nothing of `AssetRef`: the asset when it is in, otherwise nothing until it arrives.
+ */
+function fill(ref: AssetRef, place: Place): Asset | typeof PENDING {
+  const now = ref.get();
+  if (now) return now;
+  // get() has started the load and logs its failure; here only the arrival matters.
+  ref.load().then(place, () => undefined);
+  return PENDING;
+}
+
 interface Source {
   data: PrefabNodeData;
-  deps: Map<string, Asset>;
+  deps: Map<string, Asset | AssetRef>;
 }
 
 type Pending = { comp: Component; props: Record<string, unknown> };
@@ -17,7 +37,7 @@ function build(
   data: PrefabNodeData,
   ids: Map<string, Node>,
   pending: Pending[],
-  deps: Map<string, Asset>,
+  deps: Map<string, Asset | AssetRef>,
 ): Node {
   const n = new Node(data.name);
   n._source = { data, deps } satisfies Source;
@@ -43,27 +63,88 @@ function build(
     n._attachComponent(c);
     if (cd.props) pending.push({ comp: c, props: cd.props });
   }
-  for (const child of data.children ?? []) n.addChild(build(child, ids, pending, deps));
+  const kids = data.children;
+  if (kids?.length) {
+    // An inactive node's subtree waits until it is first needed: a worm carries hit boxes for
+    // every chapter and level and shows one level of one chapter. A subtree with a node another
+    // part of the prefab may refer to is built now, or the reference would find nothing.
+    if (data.active === false && !hasIdsBelow(data))
+      n._deferredChildren = (parent) => buildChildren(parent, kids, ids, deps);
+    else for (const child of kids) n.addChild(build(child, ids, pending, deps));
+  }
   return n;
 }
 
-function resolve(v: unknown, ids: Map<string, Node>, deps: Map<string, Asset>, current: unknown): unknown {
+const idsBelow = new WeakMap<PrefabNodeData, boolean>();
+
+/** Whether a node below this one (not itself) has an id; worked out once per prefab node. */
+function hasIdsBelow(data: PrefabNodeData): boolean {
+  let known = idsBelow.get(data);
+  if (known === undefined) {
+    known = (data.children ?? []).some((c) => c.id !== undefined || hasIdsBelow(c));
+    idsBelow.set(data, known);
+  }
+  return known;
+}
+
+function buildChildren(
+  parent: Node,
+  kids: PrefabNodeData[],
+  ids: Map<string, Node>,
+  deps: Map<string, Asset | AssetRef>,
+): void {
+  const pending: Pending[] = [];
+  for (const child of kids) parent.addChild(build(child, ids, pending, deps));
+  assignProps(pending, ids, deps);
+}
+
+function assignProps(pending: Pending[], ids: Map<string, Node>, deps: Map<string, Asset | AssetRef>): void {
+  for (const { comp, props } of pending) {
+    const target = comp as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(props)) {
+      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+      // An arrival after the game has set the property itself, or after the node went, changes nothing.
+      const r = resolve(v, ids, deps, target[k], (a) => {
+        if (comp.node.isValid && target[k] === null) target[k] = a;
+      });
+      target[k] = r === PENDING ? null : r;
+    }
+  }
+}
+
+function resolve(
+  v: unknown,
+  ids: Map<string, Node>,
+  deps: Map<string, Asset | AssetRef>,
+  current: unknown,
+  place: Place,
+): unknown {
   if (Array.isArray(v)) {
     if (current instanceof Vec2 && v.length === 2 && typeof v[0] === 'number')
       return new Vec2(v[0], v[1] as number);
-    return v.map((x) => resolve(x, ids, deps, undefined));
+    const list: unknown[] = [];
+    for (const x of v) {
+      const r = resolve(x, ids, deps, undefined, (a) => list.push(a));
+      if (r !== PENDING) list.push(r);
+    }
+    return list;
   }
   if (typeof v === 'string' && current instanceof Color) return Color.fromHex(v);
   if (typeof v !== 'object' || v === null) return v;
   const o = v as Record<string, unknown>;
   if (typeof o.$node === 'string') return ids.get(o.$node) ?? null;
   if (typeof o.$comp === 'string') return ids.get(o.$comp)?.getComponent(String(o.type)) ?? null;
-  if (typeof o.$asset === 'string' || typeof o.$frame === 'string')
-    return deps.get(refKey(o as Parameters<typeof refKey>[0])) ?? null;
+  if (typeof o.$asset === 'string' || typeof o.$frame === 'string') {
+    const dep = deps.get(refKey(o as Parameters<typeof refKey>[0])) ?? null;
+    return o.later === 'fill' && dep instanceof AssetRef ? fill(dep, place) : dep;
+  }
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(o)) {
     if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-    out[k] = resolve(x, ids, deps, (current as Record<string, unknown> | undefined)?.[k]);
+    const r = resolve(x, ids, deps, (current as Record<string, unknown> | undefined)?.[k], (a) => {
+      if (out[k] === null) out[k] = a;
+    });
+    out[k] = r === PENDING ? null : r;
   }
   return out;
 }
@@ -73,13 +154,7 @@ function fromSource(src: Source): Node {
   const pending: Pending[] = [];
   const root = build(src.data, ids, pending, src.deps);
   // Properties after every node and component exists, so references inside the instance resolve to it.
-  for (const { comp, props } of pending) {
-    const target = comp as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(props)) {
-      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-      target[k] = resolve(v, ids, src.deps, target[k]);
-    }
-  }
+  assignProps(pending, ids, src.deps);
   return root;
 }
 

@@ -224,10 +224,38 @@ export class Globe {
     if (!frame) getEngine().logger.warn(`no frame ${name} in ${atlas.path}`);
   }
 
+  /**
+   * Loads the picture of a text id for the current language ahead of the node that shows it, so
+   * that `setImageByLanguage` finds it in. A failure counts, and is logged, as that node's would;
+   * the promise resolves either way.
+   */
+  preloadLanguagePicture(textId: number): Promise<void> {
+    const name = this.ArrChange[textId];
+    if (!name) return Promise.resolve();
+    const path = 'texture/language/' + this.ArrLanguage[this.UseLanguage] + '/' + name;
+    if (!this.retry.mayLoad(path)) return Promise.resolve();
+    return getEngine()
+      .resources.load(path, 'SpriteFrame')
+      .then(
+        () => this.retry.loaded(path),
+        () => {
+          if (this.retry.failed(path)) getEngine().logger.warn('DataName: ' + path);
+        },
+      );
+  }
+
   /** Puts the picture of a text in the current language on the node's sprite. */
   setImageByLanguage(textId: number, node: Node): void {
     const path =
       'texture/language/' + this.ArrLanguage[this.UseLanguage] + '/' + (this.ArrChange[textId] ?? '');
+    // A picture already loaded (a screen loads its pictures before it shows) goes on at once, so
+    // the screen's first drawn frame has it.
+    const ready = getEngine().resources.get(path, 'SpriteFrame');
+    const sprite = ready ? node.getComponent(Sprite) : null;
+    if (sprite) {
+      sprite.spriteFrame = ready;
+      return;
+    }
     if (!this.retry.mayLoad(path)) return;
     getEngine().resources.load(path, 'SpriteFrame', (err, frame) => {
       if (err || !frame) {

@@ -16,10 +16,10 @@ import {
   Sprite,
   tintTo,
   type Action,
+  type AssetRef,
   type Prefab,
   type SpriteFrame,
 } from '../../engine';
-import { ColliderScript } from '../Common/ColliderScript';
 import { Globe } from '../Common/Globe';
 import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
@@ -72,9 +72,10 @@ export class Worms extends Component {
   SkinId = -1;
   LevelIdLab: Node | null = null;
   Rects: (Node | null)[] = [];
-  eatPre: Prefab | null = null;
-  UpPre: Prefab | null = null;
-  UpLevelPre: Prefab | null = null;
+  /** The player's effects, fetched after the home screen: until one is in, it is not shown. */
+  eatPre: AssetRef<Prefab> | null = null;
+  UpPre: AssetRef<Prefab> | null = null;
+  UpLevelPre: AssetRef<Prefab> | null = null;
   VideoLabel: Label | null = null;
 
   WormsExperience = 0;
@@ -127,11 +128,6 @@ export class Worms extends Component {
     if (this.camera) this.CameraZoom = this.camera.zoomRatio;
     this.showOnlyChapterRects();
     this.changePlayerRect();
-    const set = this.Rects[Worms.chapter];
-    if (set)
-      for (const rect of set.children)
-        for (const box of rect.children)
-          if (!box.getComponent(ColliderScript)) box.addComponent(ColliderScript);
     this.stepAnimation(false);
   }
 
@@ -385,7 +381,13 @@ export class Worms extends Component {
   }
 
   /** Create an effect as a child, play its clip and remove it on the frame after it ends. */
-  private playEffect(pre: Prefab | null, clip: string, scale: number, hideBody: boolean): void {
+  /** Starts fetching the effects, so that they are in before the run that plays them. */
+  preloadEffects(): void {
+    for (const r of [this.eatPre, this.UpPre, this.UpLevelPre]) r?.preload();
+  }
+
+  private playEffect(ref: AssetRef<Prefab> | null, clip: string, scale: number, hideBody: boolean): void {
+    const pre = ref?.get();
     if (!pre || !this.node.isValid) return;
     const fx = instantiate(pre);
     fx.setScale(scale);

@@ -1,4 +1,13 @@
-import { getEngine, instantiate, Node, registerReset, Widget, type Prefab } from '../../engine';
+import {
+  getEngine,
+  instantiate,
+  Node,
+  registerReset,
+  Widget,
+  type Prefab,
+  type PrefabNodeData,
+} from '../../engine';
+import { Globe } from '../Common/Globe';
 import { layerType } from '../Data/ConstValue';
 import type { BaseUI, UIClass } from '../UI/BaseUI';
 
@@ -11,6 +20,23 @@ interface LoadRequest {
 }
 
 const LAYER_COUNT = 7;
+
+/**
+ * The text ids whose pictures the localized pictures of a prefab show on its first frame. A
+ * node the prefab holds hidden (the game screen's run HUD) is not on that frame: its pictures
+ * load when it is first shown, so the screen does not wait for them.
+ */
+function localizedPictures(data: PrefabNodeData): number[] {
+  const ids = new Set<number>();
+  const walk = (n: PrefabNodeData): void => {
+    if (n.active === false) return;
+    for (const c of n.components ?? [])
+      if (c.type === 'ChangeByLanguage' && c.props?.IsImage !== false) ids.add(Number(c.props?.ImageId ?? 0));
+    for (const child of n.children ?? []) walk(child);
+  };
+  walk(data);
+  return [...ids];
+}
 
 /** The class a screen was registered for (its own class, should it be a subclass). */
 function classOf(ui: BaseUI): UIClass {
@@ -145,16 +171,27 @@ export class UIManager {
         done(null);
         return;
       }
-      // An overtaking request for the same view loaded it first: this copy is not needed, and
-      // that request has already moved the queue on.
-      if (this.getUI(uiClass)) return;
-      let ui: BaseUI | null = null;
-      try {
-        ui = this.pushUI(uiClass, prefab);
-      } catch (e) {
-        engine.logger.error(`UIManager: cannot build ${url}: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      done(ui);
+      // A popup scales in from its first frame: the pictures its localized nodes show load with
+      // it, or its first frames show it without them. One that fails is logged and waited out
+      // as the node that shows it would have; the screen comes up without it.
+      const pictures = localizedPictures(prefab.data).map((id) =>
+        Globe.GetInstance().preloadLanguagePicture(id),
+      );
+      void Promise.all(pictures).then(() => {
+        engine.activate();
+        // An overtaking request for the same view loaded it first: this copy is not needed, and
+        // that request has already moved the queue on.
+        if (this.getUI(uiClass)) return;
+        let ui: BaseUI | null = null;
+        try {
+          ui = this.pushUI(uiClass, prefab);
+        } catch (e) {
+          engine.logger.error(
+            `UIManager: cannot build ${url}: ${e instanceof Error ? e.message : String(e)}`,
+          );
+        }
+        done(ui);
+      });
     });
   }
 

@@ -12,6 +12,7 @@ import {
   registerReset,
   sequence,
   Sprite,
+  type AssetRef,
   type EventTouch,
   type Node,
   type Prefab,
@@ -81,7 +82,8 @@ export class UIVGame extends BaseUIView {
   AddNumCD: [number, number] = [1, 5];
   AiGL: LevelWeight[] = [[-1, 1]];
   ArrPre: Prefab | null = null;
-  itemPre: Prefab | null = null;
+  /** Pickups, fetched once the home screen is up; until the prefab is in, none is placed. */
+  itemPre: AssetRef<Prefab> | null = null;
   Player: Node | null = null;
   TouchNd: Node | null = null;
   GameStartNd: Node | null = null;
@@ -192,6 +194,9 @@ export class UIVGame extends BaseUIView {
     this.setRefreshData();
     this.setAction();
     this.showChapterField();
+    // What a run needs beyond the home screen comes while the player looks at it.
+    this.itemPre?.preload();
+    this.Player?.getComponent(Worms)?.preloadEffects();
 
     PlatformMgr.Instance.recorderStop();
 
@@ -569,8 +574,9 @@ export class UIVGame extends BaseUIView {
   /** Place a pickup, unless the run is paused, waiting for a revive or counting down. */
   setItem(): void {
     if (this.IsGamePause || this.IsNeedResurrection || this.IsThreeTwoOne) return;
-    if (!this.itemPre || !this.container) return;
-    const n = instantiate(this.itemPre);
+    const pre = this.itemPre?.get();
+    if (!pre || !this.container) return;
+    const n = instantiate(pre);
     this.container.addChild(n);
     this.ArrTangs.push(n);
   }

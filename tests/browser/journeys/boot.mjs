@@ -3,6 +3,42 @@
 import assert from 'node:assert/strict';
 import { colourCount } from '../lib/game.mjs';
 
+/**
+ * Runs in the page: notes the time of the first frame drawn with the game screen open and the
+ * start-up logo gone, which is the home screen's first frame.
+ */
+function watchHomeFrame() {
+  const shown = (n, name) => !!n && n.active && (n.name === name || n.children.some((c) => shown(c, name)));
+  const poll = () => {
+    const engine = window.__game?.engine;
+    const logo = engine?.find('BGDi/logo');
+    if (engine && shown(engine.scene, 'UIVGame') && logo && !logo.active)
+      requestAnimationFrame(() => (window.__homeFrame = performance.now()));
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * Everything the home screen draws, and the page itself: the scene and the game screen, the
+ * first chapter's background, the buttons, the title and the skin offers, the showcase worms
+ * with their eaten end, the font every language reads. Nothing else may be fetched before the
+ * home frame: not the other chapters, the run's effects and pickups, the sounds or other scripts.
+ */
+const DRAWN_BY_HOME = [
+  /^\/(index\.html)?$/,
+  /^\/js\//,
+  /^\/manifest\.webmanifest$/,
+  /^\/icons\//,
+  /^\/fonts\/(fonts\.json|GameFont-Latin\.woff2)$/,
+  /^\/(Scene\/Main|Prefab\/UI\/UIVGame|Prefab\/Game\/Worm)\.prefab\.json$/,
+  /^\/Json\/kunchong_overseas\.json$/,
+  /^\/texture\/(bg\/bg0|ui\/common|Skin\/(mieBaSkinIcon|xy11Icon)|effect\/BeiEat)\.(json|png)$/,
+  /^\/texture\/(ui\/home_title|singleColor|language\/yingwenxiaoxie\/logo)\.png$/,
+  /^\/anim\/(BeiEat|ydao)\.anim\.json$/,
+  /^\/texture\/worms0\//,
+];
+
 export default async function boot({ open }) {
   // Hold the main scene back, to see the loading bar while the first files arrive.
   // The scene is asked for as soon as the page's script runs, perhaps before `open` returns,
@@ -12,12 +48,14 @@ export default async function boot({ open }) {
   const held = new Promise((r) => (release = r));
   const asked = new Promise((r) => (reached = r));
   const game = await open({
-    setup: (page) =>
-      page.route('**/Scene/Main.prefab.json', async (route) => {
+    setup: async (page) => {
+      await page.addInitScript(watchHomeFrame);
+      await page.route('**/Scene/Main.prefab.json', async (route) => {
         reached();
         await held;
         await route.continue();
-      }),
+      });
+    },
   });
   await asked;
   const bar = game.page.locator('#loading');
@@ -60,6 +98,20 @@ export default async function boot({ open }) {
   // The start-up is over when the game screen is up and the start-up logo gone.
   await game.until((e) => e.find('BGDi/logo')?.active === false);
   await game.screenshot('boot');
+
+  await game.page.waitForFunction(() => window.__homeFrame !== undefined);
+  const early = await game.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= window.__homeFrame)
+      .map((r) => new URL(r.name).pathname),
+  );
+  assert.ok(
+    early.includes('/texture/ui/common.png'),
+    `the home's files are among those seen (${early.join(', ')})`,
+  );
+  const undrawn = early.filter((path) => !DRAWN_BY_HOME.some((re) => re.test(path)));
+  assert.deepEqual(undrawn, [], 'nothing the home screen does not draw is fetched before its first frame');
 
   // The music and the Chinese and Japanese face (this phone reads English) are no part of the
   // first screen: they are asked for only once its files are in, and then without a touch.

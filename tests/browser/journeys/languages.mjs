@@ -1,9 +1,12 @@
 // The home screen in every language the settings offer: the player opens the settings, taps a
 // language, closes them, and the fresh home screen must read the table's texts of that
 // language, with no text spilling out of its box or its button, and no character the shipped
-// font cannot draw (it would show as an empty box).
+// font cannot draw (it would show as an empty box). What the shipped faces draw is compared with
+// what the full faces they were cut from draw, so a character the cut lost, or a mark drawn beside
+// its letter instead of on it, fails where it shows.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const SETTINGS = 'Canvas/Popup/UIPSetting';
 
@@ -34,6 +37,86 @@ function covered() {
   return set;
 }
 const drawable = covered();
+
+const require = createRequire(import.meta.url);
+/**
+ * The full face each shipped face was cut from, where the project has it at hand. The Chinese
+ * and Japanese face is cut from a system package that a test machine may lack; it is compared
+ * with itself here (its script has no marks nor shaper splits) and shaped in the font test.
+ */
+const SOURCES = {
+  'fonts/GameFont-Thai.woff2': '@fontsource/prompt/files/prompt-thai-700-normal.woff2',
+  'fonts/GameFont-Latin.woff2': '@fontsource/nunito/files/nunito-latin-700-normal.woff2',
+  'fonts/GameFont-LatinExt.woff2': '@fontsource/nunito/files/nunito-latin-ext-700-normal.woff2',
+  'fonts/GameFont-Vietnamese.woff2': '@fontsource/nunito/files/nunito-vietnamese-700-normal.woff2',
+};
+const sourceFaces = fonts.faces.map((face) => ({
+  unicodeRange: face.unicodeRange,
+  file: face.file,
+  bytes: SOURCES[face.file] ? readFileSync(require.resolve(SOURCES[face.file])).toString('base64') : null,
+}));
+
+/**
+ * Draws each of `texts` in the page with the game's font and with the full faces (under the same
+ * unicode ranges) and returns the texts whose width or ink differ: a glyph cut away draws an empty
+ * box or a gap, a mark that lost its letter takes room of its own.
+ */
+async function drawnUnlikeSources(game, texts) {
+  return game.page.evaluate(
+    async ({ faces, texts, family }) => {
+      const SOURCE = 'SourceFaces';
+      if (![...document.fonts].some((f) => f.family === SOURCE))
+        await Promise.all(
+          faces.map(async (face) => {
+            const bytes = face.bytes
+              ? Uint8Array.from(atob(face.bytes), (c) => c.charCodeAt(0))
+              : await (await fetch(face.file)).arrayBuffer();
+            const ff = new FontFace(SOURCE, bytes, { weight: '700', unicodeRange: face.unicodeRange });
+            await ff.load();
+            document.fonts.add(ff);
+          }),
+        );
+      // The game's family and the late ones it lists after it once their faces are in.
+      const game = [...new Set([...document.fonts].map((f) => f.family.replace(/"/g, '')))]
+        .filter((f) => f === family || f.startsWith(`${family} Late`))
+        .map((f) => `"${f}"`)
+        .join(', ');
+      // Large enough that the rasteriser leaves hinting out: cut and full faces then ink alike.
+      const SIZE = 96;
+      const canvas = document.createElement('canvas');
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      /** The text's advance and the alpha of every pixel it inks. */
+      const draw = (text, families) => {
+        ctx.font = `700 ${SIZE}px ${families}`;
+        const width = ctx.measureText(text).width;
+        canvas.width = Math.ceil(width) + SIZE;
+        canvas.height = SIZE * 2;
+        ctx.font = `700 ${SIZE}px ${families}`;
+        ctx.fillText(text, SIZE / 2, SIZE * 1.4);
+        const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        const alpha = new Uint8Array(data.length / 4);
+        for (let i = 0; i < alpha.length; i++) alpha[i] = data[i * 4 + 3];
+        return { width, alpha };
+      };
+      const out = [];
+      for (const text of texts) {
+        const shipped = draw(text, game);
+        const full = draw(text, `"${SOURCE}"`);
+        let inked = 0;
+        let apart = 0;
+        if (shipped.alpha.length === full.alpha.length)
+          for (let i = 0; i < full.alpha.length; i++) {
+            if (full.alpha[i] > 127 || shipped.alpha[i] > 127) inked++;
+            if (Math.abs(full.alpha[i] - shipped.alpha[i]) > 127) apart++;
+          }
+        if (Math.abs(shipped.width - full.width) > 0.5 || apart > inked * 0.01)
+          out.push({ text, shippedWidth: shipped.width, fullWidth: full.width, inked, apart });
+      }
+      return out;
+    },
+    { faces: sourceFaces, texts: [...new Set(texts)], family: fonts.family },
+  );
+}
 
 /**
  * Every label drawn under `root` (the whole scene when null): its path, text, text id when it
@@ -180,5 +263,13 @@ export default async function languages({ open }) {
       `the home screen shows its start button's text in ${lang.name}`,
     );
     assert.deepEqual(problems(onHome, lang.column), [], `the home screen in ${lang.name}`);
+    // Beyond the labels on screen, every text of the language, so that "ำ" of a later screen counts too.
+    const texts = [...onHome, ...inSettings].map((l) => l.text.replace(/\s+/gu, ' '));
+    for (const row of table) if (typeof row[lang.column] === 'string') texts.push(row[lang.column]);
+    assert.deepEqual(
+      await drawnUnlikeSources(game, texts),
+      [],
+      `texts of ${lang.name} drawn by the game's font unlike its full faces`,
+    );
   }
 }

@@ -9,6 +9,22 @@ import { bootScreens, open } from './fixture';
 const text = (row: Node, path: string) => row.getChildByPath(path)?.getComponent(Label)?.string;
 const rankOf = (row: Node) => text(row, 'jfbh/ranknum');
 
+/** Where a node's box lies on the screen. */
+function box(n: Node): { left: number; right: number; bottom: number; top: number } {
+  const m = n.getWorldMatrix();
+  const x0 = -n.anchorX * n.width;
+  const y0 = -n.anchorY * n.height;
+  const corners = [
+    [x0, y0],
+    [x0 + n.width, y0],
+    [x0, y0 + n.height],
+    [x0 + n.width, y0 + n.height],
+  ].map(([x, y]) => ({ x: m.applyX(x, y), y: m.applyY(x, y) }));
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  return { left: Math.min(...xs), right: Math.max(...xs), bottom: Math.min(...ys), top: Math.max(...ys) };
+}
+
 /** What one opening of the ranking did, frame by frame, until it stood still for a second. */
 interface Climb {
   popup: UIPRank;
@@ -152,6 +168,31 @@ describe('ranking: the climb', () => {
       expect(user.RankBefore).toBe(rank);
     },
   );
+
+  it("keeps the player's row whole inside the list's window while it grows and climbs", async () => {
+    const { h } = await profile(18000, 2100);
+    const popup = await open(h, UIPRank);
+    const view = popup.node.getChildByPath('content/sc/view') as Node;
+    let widest = 0;
+    const cut: string[] = [];
+    for (let i = 0; i < 600; i++) {
+      await h.frames(1);
+      // The rows are built when the popup starts, on its first frame.
+      const me = popup.UserNd;
+      if (!me) continue;
+      widest = Math.max(widest, me.scaleX);
+      const [row, window] = [box(me), box(view)];
+      if (
+        row.left < window.left ||
+        row.right > window.right ||
+        row.top > window.top ||
+        row.bottom < window.bottom
+      )
+        cut.push(`frame ${i}: row ${JSON.stringify(row)} in window ${JSON.stringify(window)}`);
+    }
+    expect(widest).toBeCloseTo(1.2, 5);
+    expect(cut).toEqual([]);
+  });
 
   it('the skip plays the clip "rank" on the streaks', async () => {
     const { h } = await profile(19100, 1000);

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Sprite, type Node } from '../../../src/engine';
-import { Globe } from '../../../src/game/Common/Globe';
+import { ChangeByLanguage } from '../../../src/game/Common/ChangeByLanguage';
+import { Globe, LanguAge } from '../../../src/game/Common/Globe';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIPFreeSkin } from '../../../src/game/UI/UIPFreeSkin';
 import { bootHome } from '../mainmode/runFixture';
+import { settle } from '../../harness/Harness';
 import { recordRewards, shown } from './homeFixture';
 
 afterEach(() => {
@@ -159,3 +161,39 @@ describe('the redraw', () => {
     expect(UIManager.getInstance().getUI(UIPFreeSkin)).toBe(offer);
   });
 });
+
+describe('the offer coming in', () => {
+  // The popup scales in from the frame it is shown on: a picture still loading then would
+  // leave its title ribbon blank for the first frames of the entrance.
+  it.each([
+    ['English', LanguAge.YINGWENXIAOXIE, 'texture/language/yingwenxiaoxie/cjkj1'],
+    ['Thai', LanguAge.THAI, 'texture/language/THAI/cjkj1'],
+  ])('shows its title picture in %s on its first frame', async (_name, language, picture) => {
+    const { h } = await bootHome();
+    Globe.GetInstance().UseLanguage = language;
+    UIManager.getInstance().showUI(UIPFreeSkin);
+    // Frames only as long as the offer is not up, each without time for loads to finish after it.
+    let offer: UIPFreeSkin | null = null;
+    for (let i = 0; i < 30 && !offer?.node.activeInHierarchy; i++) {
+      h.engine.tick();
+      offer = UIManager.getInstance().getUI(UIPFreeSkin);
+      if (!offer?.node.activeInHierarchy) await settle();
+    }
+    if (!offer) throw new Error('the offer did not open');
+    h.engine.tick();
+    const pictures = localizedPictureNodes(offer.node);
+    expect(pictures.map((n) => n.getComponent(Sprite)?.spriteFrame?.path)).toEqual([picture]);
+  });
+});
+
+/** The nodes under `root` that show a picture of the language table. */
+function localizedPictureNodes(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node): void => {
+    const c = n.getComponent(ChangeByLanguage);
+    if (c?.IsImage) out.push(n);
+    n.children.forEach(walk);
+  };
+  walk(root);
+  return out;
+}

@@ -1,5 +1,6 @@
-import { Sprite } from '../../../src/engine';
+import { Sprite, type PrefabNodeData } from '../../../src/engine';
 import { Globe } from '../../../src/game/Common/Globe';
+import { GameUser } from '../../../src/game/Data/GameUser';
 import { aiWormAt, startRun, waitOutShield } from './runFixture';
 
 // Contacts come from the engine's collision pass over the prefab's real hit boxes: the AI
@@ -86,4 +87,32 @@ describe('contact between the player and an AI worm', () => {
     expect(b.node.getChildByName('BeiEat')?.active).toBe(false);
     expect(Globe.GetInstance().IsChangeScale).toBe(false);
   });
+});
+
+function nodesIn(data: PrefabNodeData): number {
+  return 1 + (data.children ?? []).reduce((sum, c) => sum + nodesIn(c), 0);
+}
+
+describe('an AI worm in each chapter', () => {
+  it.each([0, 1, 2, 3])(
+    'in chapter %i is eaten on contact and makes no hit box of another chapter',
+    async (ch) => {
+      const run = await startRun(5);
+      await run.h.frames(2);
+      GameUser.getInstance().LevelId = ch;
+      const before = run.h.engine.stats().nodes;
+      const w = await aiWormAt(run, 5, 0, 0);
+      // Counted in the scene before the first frame, while the worm is whole.
+      const made = run.h.engine.stats().nodes - before;
+      await run.h.frames(2);
+      expect(run.player.EatNum).toBe(1);
+      expect(w.node.getChildByName('BeiEat')?.active).toBe(true);
+      const data = run.game.ArrPre!.data;
+      const otherSets = (data.children ?? [])
+        .filter((c) => /^Rects\d$/.test(c.name) && c.name !== 'Rects' + (ch + 1))
+        .reduce((sum, c) => sum + nodesIn(c) - 1, 0);
+      expect(otherSets).toBeGreaterThan(0);
+      expect(made).toBeLessThanOrEqual(nodesIn(data) - otherSets);
+    },
+  );
 });

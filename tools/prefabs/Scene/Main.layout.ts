@@ -15,7 +15,8 @@ export default prefab(
           comp('Canvas'),
           comp('Loading', {
             bgSp: ref.comp('bg', 'Sprite'),
-            bgSpfs: [0, 1, 2, 3].map((chapter) => ref.frame(`texture/bg/bg${chapter}`, 'bg')),
+            // Only the current chapter's background is fetched, when the scene starts.
+            bgSpfs: [0, 1, 2, 3].map((chapter) => ref.later(ref.frame(`texture/bg/bg${chapter}`, 'bg'))),
           }),
         ],
       },

@@ -28,7 +28,9 @@ export const EFFECT_PARTICLES = 'Prefab/Effect/lizi';
 /**
  * The hit-box sets of a worm: one per chapter ("Rects1".."Rects4"), each with one child per
  * level ("Rect1".."Rect12") holding that body's boxes. Only level 1 starts active; the worm
- * chooses its box at start. The collision group goes on the box nodes themselves.
+ * chooses its box at start. The collision group goes on the box nodes themselves, and each box
+ * carries the script that decides what a touch means, so a set that is never shown is never
+ * visited to equip it.
  */
 function hitBoxSets(group: string): NodeSpec[] {
   return hitBoxes.map((levels, ch) =>
@@ -42,7 +44,10 @@ function hitBoxSets(group: string): NodeSpec[] {
           boxes.map((b, k) =>
             node('box' + (k + 1), {
               group,
-              components: [comp('BoxCollider', { offset: [b.x, b.y], size: { width: b.w, height: b.h } })],
+              components: [
+                comp('BoxCollider', { offset: [b.x, b.y], size: { width: b.w, height: b.h } }),
+                comp('ColliderScript'),
+              ],
             }),
           ),
         ),
@@ -82,11 +87,13 @@ export function wormTree(
   const children: NodeSpec[] = [
     rename(badge()),
     ...sets,
+    // The eaten end plays seconds after the home screen's showcase starts at the earliest: it
+    // is fetched after that screen, and a worm eaten before it is in simply vanishes.
     node('BeiEat', {
       active: false,
       components: [
-        sprite(ref.frame('texture/effect/BeiEat', 'BeiEat_00')),
-        comp('Animation', { clips: [ref.clip('anim/BeiEat')] }),
+        sprite(ref.filled(ref.frame('texture/effect/BeiEat', 'BeiEat_00'))),
+        comp('Animation', { clips: [ref.filled(ref.clip('anim/BeiEat'))] }),
       ],
     }),
   ];
@@ -94,7 +101,8 @@ export function wormTree(
     children.push(
       node('wudi', {
         active: false,
-        components: [sprite(ref.picture('texture/effect/wudi'), { sizeMode: 'custom' })],
+        // The shield shows only in a run: its picture is fetched after the home screen.
+        components: [sprite(ref.filled(ref.picture('texture/effect/wudi')), { sizeMode: 'custom' })],
       }),
     );
   return node(
@@ -109,9 +117,10 @@ export function wormTree(
           Rects: sets.map((s) => ref.node(s.id)),
           ...(opts.player
             ? {
-                eatPre: ref.prefab(EFFECT_EAT),
-                UpPre: ref.prefab(EFFECT_UPLEVEL),
-                UpLevelPre: ref.prefab(EFFECT_PARTICLES),
+                // The run's effects: fetched once the home screen is up, not before it.
+                eatPre: ref.later(ref.prefab(EFFECT_EAT)),
+                UpPre: ref.later(ref.prefab(EFFECT_UPLEVEL)),
+                UpLevelPre: ref.later(ref.prefab(EFFECT_PARTICLES)),
               }
             : {}),
           ...opts.extra,

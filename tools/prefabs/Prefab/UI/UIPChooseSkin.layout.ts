@@ -64,11 +64,9 @@ export default prefab(
           },
           [
             node('ship', { id: 'ship', position: [-132, 4], components: [sprite(ui('ship'))] }, [
-              // Covers the sign while no video is ready.
+              // The greyed sign, laid over it while no video is ready.
               node('mask', {
                 id: 'shipMask',
-                color: '#000000',
-                opacity: 140,
                 components: [sprite(ui('ship_mask'))],
               }),
             ]),

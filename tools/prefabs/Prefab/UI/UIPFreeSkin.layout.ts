@@ -21,7 +21,7 @@ const outline = (color: string, width = 3) => comp('LabelOutline', { color, widt
 /** The video sign at the left of a button, with the mask that covers it while no video is ready. */
 const badge = (id: string, x: number, y: number, active = true): NodeSpec =>
   node('ship', { id, active, position: [x, y], scale: 0.8, components: [sprite(ui('ship'))] }, [
-    node('mask', { id: id + 'Mask', color: '#000000', opacity: 140, components: [sprite(ui('ship_mask'))] }),
+    node('mask', { id: id + 'Mask', components: [sprite(ui('ship_mask'))] }),
   ]);
 
 /** The video badge of a rewarded button: its sign, and its label to centre when the sign goes. */
@@ -40,14 +40,17 @@ function card(i: number, x: number): NodeSpec {
       node(
         'levelId',
         {
+          // Hung from its top edge 50 below the worm's centre, where the worm's frame ends: the
+          // label then reads under the feet instead of over them.
           position: [0, -50],
-          anchor: [1, 0.5],
+          anchor: [1, 1],
           components: [label('Lv:', 26, { isBold: true }), outline('#3a1d00')],
         },
         [
           node('num', {
             anchor: [0, 0.5],
-            position: [2, 0],
+            // On the middle line of "Lv:", which is 31 units tall (26 x 1.2, rounded).
+            position: [2, -15.5],
             color: '#fff27a',
             components: [label('5', 32, { isBold: true }), outline('#3a1d00')],
           }),
@@ -64,8 +67,9 @@ function card(i: number, x: number): NodeSpec {
       [
         node('str', {
           id: `get${i}Str`,
-          position: [14, 2],
-          size: [110, 56],
+          // Clear of the video sign on its left by 7 units.
+          position: [22, 2],
+          size: [100, 56],
           components: [...localizedLabel(17, 32, { isBold: true, overflow: 'shrink' }), outline('#0d4a12')],
         }),
         badge(`get${i}Ship`, -58, 2),

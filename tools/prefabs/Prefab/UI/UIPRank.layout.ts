@@ -81,7 +81,10 @@ export default prefab(
           text('score', 56, 30, { position: [205, 0], size: [150, 44], style: LABEL_STYLE.blue }),
         ]),
         node('sc', { position: [0, LIST_TOP] }, [
-          node('view', { anchor: [0.5, 1], size: [ROW_W + 20, LIST_H], components: [comp('Mask')] }, [
+          // The window cuts rows only where they scroll in and out, at its top and bottom: it is
+          // as wide as the screen, so the player's row, grown to 1.2 times its width while it
+          // climbs, stands out over the panel's sides instead of being cut.
+          node('view', { anchor: [0.5, 1], size: [750, LIST_H], components: [comp('Mask')] }, [
             blur,
             node('cont', { id: 'cont' }),
           ]),

@@ -258,7 +258,7 @@ const boosts = node(
       node('icon', {
         position: [-50, 0],
         scale: 0.5,
-        components: [sprite(ref.frame('texture/item/items', 'item0'))],
+        components: [sprite(ref.filled(ref.frame('texture/item/items', 'item0')))],
       }),
       node('itemnd0', {
         id: 'candyLab',
@@ -280,7 +280,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item1'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item1')))],
         }),
         node('time', {
           position: [20, 0],
@@ -300,7 +300,7 @@ const boosts = node(
         node('icon', {
           position: [-70, 0],
           scale: 0.45,
-          components: [sprite(ref.frame('texture/item/items', 'item3'))],
+          components: [sprite(ref.filled(ref.frame('texture/item/items', 'item3')))],
         }),
         node('time', {
           color: '#ffe14d',
@@ -313,14 +313,16 @@ const boosts = node(
   ],
 );
 
-const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()] }, [
+// Hidden until a run starts (the screen's code hides it too), so the home screen neither draws
+// nor waits for what only the run shows.
+const hud = node('UI', { id: 'ui', active: false, size: [750, 1334], components: [fullScreen()] }, [
   node('huore2', {
     active: false,
     size: [750, 1334],
     components: [
-      sprite(ref.frame('texture/effect/huore2', 'huore2_00'), { sizeMode: 'custom' }),
+      sprite(ref.filled(ref.frame('texture/effect/huore2', 'huore2_00')), { sizeMode: 'custom' }),
       fullScreen(),
-      comp('Animation', { clips: [ref.clip('anim/huore2')], playOnLoad: true }),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/huore2'))], playOnLoad: true }),
     ],
   }),
   topBar,
@@ -343,8 +345,8 @@ const hud = node('UI', { id: 'ui', size: [750, 1334], components: [fullScreen()]
     scale: 0.6,
     components: [
       widget({ left: 10, bottom: SAFE_BOTTOM }),
-      sprite(ref.frame('texture/effect/csm', 'csm_00')),
-      comp('Animation', { clips: [ref.clip('anim/csm')] }),
+      sprite(ref.filled(ref.frame('texture/effect/csm', 'csm_00'))),
+      comp('Animation', { clips: [ref.filled(ref.clip('anim/csm'))] }),
       comp('chuansongmen'),
     ],
   }),
@@ -462,17 +464,16 @@ const advanced = node(
   [
     node('str', {
       id: 'videoStr',
-      // Above the level badge, so a text that wraps onto two lines never runs under it.
-      position: [14, 18],
-      size: [250, 68],
+      // Above the level badge, so a text that wraps onto two lines never runs under it, and
+      // clear of the video sign on its left by 15 units.
+      position: [30, 18],
+      size: [230, 68],
       components: [...say(8, 36, { overflow: 'shrink' }), outline('#5a2400', 4)],
     }),
-    node('ship', { id: 'videoShip', position: [-128, 30], components: [sprite(ui('ship'))] }, [
-      // Covers the sign while no video is ready.
+    node('ship', { id: 'videoShip', position: [-128, 18], components: [sprite(ui('ship'))] }, [
+      // The greyed sign, laid over it while no video is ready.
       node('mask', {
         id: 'videoMask',
-        color: '#000000',
-        opacity: 140,
         components: [sprite(ui('ship_mask'))],
       }),
     ]),
@@ -555,7 +556,8 @@ const screen: NodeSpec = node(
       comp('UIVGame', {
         ...tuning,
         ArrPre: ref.prefab('Prefab/Game/Worm'),
-        itemPre: ref.prefab('Prefab/Game/Item'),
+        // Pickups appear only in a run: fetched once the home screen is up.
+        itemPre: ref.later(ref.prefab('Prefab/Game/Item')),
         Player: ref.node('player'),
         TouchNd: ref.node('touch'),
         GameStartNd: ref.node('home'),

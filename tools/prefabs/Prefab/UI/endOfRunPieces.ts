@@ -100,8 +100,6 @@ export function bigButton(
     [
       node('mask', {
         id: id('mask'),
-        color: '#3a3a3a',
-        opacity: 170,
         components: [sprite(frame('ship_mask'))],
       }),
     ],

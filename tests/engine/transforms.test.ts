@@ -1,0 +1,176 @@
+import { Engine, MemoryLogger, Node, Vec2 } from '../../src/engine';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
+
+function boot(): Node {
+  const engine = new Engine({ assets: new NodeAssetSource(), logger: new MemoryLogger() });
+  const scene = new Node('Scene');
+  engine.runScene(scene);
+  return scene;
+}
+
+/** scene > outer (at 100, 0) > middle > leaf (at 5, 0): the leaf starts at (105, 0). */
+function chain(scene: Node): { outer: Node; middle: Node; leaf: Node } {
+  const outer = new Node('outer');
+  const middle = new Node('middle');
+  const leaf = new Node('leaf');
+  outer.x = 100;
+  leaf.x = 5;
+  scene.addChild(outer);
+  outer.addChild(middle);
+  middle.addChild(leaf);
+  return { outer, middle, leaf };
+}
+
+function worldOf(n: Node): [number, number] {
+  const p = n.convertToWorldSpaceAR(new Vec2(0, 0));
+  return [p.x, p.y];
+}
+
+describe('world matrices', () => {
+  // Each case reads the leaf once (so its matrix is cached), changes something, and reads again.
+  const cases: {
+    name: string;
+    change: (c: ReturnType<typeof chain>, scene: Node) => void;
+    at: [number, number];
+  }[] = [
+    { name: 'an ancestor moves', change: ({ outer }) => (outer.x = 200), at: [205, 0] },
+    {
+      name: 'an ancestor moves while the middle is switched off, then back on',
+      change: ({ outer, middle }) => {
+        middle.active = false;
+        outer.x = 200;
+        outer.y = 30;
+        middle.active = true;
+      },
+      at: [205, 30],
+    },
+    {
+      name: 'an ancestor moves while the leaf itself is off, then back on',
+      change: ({ outer, leaf }) => {
+        leaf.active = false;
+        outer.x = -50;
+        leaf.active = true;
+      },
+      at: [-45, 0],
+    },
+    {
+      name: 'an ancestor is mirrored and scaled while the middle is off, then back on',
+      change: ({ outer, middle }) => {
+        middle.active = false;
+        outer.setScale(-2, 3);
+        middle.active = true;
+      },
+      at: [90, 0],
+    },
+    {
+      name: 'the middle is moved to another parent that is off, which then comes on',
+      change: ({ middle }, scene) => {
+        const other = new Node('other');
+        other.active = false;
+        scene.addChild(other);
+        other.setPosition(-10, 40);
+        other.addChild(middle);
+        other.active = true;
+      },
+      at: [-5, 40],
+    },
+  ];
+
+  it.each(cases)('follows the tree when $name', ({ change, at }) => {
+    const scene = boot();
+    const c = chain(scene);
+    expect(worldOf(c.leaf)).toEqual([105, 0]);
+    change(c, scene);
+    expect(worldOf(c.leaf)).toEqual(at);
+  });
+
+  it('gives a node out of the scene its place under its ancestors as they move', () => {
+    const scene = boot();
+    const { outer, middle, leaf } = chain(scene);
+    middle.active = false;
+    expect(worldOf(leaf)).toEqual([105, 0]);
+    outer.x = 300;
+    expect(worldOf(leaf)).toEqual([305, 0]);
+    outer.angle = 90;
+    const [x, y] = worldOf(leaf);
+    expect(x).toBeCloseTo(300);
+    expect(y).toBeCloseTo(5);
+  });
+
+  it('works out a tree that was never in a scene', () => {
+    const root = new Node('root');
+    const child = new Node('child');
+    root.addChild(child);
+    root.setPosition(10, 20);
+    child.x = 1;
+    expect(worldOf(child)).toEqual([11, 20]);
+    root.setScale(2);
+    expect(worldOf(child)).toEqual([12, 20]);
+  });
+});
+
+describe('world version', () => {
+  it('moves when the world matrix comes out different, and only then', () => {
+    const scene = boot();
+    const { outer, middle, leaf } = chain(scene);
+    const start = leaf.worldVersion;
+    expect(leaf.worldVersion).toBe(start);
+    outer.x = 150;
+    const moved = leaf.worldVersion;
+    expect(moved).not.toBe(start);
+    // Out and back before anyone looks: the matrix is the same, so the version stays.
+    outer.x = 160;
+    outer.x = 150;
+    expect(leaf.worldVersion).toBe(moved);
+    // A sibling's move is not this node's.
+    const sibling = new Node('sibling');
+    middle.addChild(sibling);
+    sibling.x = 9;
+    expect(leaf.worldVersion).toBe(moved);
+  });
+
+  it('moves for a node out of the scene when an ancestor moves', () => {
+    const scene = boot();
+    const { outer, middle, leaf } = chain(scene);
+    middle.active = false;
+    const before = leaf.worldVersion;
+    expect(leaf.worldVersion).toBe(before);
+    outer.y = 7;
+    expect(leaf.worldVersion).not.toBe(before);
+  });
+});
+
+describe('children version', () => {
+  const cases: { name: string; change: (parent: Node, kids: Node[]) => void }[] = [
+    { name: 'a child is added', change: (p) => p.addChild(new Node('new')) },
+    { name: 'a child is removed', change: (_p, kids) => kids[0].removeFromParent() },
+    { name: 'a child is switched off', change: (_p, kids) => (kids[1].active = false) },
+    { name: 'a child changes place', change: (_p, kids) => kids[0].setSiblingIndex(1) },
+    { name: 'a child changes its z order', change: (_p, kids) => (kids[0].zIndex = 5) },
+    { name: 'a child is inserted', change: (p) => p.insertChild(new Node('first'), 0) },
+  ];
+
+  it.each(cases)('moves when $name', ({ change }) => {
+    const scene = boot();
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const kids = [new Node('a'), new Node('b')];
+    for (const k of kids) parent.addChild(k);
+    const before = parent.childrenVersion;
+    change(parent, kids);
+    expect(parent.childrenVersion).not.toBe(before);
+  });
+
+  it('stays when a child only moves, or something below the children changes', () => {
+    const scene = boot();
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const child = new Node('child');
+    parent.addChild(child);
+    const before = parent.childrenVersion;
+    child.setPosition(4, 4);
+    child.opacity = 100;
+    child.addChild(new Node('grandchild'));
+    expect(parent.childrenVersion).toBe(before);
+  });
+});
