@@ -9,8 +9,13 @@ import type { Logger } from '../engine';
 export function registerOfflineWorker(mode: string, prod: boolean, logger: Logger): void {
   if (!prod || mode === 'android' || !('serviceWorker' in navigator)) return;
   if (location.protocol !== 'https:' && location.protocol !== 'http:') return;
-  // A worker that will not install costs the player nothing but offline play: a warning.
+  // A worker that will not install costs the player nothing but offline play: a warning. The
+  // worker script is always asked of the server, past the HTTP cache, so a server that gives it
+  // a long cache lifetime still has each new build replace the old one at the next visit.
   navigator.serviceWorker
-    .register('./sw.js')
+    .register('./sw.js', { updateViaCache: 'none' })
+    // A page load is a visit: it asks for a new build at once rather than whenever the browser
+    // gets round to it. Offline, or with the server away, the next visit asks again.
+    .then((registration) => registration.update().catch(() => undefined))
     .catch((e: unknown) => logger.warn(`offline play unavailable: ${String(e)}`));
 }

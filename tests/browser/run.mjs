@@ -40,8 +40,9 @@ async function runJourney(browser, file) {
   const journey = await import(pathToFileURL(join(here, 'journeys', file)).href);
   const name = file.replace(/\.mjs$/, '');
   const opened = [];
+  // A journey may open the game from a server of its own (`baseUrl`); the shared one by default.
   const open = async (opts) => {
-    const g = await Game.open(browser, server.url, opts);
+    const g = await Game.open(browser, opts?.baseUrl ?? server.url, opts);
     opened.push(g);
     return g;
   };

@@ -2,13 +2,23 @@
 // file there and writes dist/sw.js, a small worker that stores them all when it installs and
 // answers the game's requests from that store. Each build's worker names its own store after
 // the files' contents, so a new build replaces the old one on the next visit.
+//
+// Our own worker rather than a generated one (Workbox through vite-plugin-pwa): the game needs
+// one store of the whole build, served first, and nothing else of what that library does, so
+// the worker stays at some eighty lines with its tests beside it, where the library would bring
+// a runtime several times that size and a plugin into the build. What such a library gets right
+// and a naive worker does not, this one does too: it fetches past the HTTP cache (a server's long
+// cache lifetimes would otherwise put an older build's files in the new store), it matches
+// without the Vary header (a module script is asked for with an Origin header the stored copy
+// was fetched without), and one file that fails while installing is retried and, failing still,
+// left to be stored when it is next fetched, instead of failing the whole install.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 export const WORKER_FILE = 'sw.js';
-const STORE_PREFIX = 'worm-swarm-';
+export const STORE_PREFIX = 'worm-swarm-';
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,10 +32,53 @@ export function workerSource(files: string[], store: string): string {
   return `// Written by the build: stores the game for offline play.
 const STORE = ${JSON.stringify(store)};
 const FILES = ${JSON.stringify(files)};
+// Tries per file while installing, and the first wait between them (it doubles).
+const TRIES = 3;
+const RETRY_MS = 500;
+
+const urlOf = (file) => new URL(file, self.location.href).href;
+const withoutQuery = (url) => url.split(/[?#]/)[0];
+const BUILD = new Set(FILES.map(urlOf));
+const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+
+// The file as the server has it now, not the copy the HTTP cache may keep from an older build.
+async function fetchFresh(url) {
+  let failure;
+  for (let i = 0; i < TRIES; i++) {
+    if (i > 0) await wait(RETRY_MS * 2 ** (i - 1));
+    try {
+      const response = await fetch(new Request(url, { cache: 'reload' }));
+      if (response.ok) return response;
+      failure = new Error('HTTP ' + response.status);
+    } catch (e) {
+      failure = e;
+    }
+  }
+  throw failure;
+}
+
+// A redirected response cannot answer a page load; its body can.
+function storable(response) {
+  if (!response.redirected) return response;
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
 
 self.addEventListener('install', (event) => {
-  // A new build takes over from the next page load on, without waiting for every tab to close.
-  event.waitUntil(caches.open(STORE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    (async () => {
+      const store = await caches.open(STORE);
+      const results = await Promise.allSettled(
+        FILES.map(async (file) => store.put(urlOf(file), storable(await fetchFresh(urlOf(file))))),
+      );
+      const missed = FILES.filter((_, i) => results[i].status === 'rejected');
+      // Without the page there is no offline start: the previous build's worker stays, and the
+      // browser tries this one again at the next visit.
+      if (missed.includes('./')) throw new Error('the page could not be stored');
+      if (missed.length) console.warn('offline store: ' + missed.join(', ') + ' stored when next fetched');
+      // A new build takes over from the next page load on, without waiting for every tab to close.
+      await self.skipWaiting();
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -36,13 +89,23 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+async function answer(request) {
+  const store = await caches.open(STORE);
+  // The page's own query (?platform=...) does not change what the files are, and the headers a
+  // request carries (Origin, for a module script) do not either, whatever Vary the server sent.
+  const hit = await store.match(request, { ignoreSearch: true, ignoreVary: true });
+  if (hit) return hit;
+  const response = await fetch(request);
+  const url = withoutQuery(request.url);
+  // A file of the build missed while installing is stored as soon as the network has it whole.
+  if (response.status === 200 && BUILD.has(url)) store.put(url, storable(response.clone())).catch(() => {});
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  // The page's own query (?platform=...) does not change what the files are.
-  event.respondWith(
-    caches.open(STORE).then((c) => c.match(request, { ignoreSearch: true })).then((hit) => hit || fetch(request)),
-  );
+  event.respondWith(answer(request));
 });
 `;
 }

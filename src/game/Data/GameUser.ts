@@ -97,17 +97,66 @@ const ITEM_CHECKS: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
   arrRank: isRankRecord,
 };
 
+/** A whole number from `min` to `max`: every stored number of the profile counts something. */
+const whole =
+  (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  (v: unknown): boolean =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const wholes =
+  (min: number, max?: number) =>
+  (v: unknown): boolean =>
+    Array.isArray(v) && v.every(whole(min, max));
+const ANY_WHOLE = whole(Number.MIN_SAFE_INTEGER);
+const COUNT = whole(0);
+
+function rankInRange(score: (v: unknown) => boolean): (v: unknown) => boolean {
+  return (v) => {
+    const r = v as RankRecord;
+    return score(r.score) && score(r.scoreMax) && COUNT(r.jishaNum) && COUNT(r.lianJiNum);
+  };
+}
+/** The player's own scores are sums of things eaten; the seeded rivals at the bottom go below 0. */
+const OWN_RANK = rankInRange(COUNT);
+const RIVAL_RANK = rankInRange(ANY_WHOLE);
+
 /**
- * Numbers that index the game's tables: a stored chapter 7 would name an atlas that does not
- * exist, so a value out of range is treated like any other unreadable entry.
+ * The range of every stored number, checked after the shape: a value out of its range (a
+ * chapter 7, a rank of −5, 2.5 or 1e308) is treated like any other unreadable entry, so the
+ * screens that read it never see it. The bounds are what the game itself can write: the rank
+ * reached runs from 1 (best score 20000 or more) to 20001 (best score 0).
  */
-const RANGES: Partial<Record<keyof Persisted, [number, number]>> = {
-  LevelId: [0, 3],
-  Language: [-1, 7],
+const RANGES: Partial<Record<keyof Persisted, (v: unknown) => boolean>> = {
+  LevelId: whole(0, 3),
+  NeedSeeNum: wholes(0, 12),
+  HadSeeNum: wholes(0, 12),
+  Language: whole(-1, 7),
+  Skins: (v) => Array.isArray(v) && v.every((s) => s === null || whole(0, 1)(s)),
+  userRank: OWN_RANK,
+  arrRank: (v) => Array.isArray(v) && v.every(RIVAL_RANK),
+  RankBefore: whole(1, 20001),
+  ShouZhiNum: COUNT,
+  countDay: COUNT,
+  loginDay: whole(0, 6),
+  HadUseTime: COUNT,
+  CanYuNum: wholes(0),
+  TiaoZhan: wholes(-1),
+  SignDay: COUNT,
+  DaoJuNum: wholes(0),
+  jieSuoNum: COUNT,
+  ChooseSBId: COUNT,
+  ChooseBGId: COUNT,
+  ChooseSBIdArr: wholes(0),
+  ChooseBGIdArr: wholes(0),
+  id: whole(-1),
 };
 
 /** Saves between retries of a refused entry: doubling from one second, at most a minute. */
 const MAX_BACKOFF_SAVES = 128;
+/**
+ * Reads failing this often in a row, a second and then two apart, mean a storage that is gone
+ * rather than one that hiccupped: the game stops trying to save (and keeps asking).
+ */
+const READ_FAILURES_BEFORE_GIVING_UP = 3;
 
 /**
  * The entry each save looks for to tell that the storage still holds the profile: the chapter is
@@ -174,6 +223,12 @@ export class GameUser implements Persisted {
   /** Refused entries: how often in a row, and the save count before which they are not tried. */
   private readonly refused = new Map<string, { times: number; due: number }>();
   private saves = 0;
+  /** Properties whose stored value could not be read: kept as they are, not written, asked again. */
+  private readonly unread = new Set<keyof Persisted>();
+  /** The check that the storage still holds the profile failed and is to be asked again. */
+  private probePending = false;
+  /** Failed reads in a row, and the save count before which none is asked again. */
+  private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
   private readonly saveTick = () => this.save();
@@ -197,7 +252,10 @@ export class GameUser implements Persisted {
    * The runtime-only fields are not looked up: nothing ever stores them, so they keep their defaults.
    */
   initdata(): void {
-    for (const name of PERSISTED) this.load(name);
+    let error: string | undefined;
+    for (const name of PERSISTED) error = this.load(name) ?? error;
+    // The whole load counts as one failed read: the saves ask again after the usual wait.
+    if (error !== undefined) this.readFailed(error);
 
     const today = getEngine().system.weekday();
     if (today !== this.loginDay) {
@@ -215,40 +273,64 @@ export class GameUser implements Persisted {
     }
   }
 
-  private load<K extends keyof Persisted>(name: K): void {
+  /** The stored value of a property, checked; `error` when the storage did not answer. */
+  private read<K extends keyof Persisted>(
+    name: K,
+  ): { value: Persisted[K]; damaged: boolean; error?: string } {
     const key = this.gamename + '_' + name;
     const read = StorageUtil.readLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
-    let { value, damaged } = read;
-    const range = RANGES[name];
-    if (range && !(Number.isInteger(value) && Number(value) >= range[0] && Number(value) <= range[1])) {
-      getEngine().logger.warn(`storage: "${key}" holds ${String(value)}, out of range; using the default`);
-      value = (this as Persisted)[name];
-      damaged = true;
+    const inRange = RANGES[name];
+    if (read.error === undefined && !read.damaged && inRange && !inRange(read.value)) {
+      const shown = typeof read.value === 'number' ? String(read.value) : 'a number';
+      getEngine().logger.warn(`storage: "${key}" holds ${shown} out of range; using the default`);
+      return { value: (this as Persisted)[name], damaged: true };
+    }
+    return read;
+  }
+
+  /**
+   * Loads one property; the storage's reason when it could not be read. Such a property keeps
+   * its default, which is not written until a later read tells what is stored: writing it now
+   * could put a default over a saved profile that is merely out of reach for a moment.
+   */
+  private load<K extends keyof Persisted>(name: K): string | undefined {
+    const { value, damaged, error } = this.read(name);
+    if (error !== undefined) {
+      this.unread.add(name);
+      return error;
     }
     (this as Persisted)[name] = value;
     // The setters of the ids skip a value equal to the one held, which the default is: a damaged
     // entry is written over all the same. The list that is never written stays as it is.
     if (damaged && name !== 'NeedSeeNum') this.record('_' + name, value);
+    return undefined;
   }
 
   /**
    * Writes and forgets the recorded changes. A refused entry (full quota, private mode) stays in
    * the list with its newest value and is tried again after a doubling wait, so one value that
    * never fits does not cost a write every half second, and the others are written regardless.
+   *
+   * A read that fails (the load's, or the check that the storage still holds the profile) is a
+   * hiccup: it is asked again after the same doubling wait, and saving goes on meanwhile for
+   * everything whose stored value is known. Only reads failing three times in a row turn saving
+   * off, and the next read that works turns it on again with nothing lost: the changes are kept.
    */
   save(): void {
     this.saves++;
-    if (this.probeStored && !this.changes.has(PROBE) && !StorageUtil.has(this.gamename + PROBE)) {
-      getEngine().logger.warn('storage lost the profile; writing all of it again');
-      this.recordAll();
+    if (this.readsPending()) {
+      if (this.readRetry.due <= this.saves) this.retryReads();
+    } else if (this.probeStored && !this.changes.has(PROBE)) {
+      const held = StorageUtil.has(this.gamename + PROBE);
+      if (typeof held === 'object') {
+        this.probePending = true;
+        this.readFailed(held.error);
+      } else if (!held) this.profileLost();
     }
-    if (!StorageUtil.available) {
-      this.changes.clear();
-      this.texts.clear();
-      return;
-    }
+    if (!StorageUtil.available) return;
     const newlyRefused: string[] = [];
     for (const [key, value] of this.changes) {
+      if (this.unread.has(key.slice(1) as keyof Persisted)) continue;
       const refused = this.refused.get(key);
       if (refused && refused.due > this.saves) continue;
       let text = this.texts.get(key);
@@ -272,6 +354,65 @@ export class GameUser implements Persisted {
     }
     if (newlyRefused.length)
       getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
+  }
+
+  private readsPending(): boolean {
+    return this.unread.size > 0 || this.probePending;
+  }
+
+  /** Asks again what could not be read. */
+  private retryReads(): void {
+    for (const name of [...this.unread]) {
+      const error = this.reread(name);
+      if (error !== undefined) return this.readFailed(error);
+    }
+    if (this.probePending) {
+      const held = StorageUtil.has(this.gamename + PROBE);
+      if (typeof held === 'object') return this.readFailed(held.error);
+      this.probePending = false;
+      if (!held && !this.changes.has(PROBE)) this.profileLost();
+    }
+    this.readsWork();
+  }
+
+  /** A property read at last: the stored value, unless the property was changed meanwhile. */
+  private reread<K extends keyof Persisted>(name: K): string | undefined {
+    const { value, damaged, error } = this.read(name);
+    if (error !== undefined) return error;
+    this.unread.delete(name);
+    const key = '_' + name;
+    if (!this.changes.has(key)) {
+      (this as Persisted)[name] = value;
+      if (damaged && name !== 'NeedSeeNum') this.record(key, value);
+    } else if (name === 'userRank') {
+      // The best score is kept whichever side holds it: a run played meanwhile must not undo it.
+      const best = (value as RankRecord).scoreMax;
+      if (best > this.userRank.scoreMax) this.userRank = { ...this.userRank, scoreMax: best };
+    }
+    return undefined;
+  }
+
+  private profileLost(): void {
+    getEngine().logger.warn('storage lost the profile; writing all of it again');
+    this.recordAll();
+  }
+
+  private readFailed(why: string): void {
+    const times = ++this.readRetry.times;
+    this.readRetry.due = this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES);
+    const logger = getEngine().logger;
+    if (times === 1) logger.log(`storage could not be read (${why}); asking again shortly`);
+    if (times === READ_FAILURES_BEFORE_GIVING_UP && StorageUtil.available) {
+      StorageUtil.setAvailable(false);
+      logger.warn(`storage unavailable (${why}); playing without saving`);
+    }
+  }
+
+  private readsWork(): void {
+    this.readRetry.times = 0;
+    if (StorageUtil.available) return;
+    StorageUtil.setAvailable(true);
+    getEngine().logger.log('storage answers again; saving what changed meanwhile');
   }
 
   /** One second of play time, counted while no video is being watched. */

@@ -195,8 +195,17 @@ export class Worms extends Component {
             this.isViolent = false;
             this.changePlayerRect();
           };
-          // Without the popup the frenzy simply ends.
-          UIManager.getInstance().showUI(UIPAddVideoTime, end, end);
+          // The run is held from this frame on, not from the frame the popup's layout has
+          // loaded: that lands a frame later on a display that runs two frames at a time, and
+          // the run must not play that frame on one display and not on another. The popup
+          // holds it the same way once it stands, and lets it go.
+          const game = this.gameScreen();
+          if (game) game.IsPopPause = true;
+          // Without the popup the frenzy simply ends, and the run goes on.
+          UIManager.getInstance().showUI(UIPAddVideoTime, end, () => {
+            end();
+            if (game) game.IsPopPause = false;
+          });
         }
         this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
       } else {

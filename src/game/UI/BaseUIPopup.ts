@@ -1,4 +1,12 @@
-import { fadeTo, registerComponent, tween, Widget, type EasingName, type Node } from '../../engine';
+import {
+  BlockInputEvents,
+  fadeTo,
+  Node,
+  registerComponent,
+  tween,
+  Widget,
+  type EasingName,
+} from '../../engine';
 import { layerType, PopupEaseType, PopupMaskType, PopupOpenType } from '../Data/ConstValue';
 import { BaseUI } from './BaseUI';
 
@@ -13,6 +21,15 @@ const START_POSITION: Partial<Record<PopupOpenType, [number, number]>> = {
   [PopupOpenType.FromLeft]: [-1600, 0],
   [PopupOpenType.FromRight]: [1600, 0],
 };
+
+/**
+ * The node laid over a popup while it enters. Its buttons are still moving, or scaled to a
+ * dot, and a quick second tap meant for what was there before would land on one of them.
+ * It covers every screen shape, and lies above all of the popup's own children.
+ */
+const ENTRANCE_SHIELD = 'entranceShield';
+const SHIELD_SIZE = 10000;
+const SHIELD_Z = 1 << 20;
 
 const EASING: Record<PopupEaseType, EasingName> = {
   [PopupEaseType.None]: 'smooth',
@@ -37,6 +54,10 @@ export class BaseUIPopup extends BaseUI {
   selfmask = true;
   /** The animated node; the child "content" when the prefab does not name one. */
   content: Node | null = null;
+  private readonly entranceOver = (): void => {
+    const shield = this.node.getChildByName(ENTRANCE_SHIELD);
+    if (shield) shield.active = false;
+  };
 
   override onShow(): void {
     super.onShow();
@@ -72,12 +93,32 @@ export class BaseUIPopup extends BaseUI {
         .to(duration, { position: [0, 0] }, { easing })
         .start();
     }
+    this.holdTouches(duration);
     const mask = this.node.getChildByName('mask');
     if (mask) {
       mask.stopAllActions();
       mask.opacity = 0;
       mask.runAction(fadeTo(duration, MASK_OPACITY));
     }
+  }
+
+  /**
+   * The popup's buttons take no touch until the entrance is over: a touch that starts on the
+   * shield belongs to it up to its end, so it presses nothing. A timer of the popup's own, not
+   * the end of the content's animation, lifts it: a screen may stop the content's actions.
+   */
+  private holdTouches(duration: number): void {
+    let shield = this.node.getChildByName(ENTRANCE_SHIELD);
+    if (!shield) {
+      shield = new Node(ENTRANCE_SHIELD);
+      shield.setContentSize(SHIELD_SIZE, SHIELD_SIZE);
+      shield.zIndex = SHIELD_Z;
+      shield.addComponent(BlockInputEvents);
+      this.node.addChild(shield);
+    }
+    shield.active = true;
+    this.unschedule(this.entranceOver);
+    this.scheduleOnce(this.entranceOver, duration);
   }
 }
 registerComponent('BaseUIPopup', BaseUIPopup);

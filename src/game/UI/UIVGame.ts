@@ -120,6 +120,7 @@ export class UIVGame extends BaseUIView {
   TimeFrm = 0;
   MaxRect = [750, 1662];
   MaxRectX = 500;
+  /** Last location of the steering finger. */
   StartPos: { x: number; y: number } | null = null;
   Speed = { x: 0, y: 0 };
   IsGameStart = false;
@@ -155,7 +156,15 @@ export class UIVGame extends BaseUIView {
   private shownCount = -1;
   private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
   private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
-  private readonly touchEnd = (): void => this.onTouchEnd();
+  private readonly touchEnd = (e: EventTouch): void => this.onTouchEnd(e);
+  /**
+   * Every finger on the field by touch id, with its last location, in the order they went
+   * down. The first one steers; the others are only followed so that, when the first lifts,
+   * the next one steers on from where it is and the worm does not jump.
+   */
+  private readonly fingers = new Map<number, { x: number; y: number }>();
+  /** Sideways movement of the steering finger not yet applied to the worm (under one unit). */
+  private pendingSideways = 0;
   private readonly waveTimer = (): void => this.wave();
   private readonly itemTimer = (): void => this.setItem();
 
@@ -900,27 +909,57 @@ export class UIVGame extends BaseUIView {
   }
 
   private onTouchStart(e: EventTouch): void {
-    this.StartPos = { x: e.location.x, y: e.location.y };
+    const at = { x: e.location.x, y: e.location.y };
+    this.fingers.set(e.id, at);
+    // A second finger neither steers nor moves the remembered location of the first.
+    if (this.fingers.size === 1) {
+      this.StartPos = at;
+      this.pendingSideways = 0;
+    }
     if (!this.IsGameStart) return;
     this.IsLeaveGame = false;
     if (this.IsGamePause) this.hidePauseGame();
   }
 
   private onTouchMove(e: EventTouch): void {
+    let finger = this.fingers.get(e.id);
+    if (!finger) {
+      // A finger that went down before this screen listened: it steers from here on, if first.
+      finger = { x: e.location.x, y: e.location.y };
+      this.fingers.set(e.id, finger);
+      if (this.fingers.size === 1) this.StartPos = finger;
+    }
+    if (this.fingers.keys().next().value !== e.id) {
+      // Another finger only keeps its place, to steer on from there should the first one lift.
+      finger.x = e.location.x;
+      finger.y = e.location.y;
+      return;
+    }
+    // An ignored move leaves the remembered location as it was, as it always has.
     if (this.IsNeedResurrection || this.IsPopPause || !this.IsGameStart) return;
     this.IsLeaveGame = false;
     if (this.IsGamePause) this.hidePauseGame();
     const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
-    const last = this.StartPos ?? (this.StartPos = { x: e.location.x, y: e.location.y });
-    this.Speed.x = (e.location.x - last.x) / z;
-    this.Speed.y = (e.location.y - last.y) / z;
+    this.Speed.x = (e.location.x - finger.x) / z;
+    this.Speed.y = (e.location.y - finger.y) / z;
     this.Move();
-    last.x = e.location.x;
-    last.y = e.location.y;
+    finger.x = e.location.x;
+    finger.y = e.location.y;
   }
 
-  private onTouchEnd(): void {
-    this.IsLeaveGame = true;
+  /**
+   * The steering finger lifting hands the steering to the next finger still down, from its own
+   * location. Only the last finger lifting counts as leaving the field: a finger still resting
+   * there is a player still playing.
+   */
+  private onTouchEnd(e: EventTouch): void {
+    const wasSteering = this.fingers.keys().next().value === e.id;
+    this.fingers.delete(e.id);
+    if (wasSteering) {
+      this.StartPos = this.fingers.values().next().value ?? null;
+      this.pendingSideways = 0;
+    }
+    if (this.fingers.size === 0) this.IsLeaveGame = true;
   }
 
   /** One steering step. The facing follows the half of the field the worm is in. */
@@ -928,8 +967,14 @@ export class UIVGame extends BaseUIView {
     const w = this.worm;
     if (!w) return;
     const p = w.node;
-    // A tremor of the finger below one unit sideways would flip the worm back and forth.
-    const sx = this.Speed.x > -1 && this.Speed.x < 1 ? 0 : this.Speed.x;
+    // A tremor of the finger below one unit sideways would flip the worm back and forth. The
+    // unit is measured on what the finger gathered since the last applied step, not on each
+    // move event: a phone reporting moves at 144 Hz splits a slow drag into steps under one
+    // unit, and a threshold per event would drop the whole drag. A tremor back and forth
+    // gathers nothing, so it is still ignored.
+    this.pendingSideways += this.Speed.x;
+    const sx = this.pendingSideways > -1 && this.pendingSideways < 1 ? 0 : this.pendingSideways;
+    if (sx !== 0) this.pendingSideways = 0;
     w.setLeft(!(p.x < 0));
     const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
     const hx = this.MaxRect[0] / 2 / z;

@@ -66,11 +66,16 @@ function pick<T>(value: unknown, fallback: T): T {
  * log line, never in an exception: a broken or unavailable storage must not stop the game.
  */
 export class StorageUtil {
-  /** False once the storage has refused a read: from then on nothing is read or written. */
+  /** False while the profile has given up on the storage (it keeps failing): nothing is written. */
   private static usable = true;
 
   static get available(): boolean {
     return StorageUtil.usable;
+  }
+
+  /** The profile's verdict on the storage: no writes are tried while it is off. */
+  static setAvailable(on: boolean): void {
+    StorageUtil.usable = on;
   }
 
   /**
@@ -88,23 +93,22 @@ export class StorageUtil {
   }
 
   /**
-   * `getLocalItem`, also telling whether the key held text that could not be used: such an
+   * `getLocalItem`, also telling whether the key held text that could not be used (such an
    * entry must be written over even when the default equals the value held, or it would warn
-   * again at every start.
+   * again at every start) and whether the storage failed to answer at all (`error`): then the
+   * fallback says nothing about what is stored, and the caller decides when to ask again.
    */
   static readLocalItem<T>(
     key: string,
     fallback: T,
     isItem?: (v: unknown) => boolean,
-  ): { value: T; damaged: boolean } {
+  ): { value: T; damaged: boolean; error?: string } {
     const ok = (value: T) => ({ value, damaged: false });
-    if (!StorageUtil.usable) return ok(fallback);
     let text: string | null;
     try {
       text = getEngine().storage.getItem(key);
     } catch (e) {
-      StorageUtil.giveUp(e);
-      return ok(fallback);
+      return { value: fallback, damaged: false, error: StorageUtil.why(e) };
     }
     if (text === null) return ok(fallback);
     const kind = kindOf(fallback);
@@ -134,14 +138,12 @@ export class StorageUtil {
     return ok(pick(value, fallback));
   }
 
-  /** Whether the key holds anything; false too when the storage cannot be read. */
-  static has(key: string): boolean {
-    if (!StorageUtil.usable) return false;
+  /** Whether the key holds anything; the reason instead when the storage did not answer. */
+  static has(key: string): boolean | { error: string } {
     try {
       return getEngine().storage.getItem(key) !== null;
     } catch (e) {
-      StorageUtil.giveUp(e);
-      return false;
+      return { error: StorageUtil.why(e) };
     }
   }
 
@@ -166,14 +168,8 @@ export class StorageUtil {
     StorageUtil.usable = true;
   }
 
-  /**
-   * A storage that cannot even be read is not written either: we would only replace a saved
-   * profile we cannot see with defaults. The game plays on without saving.
-   */
-  private static giveUp(e: unknown): void {
-    StorageUtil.usable = false;
-    const why = e instanceof Error ? e.message : String(e);
-    getEngine().logger.warn(`storage unavailable (${why}); playing without saving`);
+  private static why(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
   }
 }
 

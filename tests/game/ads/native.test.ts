@@ -147,3 +147,38 @@ describe('native ad', () => {
     });
   });
 });
+
+describe('native ad loads that fail', () => {
+  const loadsOf = (game: AdGame) => nativeCalls(game).filter((m) => m === 'loadNative').length;
+
+  it('retries for a waiting holder after a wait doubling from 2 s, and shows the ad once one loads', async () => {
+    const game = await bootAds();
+    const holder = placeHolder(game);
+    PlatformMgr.Instance.showNativeAD(0, holder);
+    const times: number[] = [];
+    for (let frame = 1; frame <= 60 * 40; frame++) {
+      if (game.ads.native.loading) {
+        times.push(Math.round(frame / 6) / 10);
+        game.ads.failNative();
+      }
+      await game.h.frames(1);
+    }
+    const waits = times.slice(1).map((t, i) => Math.round((t - times[i]) * 10) / 10);
+    expect(waits).toEqual([2, 4, 8, 16]);
+    await game.h.seconds(32);
+    expect(game.ads.loadNative()).toBe(true);
+    await game.h.frames(1);
+    expect(game.ads.native.showing).toBe(true);
+    expect(holder.opacity).toBe(255);
+  });
+
+  it('retries nothing once the holder has gone', async () => {
+    const game = await bootAds();
+    const holder = placeHolder(game);
+    PlatformMgr.Instance.showNativeAD(0, holder);
+    expect(game.ads.failNative()).toBe(true);
+    holder.destroy();
+    await game.h.seconds(10);
+    expect(loadsOf(game)).toBe(1);
+  });
+});

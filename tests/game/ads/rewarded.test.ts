@@ -135,15 +135,68 @@ describe('rewarded video', () => {
     expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(false);
   });
 
-  it('loads again at once after a failed load, and as often as loads fail', async () => {
+  /**
+   * Runs `seconds` of play with an SDK that fails every load as soon as it is made; the times
+   * of the loads, in seconds since boot.
+   */
+  async function alwaysFailing(game: AdGame, seconds: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let frame = 1; frame <= seconds * 60; frame++) {
+      await game.h.frames(1);
+      if (game.ads.video.loading) {
+        times.push(Math.round(frame / 6) / 10);
+        game.ads.failVideo();
+      }
+    }
+    return times;
+  }
+
+  it('retries a failed load after a wait doubling from 2 s to 2 minutes', async () => {
+    const game = await bootAds();
+    const times = await alwaysFailing(game, 500);
+    const waits = times.slice(1).map((t, i) => Math.round((t - times[i]) * 10) / 10);
+    expect(times[0]).toBe(3);
+    expect(waits).toEqual([2, 4, 8, 16, 32, 64, 120, 120, 120]);
+    expect(loadReports(game.host)).toHaveLength(times.length);
+    // A handful of loads a minute at the start, one every two minutes from then on.
+    expect(times.filter((t) => t < 60)).toHaveLength(5);
+    expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(false);
+  });
+
+  it('starts the waits over after a success', async () => {
+    const game = await bootAds();
+    await alwaysFailing(game, 40);
+    const loaded = loads(game).length;
+    // The retry after the 32 s wait comes at 3 + 2 + 4 + 8 + 16 + 32 = 65 s.
+    await game.h.seconds(25.5);
+    expect(loads(game)).toHaveLength(loaded + 1);
+    expect(game.ads.loadVideo()).toBe(true);
+    await game.h.frames(1);
+    expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(true);
+    // The video is watched; the load after its close fails, and the retry waits 2 s again.
+    request([], 'watch');
+    expect(game.ads.closeVideoAfterReward()).toBe(true);
+    await game.h.frames(1);
+    expect(game.ads.failVideo()).toBe(true);
+    const before = loads(game).length;
+    await game.h.seconds(1.9);
+    expect(loads(game)).toHaveLength(before);
+    await game.h.seconds(0.2);
+    expect(loads(game)).toHaveLength(before + 1);
+  });
+
+  it('loads at once for a request with nothing loaded, even while a retry waits', async () => {
     const game = await bootAds();
     await game.h.seconds(3);
-    for (let i = 0; i < 3; i++) {
-      expect(game.ads.failVideo()).toBe(true);
-      await game.h.frames(1);
-    }
-    expect(loadReports(game.host)).toEqual(['1', '2', '3', '4']);
-    expect(AnyThinkRewardedVideo.IsLoadSuccess).toBe(false);
+    expect(game.ads.failVideo()).toBe(true);
+    const answers: [string, boolean][] = [];
+    request(answers, 'now');
+    expect(answers).toEqual([['now', false]]);
+    expect(loadReports(game.host)).toEqual(['1', '2']);
+    expect(game.ads.loadVideo()).toBe(true);
+    // The load went through, so the retry that was waiting is dropped.
+    await game.h.seconds(3);
+    expect(loadReports(game.host)).toEqual(['1', '2']);
   });
 
   it('neither counts nor reports a load the SDK throws on', async () => {
@@ -175,7 +228,7 @@ describe('rewarded video', () => {
     expect(loadReports(game.host)).toEqual([]);
   });
 
-  it('survives an SDK that fails inside the load call', async () => {
+  it('survives an SDK that fails inside the load call, retrying after the waits', async () => {
     const game = await bootAds();
     const video = game.ads.ATRewardedVideoJSSDK;
     let failures = 0;
@@ -186,7 +239,8 @@ describe('rewarded video', () => {
     };
     await game.h.seconds(3);
     expect(loadReports(game.host)).toEqual(['1']);
-    await game.h.frames(3);
+    await game.h.seconds(2 + 4 + 8 + 0.1);
     expect(loadReports(game.host)).toEqual(['1', '2', '3', '4']);
+    expect(game.h.errors()).toEqual([]);
   });
 });

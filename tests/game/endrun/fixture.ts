@@ -1,5 +1,5 @@
 import '../../../src/game';
-import { Canvas, Node } from '../../../src/engine';
+import { Canvas, Node, type MemoryStorage } from '../../../src/engine';
 import { ConfigManager } from '../../../src/game/Config/ConfigManager';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import type { BaseUI, UIClass } from '../../../src/game/UI/BaseUI';
@@ -12,9 +12,9 @@ import { ANDROID } from '../platform/fixtures';
  * A bare scene holding only "Canvas", with the language table loaded, booted as the Android
  * build so that the analytics events the screens send reach the simulated host.
  */
-export async function bootScreens(): Promise<{ h: Harness; sim: HostSimulator }> {
+export async function bootScreens(storage?: MemoryStorage): Promise<{ h: Harness; sim: HostSimulator }> {
   const sim = new HostSimulator();
-  const h = await Harness.boot({ host: sim, settings: ANDROID });
+  const h = await Harness.boot({ host: sim, settings: ANDROID, storage });
   sim.attach(h.engine);
   const table = await h.engine.resources.load('Json/kunchong_overseas', 'Json');
   ConfigManager.GetInstance().ReadDataOne(table.json, 0);

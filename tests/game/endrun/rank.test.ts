@@ -1,4 +1,4 @@
-import { Animation, Label, type Node } from '../../../src/engine';
+import { Animation, Label, MemoryStorage, type Node } from '../../../src/engine';
 import { Globe } from '../../../src/game/Common/Globe';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { UIManager } from '../../../src/game/Manager/UIManager';
@@ -107,6 +107,20 @@ describe('ranking: the rows', () => {
       expect(row?.getChildByName('score')?.active).toBe(false);
     },
   );
+
+  it.each(['-5', '2.5', '1e308'])('a stored old rank of %s shows the whole list', async (stored) => {
+    const storage = new MemoryStorage();
+    storage.data.set('test5_RankBefore', stored);
+    const { h } = await bootScreens(storage);
+    Globe.GetInstance().AddRanks();
+    const popup = await open(h, UIPRank);
+    await h.frames(1);
+    expect(popup.ArrAis).toHaveLength(8);
+    for (const row of popup.ArrAis) {
+      expect(text(row, 'name')).toMatch(/\S/);
+      expect(rankOf(row)).toMatch(/^#\d+$/);
+    }
+  });
 
   it('past the end of the list, a row takes the rival ten places up', async () => {
     const { h, user } = await profile(0);

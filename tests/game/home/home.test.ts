@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Button, type Node } from '../../../src/engine';
 import { ServerConfig } from '../../../src/game/Data/ServerConfig';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
@@ -54,6 +55,42 @@ describe('the home touch area and the start-level offer', () => {
     expect(next.IsGameStart).toBe(true);
     expect(next.GameStartNd?.active).toBe(false);
     expect(next.Player?.getComponent(Worms)?.WormsId).toBe(expected);
+  });
+});
+
+describe('a quick second tap on the opening offer', () => {
+  /** The offer's button that calls `handler`. */
+  function buttonOf(offer: UIPFreeSkin, handler: string): Node {
+    let found: Node | null = null;
+    offer.node.walk((n) => {
+      if (n.getComponent(Button)?.clickEvents.some((e) => e.handler === handler)) found = n;
+    });
+    if (!found) throw new Error(`no button calls ${handler}`);
+    return found;
+  }
+
+  it('presses none of its buttons while it scales in, and they work once it stands', async () => {
+    const { h, game } = await bootHome();
+    const chosen = vi.spyOn(UIPFreeSkin.prototype, 'BtnClick1');
+    await h.tap(0, 40);
+    const offer = await shown(h, UIPFreeSkin);
+    const content = offer.node.getChildByName('content')!;
+    const card = buttonOf(offer, 'BtnClick1');
+    // Halfway in: the card's button is already where a thumb might land.
+    while (content.scaleX < 0.5) await h.frames(1);
+    expect(content.scaleX).toBeLessThan(1);
+    await h.tapNode(card);
+    // Beside the card, where the home field lies under the backdrop, nothing reacts either.
+    await h.tap(300, -500);
+    expect(chosen).not.toHaveBeenCalled();
+    expect(game.IsGameStart).toBe(false);
+
+    for (let i = 0; i < 60 && content.scaleX < 1; i++) await h.frames(1);
+    expect(content.scaleX).toBe(1);
+    await h.tapNode(card);
+    expect(chosen).toHaveBeenCalledTimes(1);
+    const next = await freshGame(h, game);
+    expect(next.IsGameStart).toBe(true);
   });
 });
 

@@ -250,6 +250,60 @@ describe('steering and the idle pause', () => {
     // The facing follows the half of the field the worm is in, not the stroke.
     expect(run.player.IsMoveLeft).toBe(true);
   });
+
+  /** A drag of `speed` design units a second for one second, reported at `hz` move events a second. */
+  function dragAt(run: Run, hz: number, speed: number, wobble = 0): void {
+    const id = run.h.touchStart(0, -300);
+    for (let i = 1; i <= hz; i++) run.h.touchMove(id, (speed * i) / hz + (i % 2 ? wobble : 0), -300);
+    run.h.touchEnd(id, speed, -300);
+  }
+
+  it.each([30, 60, 144])(
+    'a slow sideways drag reported at %i Hz moves the worm the whole drag',
+    async (hz) => {
+      const run = await startRun(1);
+      await run.h.frames(2);
+      const p = run.player.node;
+      // 150 units a second over the zoom of 1.8: under one unit per event at 144 Hz.
+      dragAt(run, hz, 150);
+      // What is left under one unit at the end of the drag is not applied.
+      expect(p.x).toBeGreaterThan(150 / 1.8 - 1);
+      expect(p.x).toBeLessThanOrEqual(150 / 1.8 + 1e-9);
+    },
+  );
+
+  it('still ignores a finger trembling sideways on the spot', async () => {
+    const run = await startRun(1);
+    await run.h.frames(2);
+    const id = run.h.touchStart(0, -300);
+    for (let i = 1; i <= 60; i++) run.h.touchMove(id, i % 2 ? 1.6 : 0, -300 + i);
+    expect(run.player.node.x).toBe(0);
+    expect(run.player.node.y).toBeCloseTo(60 / 1.8);
+  });
+
+  it('steers by the first finger down only, then by the next one from where it is', async () => {
+    const run = await startRun(1);
+    await run.h.frames(2);
+    const p = run.player.node;
+    const first = run.h.touchStart(0, -300);
+    const second = run.h.touchStart(200, 300);
+    for (let i = 1; i <= 10; i++) {
+      run.h.touchMove(first, 2 * i, -300);
+      run.h.touchMove(second, 200 + 2 * i, 300);
+    }
+    expect(p.x).toBeCloseTo(20 / 1.8);
+    expect(p.y).toBeCloseTo(0);
+
+    run.h.touchEnd(first, 20, -300);
+    await run.h.frames(1);
+    expect(run.game.IsLeaveGame).toBe(false);
+    for (let i = 1; i <= 5; i++) run.h.touchMove(second, 220 + 2 * i, 300 - 2 * i);
+    expect(p.x).toBeCloseTo(30 / 1.8);
+    expect(p.y).toBeCloseTo(-10 / 1.8);
+
+    run.h.touchEnd(second, 230, 290);
+    expect(run.game.IsLeaveGame).toBe(true);
+  });
 });
 
 describe('the pause panel', () => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { instantiate, Label, Node } from '../../../src/engine';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
@@ -114,6 +115,35 @@ describe('the player worm', () => {
     expect(label.node.parent?.active).toBe(false);
     await h.frames(2);
     expect(UIManager.getInstance().getUI(UIPAddVideoTime)).not.toBeNull();
+  });
+
+  it.each([
+    ['holds the run from the frame the offer is asked for, before it has loaded', false],
+    ['lets the run go on when the offer cannot load', true],
+  ])('the end of a frenzy %s', async (_case, failing) => {
+    const { h, player, game } = await startRun(2);
+    await h.frames(1);
+    if (failing) {
+      const load = h.engine.resources.load.bind(h.engine.resources) as (...a: unknown[]) => unknown;
+      vi.spyOn(h.engine.resources, 'load').mockImplementation(((path: string, ...rest: unknown[]) =>
+        path.endsWith('UIPAddVideoTime')
+          ? (rest[1] as (e: Error) => void)(new Error('gone'))
+          : load(path, ...rest)) as typeof h.engine.resources.load);
+    }
+    const heldWhenAsked: boolean[] = [];
+    const manager = UIManager.getInstance();
+    const show = manager.showUI.bind(manager);
+    vi.spyOn(manager, 'showUI').mockImplementation(((cls, ...rest) => {
+      if ((cls as unknown) === UIPAddVideoTime) heldWhenAsked.push(game.IsPopPause);
+      return show(cls, ...rest);
+    }) as typeof manager.showUI);
+    player.addNumberOfConnections(1);
+    for (let i = 0; i < 120 && !heldWhenAsked.length; i++) await h.frames(1);
+    expect(heldWhenAsked).toEqual([true]);
+    await h.frames(2);
+    expect(player.isViolent).toBe(false);
+    expect(game.IsPopPause).toBe(!failing);
+    expect(manager.getUI(UIPAddVideoTime) !== null).toBe(!failing);
   });
 
   it('frenzy time adds up: 10 s more with 5 s left is 15 s', async () => {

@@ -196,6 +196,21 @@ describe('unreadable stored values', () => {
     ['arrRank', 'null', [], true],
     ['arrRank', '[{"name":"Qwerty","score":1}]', [], true],
     ['arrRank', `[${rank('"constructor":{"prototype":{"polluted":true}},')}]`, [], true],
+    // Readable numbers out of their range: whole where they count, in range, finite.
+    ['RankBefore', '-5', 20000, true],
+    ['RankBefore', '2.5', 20000, true],
+    ['RankBefore', '1e308', 20000, true],
+    ['RankBefore', '20002', 20000, true],
+    ['LevelId', '-1', 0, true],
+    ['ShouZhiNum', '-1', 0, true],
+    ['countDay', '0.5', 1, true],
+    ['id', '-2', -1, true],
+    ['HadSeeNum', '[0,3,12.5,12]', [0, 3, 12, 12], true],
+    ['CanYuNum', '[-1,0]', [0, 0], true],
+    ['Skins', '[null,7]', [], true],
+    ['userRank', '{"name":"you","score":2.5,"scoreMax":0,"jishaNum":0,"lianJiNum":0}', youRank, true],
+    ['userRank', '{"name":"you","score":1,"scoreMax":1e308,"jishaNum":0,"lianJiNum":0}', youRank, true],
+    ['arrRank', '[{"name":"Q","score":-2,"scoreMax":-2,"jishaNum":-1,"lianJiNum":0}]', [], true],
   ] as const)('%s stored as %j falls back to the default', async (key, text, fallback, logs) => {
     const storage = storageWith({ [key]: text, IsShake: 'false' });
     const { h, user } = await start({ storage });
@@ -205,6 +220,31 @@ describe('unreadable stored values', () => {
     expect(warnings(h).filter((w) => w.includes(`test5_${key}`))).toHaveLength(logs ? 1 : 0);
     await h.seconds(0.5);
     expect(storage.data.get('test5_' + key)).toBe(JSON.stringify(fallback));
+  });
+
+  it.each([
+    ['RankBefore', '1', 1],
+    ['RankBefore', '20001', 20001],
+    ['id', '-1', -1],
+    ['TiaoZhan', '[999,-1]', [999, -1]],
+    [
+      'arrRank',
+      '[{"name":"Q","score":-2,"scoreMax":-2,"jishaNum":200,"lianJiNum":200}]',
+      [{ name: 'Q', score: -2, scoreMax: -2, jishaNum: 200, lianJiNum: 200 }],
+    ],
+  ] as const)('%s stored as %j at the edge of its range is kept', async (key, text, held) => {
+    const { h, user } = await start({ storage: storageWith({ [key]: text, loginDay: '2' }), weekday: 2 });
+    expect(user[key]).toEqual(held);
+    expect(warnings(h)).toEqual([]);
+  });
+
+  it('falls back from a list out of range that it never writes, and leaves the stored text alone', async () => {
+    const storage = storageWith({ NeedSeeNum: '[0,3,-4,12]' });
+    const { h, user } = await start({ storage });
+    expect(user.NeedSeeNum).toEqual([0, 3, 12, 12]);
+    expect(warnings(h).filter((w) => w.includes('test5_NeedSeeNum'))).toHaveLength(1);
+    await h.seconds(1);
+    expect(storage.data.get('test5_NeedSeeNum')).toBe('[0,3,-4,12]');
   });
 
   it('keeps a readable record and drops keys the game does not know', async () => {
@@ -276,5 +316,102 @@ describe('a storage that refuses writes', () => {
     expect(storage.data.get('test5_LevelId')).toBe('2');
     expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
     expect(warnings(h)).toHaveLength(1);
+  });
+});
+
+describe('a storage whose reads fail', () => {
+  /** Makes the storage's reads throw `times` times from now on (Infinity: until told otherwise). */
+  function failReads(storage: MemoryStorage, times: number): { stop: () => void; failed: () => number } {
+    let left = times;
+    let failed = 0;
+    const get = MemoryStorage.prototype.getItem.bind(storage);
+    storage.getItem = (key) => {
+      if (left > 0) {
+        left--;
+        failed++;
+        throw new Error('storage busy');
+      }
+      return get(key);
+    };
+    return { stop: () => (left = 0), failed: () => failed };
+  }
+  const you = { name: 'you', score: 0, scoreMax: 0, jishaNum: 0, lianJiNum: 0 };
+  const logs = (h: Harness) => h.logger.entries.filter((e) => e.level === 'log').map((e) => e.text);
+
+  it('takes one failed read for a hiccup: says so once, keeps saving, and a run survives a restart', async () => {
+    const storage = storageWith({ LevelId: '2', userRank: JSON.stringify({ ...you, scoreMax: 300 }) });
+    const { h, user } = await start({ storage });
+    await h.seconds(1);
+    const reads = failReads(storage, 1);
+    await h.seconds(0.5);
+    expect(reads.failed()).toBe(1);
+    user.userRank = { ...user.userRank, score: 450, scoreMax: 450 };
+    await h.seconds(12);
+    expect(warnings(h)).toEqual([]);
+    expect(logs(h).filter((l) => l.includes('could not be read'))).toHaveLength(1);
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({ scoreMax: 450 });
+
+    const again = await start({ storage });
+    expect(again.user.userRank.scoreMax).toBe(450);
+    expect(again.user.LevelId).toBe(2);
+  });
+
+  it('stops saving only when reads keep failing, and saves what changed once they work again', async () => {
+    const storage = storageWith({ LevelId: '2' });
+    const { h, user } = await start({ storage });
+    await h.seconds(1);
+    const reads = failReads(storage, Infinity);
+    let writes = 0;
+    storage.failWrites = () => (writes++, false);
+    await h.seconds(2);
+    // Two failures a second apart are still hiccups: saving goes on.
+    user.IsSound = false;
+    await h.seconds(0.5);
+    expect(storage.data.get('test5_IsSound')).toBe('false');
+    await h.seconds(10);
+    expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
+    user.LevelId = 3;
+    user.IsSound = true;
+    const writesWhenOff = writes;
+    await h.seconds(30);
+    expect(writes).toBe(writesWhenOff);
+    expect(storage.data.get('test5_LevelId')).toBe('2');
+
+    reads.stop();
+    // The wait between asks has grown to at most a minute.
+    await h.seconds(65);
+    expect(storage.data.get('test5_LevelId')).toBe('3');
+    expect(storage.data.get('test5_IsSound')).toBe('true');
+    expect(logs(h).filter((l) => l.includes('answers again'))).toHaveLength(1);
+    expect(warnings(h).filter((w) => w.includes('lost the profile'))).toEqual([]);
+    expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
+  });
+
+  it('keeps a profile it could not read at the start, and takes it up once it can', async () => {
+    const storage = storageWith({
+      LevelId: '2',
+      IsShake: 'false',
+      userRank: JSON.stringify({ ...you, scoreMax: 900 }),
+    });
+    const reads = failReads(storage, Infinity);
+    const { h, user } = await start({ storage });
+    reads.stop();
+    // Changed before the profile could be read: this value is newer than the stored one.
+    user.IsShake = true;
+    // A run ends with a lower best than the one stored: the stored best stays.
+    user.userRank = { ...user.userRank, score: 120, scoreMax: 120 };
+    await h.seconds(0.5);
+    expect(storage.data.get('test5_LevelId')).toBe('2');
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({ scoreMax: 900 });
+    await h.seconds(1.5);
+    expect(user.LevelId).toBe(2);
+    expect(user.IsShake).toBe(true);
+    expect(user.userRank).toMatchObject({ score: 120, scoreMax: 900 });
+    expect(storage.data.get('test5_IsShake')).toBe('true');
+    expect(JSON.parse(storage.data.get('test5_userRank') ?? '{}')).toMatchObject({
+      score: 120,
+      scoreMax: 900,
+    });
+    expect(warnings(h)).toEqual([]);
   });
 });

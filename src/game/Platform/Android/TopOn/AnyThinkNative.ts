@@ -1,6 +1,7 @@
 import { getEngine, registerReset, type ATNativeListener, type Node } from '../../../../engine';
 import { Platformconf } from '../../Platformconf';
 import { AnyThinkBridge } from './AnyThinkBridge';
+import { LoadBackoff } from './LoadBackoff';
 
 /**
  * Loads a native ad when a holder first asks for one and lays it out over the holder. The
@@ -24,6 +25,8 @@ export class AnyThinkNative implements ATNativeListener {
   showNode: Node | null = null;
   /** The SDK has the ad on screen. */
   private showing = false;
+  /** Waits between the retries of failed loads for a holder that is still waiting for its ad. */
+  readonly backoff = new LoadBackoff();
 
   private get placementId(): string {
     return Platformconf.ADconfig.ANDROIDTOPON.Native[0] ?? '';
@@ -119,6 +122,7 @@ export class AnyThinkNative implements ATNativeListener {
 
   onNativeAdLoaded(_placementId: string): void {
     this.loaded = true;
+    this.backoff.succeeded();
     const holder = this.showNode;
     // A holder that went or was hidden during the load gets nothing; the ad waits for the next request.
     if (holder && holder.isValid && holder.activeInHierarchy) this.showAd(holder);
@@ -128,9 +132,16 @@ export class AnyThinkNative implements ATNativeListener {
     this.removeAd();
   }
 
-  // No retry on a failed load: the next show request loads again.
+  /**
+   * After the wait, a holder still waiting for its ad gets a new load; without one nothing is
+   * loaded until the next show request, as before.
+   */
   onNativeAdLoadFail(placementId: string, errorInfo: unknown): void {
     getEngine().logger.log(`native ad ${placementId} failed to load:`, errorInfo);
+    this.backoff.failed(() => {
+      const holder = this.showNode;
+      if (!this.loaded && holder?.isValid && holder.activeInHierarchy) this.loadAd();
+    });
   }
 
   onNativeAdShow(placementId: string, _callbackInfo: unknown): void {

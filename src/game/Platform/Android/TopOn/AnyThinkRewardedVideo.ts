@@ -2,6 +2,7 @@ import { getEngine, registerReset, type ATRewardedVideoListener } from '../../..
 import { Platformconf } from '../../Platformconf';
 import { PlatformMgr } from '../../PlatformMgr';
 import { AnyThinkBridge } from './AnyThinkBridge';
+import { LoadBackoff } from './LoadBackoff';
 
 // The first load waits a little after start, so the SDK has started before it is asked for a video.
 const FIRST_LOAD_DELAY = 3;
@@ -29,8 +30,13 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
   IsSeeSuccess = false;
   /** The answer to the current request, until it is given or the next request replaces it. */
   call: ((ok: boolean) => void) | null = null;
-  /** Inside the SDK's load call: a failure reported from in there must not load again from in there. */
-  private inLoad = false;
+  /**
+   * A failed load is retried after a growing wait, not at once: an SDK with no fill fails every
+   * load at once, and each retry would cost a request and a report every frame. The wait also
+   * keeps an SDK that fails inside the load call from recursing. Loads for another reason (a
+   * close, a request with nothing loaded) still go out at once: they come from the player.
+   */
+  readonly backoff = new LoadBackoff();
 
   private get placementId(): string {
     return Platformconf.ADconfig.ANDROIDTOPON.video[0] ?? '';
@@ -54,14 +60,12 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
     // No placement id (logged once by Platformconf) or no SDK: no request is made, and none counted.
     if (!id || !sdk) return;
     const video = sdk.ATRewardedVideoJSSDK;
-    this.inLoad = true;
     const asked = AnyThinkBridge.call('rewarded-video load', () =>
       video.loadRewardedVideo(id, {
         [video.userIdKey]: 'test_user_id',
         [video.userDataKey]: 'test_user_data',
       }),
     );
-    this.inLoad = false;
     // A load the SDK threw on never went out, so it is neither counted nor reported.
     if (!asked) return;
     this.loadNum++;
@@ -102,14 +106,13 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
 
   onRewardedVideoAdLoaded(_placementId: string): void {
     AnyThinkRewardedVideo.IsLoadSuccess = true;
+    this.backoff.succeeded();
   }
 
   onRewardedVideoAdFailed(placementId: string, errorInfo: unknown): void {
     getEngine().logger.log(`rewarded video ${placementId} failed to load:`, errorInfo);
     AnyThinkRewardedVideo.IsLoadSuccess = false;
-    // An SDK that fails inside the load call would recurse without end; that reload waits a frame.
-    if (this.inLoad) getEngine().post(() => this.loadAd());
-    else this.loadAd();
+    this.backoff.failed(() => this.loadAd());
   }
 
   onReward(_placementId: string, _callbackInfo: unknown): void {
