@@ -1,7 +1,8 @@
-import { Graphics, Text, TextStyle, type Container, type TextStyleOptions } from 'pixi.js';
+import { Graphics, Text, type Container, type TextStyleOptions } from 'pixi.js';
 import type { Label, LabelOutline, LabelShadow, Node } from '../engine';
 import { fontFields } from './fontFields';
 import { LateFonts } from './LateFonts';
+import { sharedTextStyle } from './sharedTextStyle';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -79,8 +80,9 @@ class DrawnStyle {
 /**
  * What a Label draws inside its node's content box (origin top-left, y down): the lines the
  * engine laid out, at the size it chose, so the browser shows exactly what was measured.
- * The style is rebuilt only when a style field changes and the text only when the string
- * does: Pixi redraws a text's texture on either.
+ * The style is looked up again only when a style field changes and the text only when the
+ * string does: Pixi redraws a text's texture on either, and shares it between labels with the
+ * same string and the same style object.
  *
  * The glyphs are white and the node's colour tints the whole label, outline and shadow
  * included, like everything else drawn under a coloured node: the one rule keeps colours
@@ -97,7 +99,8 @@ export class LabelDrawing {
   private strokeWidth = 0;
 
   constructor(holder: Container) {
-    this.text = new Text({ text: '' });
+    // Styled at the first sync; until then it shares the plain look rather than making its own.
+    this.text = new Text({ text: '', style: sharedTextStyle({}) });
     holder.addChild(this.text);
   }
 
@@ -112,7 +115,7 @@ export class LabelDrawing {
     const t = this.text;
     let restyled = false;
     if (!this.drawnStyle.matches(label, outline, shadow, LateFonts.generation)) {
-      t.style = new TextStyle(this.style(label, outline, shadow));
+      t.style = sharedTextStyle(this.style(label, outline, shadow));
       restyled = true;
     }
     if (t.resolution !== resolution) t.resolution = resolution;

@@ -12,30 +12,26 @@ import { frameTexture } from './frameTexture';
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
   private clip: Graphics | null = null;
-  private seen: unknown[] = [];
+  // The component's fields as last drawn, kept one by one: an array of them each frame would be garbage.
+  private version = -1;
+  private type = '';
+  private fillType = '';
+  private fillStart = NaN;
+  private fillCenterX = NaN;
+  private fillCenterY = NaN;
+  private borderLeft = NaN;
+  private borderRight = NaN;
+  private borderTop = NaN;
+  private borderBottom = NaN;
 
   constructor(private readonly holder: Container) {}
 
   sync(node: Node, s: Sprite, nodeChanged: boolean, logger: Logger): void {
-    const now = [
-      s.version,
-      s.type,
-      s.fillType,
-      s.fillStart,
-      s.fillCenter.x,
-      s.fillCenter.y,
-      s.borderLeft,
-      s.borderRight,
-      s.borderTop,
-      s.borderBottom,
-    ];
-    if (!nodeChanged && this.same(now)) return;
-    this.seen = now;
+    if (!this.remember(s) && !nodeChanged) return;
     const frame = s.spriteFrame;
     const tex = frame ? frameTexture(frame, logger) : null;
     if (!frame || !tex) {
-      this.clear();
-      this.seen = now;
+      this.drop();
       return;
     }
     const w = node.width;
@@ -45,16 +41,38 @@ export class SpriteDrawing {
     this.syncClip(s, w, h);
   }
 
-  private same(now: unknown[]): boolean {
-    if (now.length !== this.seen.length) return false;
-    for (let i = 0; i < now.length; i++) if (now[i] !== this.seen[i]) return false;
+  /** Whether the component changed since the last call; remembers it as it is now. */
+  private remember(s: Sprite): boolean {
+    if (
+      this.version === s.version &&
+      this.type === s.type &&
+      this.fillType === s.fillType &&
+      this.fillStart === s.fillStart &&
+      this.fillCenterX === s.fillCenter.x &&
+      this.fillCenterY === s.fillCenter.y &&
+      this.borderLeft === s.borderLeft &&
+      this.borderRight === s.borderRight &&
+      this.borderTop === s.borderTop &&
+      this.borderBottom === s.borderBottom
+    )
+      return false;
+    this.version = s.version;
+    this.type = s.type;
+    this.fillType = s.fillType;
+    this.fillStart = s.fillStart;
+    this.fillCenterX = s.fillCenter.x;
+    this.fillCenterY = s.fillCenter.y;
+    this.borderLeft = s.borderLeft;
+    this.borderRight = s.borderRight;
+    this.borderTop = s.borderTop;
+    this.borderBottom = s.borderBottom;
     return true;
   }
 
   private drawSimple(tex: Texture, w: number, h: number): void {
     let d = this.display;
     if (!(d instanceof PixiSprite) || d instanceof NineSliceSprite) {
-      this.clear();
+      this.drop();
       d = new PixiSprite(tex);
       this.display = d;
       this.holder.addChild(d);
@@ -68,7 +86,7 @@ export class SpriteDrawing {
   private drawSliced(tex: Texture, s: Sprite, w: number, h: number, resolution: number): void {
     let d = this.display;
     if (!(d instanceof NineSliceSprite)) {
-      this.clear();
+      this.drop();
       d = new NineSliceSprite({ texture: tex });
       this.display = d;
       this.holder.addChild(d);
@@ -119,10 +137,15 @@ export class SpriteDrawing {
     this.clip = null;
   }
 
-  clear(): void {
+  /** Takes the drawing down but keeps what was last seen, so it stays down until something changes. */
+  private drop(): void {
     this.dropClip();
     this.display?.destroy();
     this.display = null;
-    this.seen = [];
+  }
+
+  clear(): void {
+    this.drop();
+    this.version = -1;
   }
 }
