@@ -7,6 +7,7 @@ import {
   Mat2D,
   Sprite,
   type Camera,
+  type Component,
   type Logger,
   type Node,
 } from '../engine';
@@ -66,14 +67,18 @@ export class NodeView {
   private label: LabelDrawing | null = null;
   private maskShape: Graphics | null = null;
   private onCamera = false;
-  // The node's components as of its version: adding or removing one bumps it.
+  // The node's components as last looked up, and the list they were found in.
+  private readonly compsSeen: Component[] = [];
   private spriteComp: Sprite | null = null;
   private labelComp: Label | null = null;
   private outlineComp: LabelOutline | null = null;
   private shadowComp: LabelShadow | null = null;
   private maskComp: Mask | null = null;
 
-  constructor(readonly node: Node) {}
+  constructor(readonly node: Node) {
+    // Pixi's own name for the container: what its dev tools show, and what tests find it by.
+    this.container.label = node.name;
+  }
 
   sync(ctx: SyncContext, underCamera: boolean): void {
     const n = this.node;
@@ -86,11 +91,7 @@ export class NodeView {
     const changed = n._version !== this.version;
     if (changed) {
       this.version = n._version;
-      this.spriteComp = n.getComponent(Sprite);
-      this.labelComp = n.getComponent(Label);
-      this.outlineComp = n.getComponent(LabelOutline);
-      this.shadowComp = n.getComponent(LabelShadow);
-      this.maskComp = n.getComponent(Mask);
+      this.readComponents();
       c.alpha = n.opacity / 255;
       c.tint = n.color.toNumber();
       this.syncChildren();
@@ -141,6 +142,28 @@ export class NodeView {
     Mat2D.multiply(m, pInv, m);
     Mat2D.multiply(m, m, n.getLocalMatrix());
     this.container.setFromMatrix(pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+  }
+
+  /**
+   * Looks the components up again when the node's list of them is not the one last read. The
+   * version moves with every tint and step, far more often than components come and go.
+   */
+  private readComponents(): void {
+    const n = this.node;
+    const list = n.components;
+    const seen = this.compsSeen;
+    if (list.length === seen.length) {
+      let same = true;
+      for (let i = 0; i < list.length && same; i++) same = list[i] === seen[i];
+      if (same) return;
+    }
+    seen.length = 0;
+    for (const c of list) seen.push(c);
+    this.spriteComp = n.getComponent(Sprite);
+    this.labelComp = n.getComponent(Label);
+    this.outlineComp = n.getComponent(LabelOutline);
+    this.shadowComp = n.getComponent(LabelShadow);
+    this.maskComp = n.getComponent(Mask);
   }
 
   /** Reads the children's order again after the node's version moved. */

@@ -219,6 +219,52 @@ describe('tween', () => {
     expect(engine.actions.count).toBe(1);
   });
 
+  it.each<[string, (n: Node, red: Color) => void]>([
+    ['tintTo', (n) => n.runAction(repeat(sequence(tintTo(0.25, 255, 0, 0), tintTo(0.25, 255, 255, 255)), 2))],
+    [
+      'a colour tween',
+      (n, red) => tween(n).to(0.25, { color: red }).to(0.25, { color: Color.WHITE }).repeat(2).start(),
+    ],
+  ])('runs %s to red and back twice, each leg from where the last ended', (_, start) => {
+    const { node, run } = boot();
+    const red = new Color(255, 0, 0);
+    start(node, red);
+    const seen: string[] = [];
+    for (let leg = 0; leg < 4; leg++) {
+      run(15);
+      seen.push(node.color.toHex());
+    }
+    expect(seen).toEqual(['#ff0000', '#ffffff', '#ff0000', '#ffffff']);
+    // Halfway through a leg, and nothing it was given was written to.
+    node.stopAllActions();
+    node.runAction(tintTo(0.5, 255, 0, 0));
+    run(15);
+    expect(node.color.toHex()).toBe('#ff8080');
+    expect(red.toHex()).toBe('#ff0000');
+  });
+
+  it('hands a plain holder a new colour each frame, so a colour it kept stays as it was', () => {
+    const { run } = boot();
+    const holder = { color: new Color(255, 255, 255) };
+    tween(holder)
+      .to(0.5, { color: new Color(0, 0, 0) })
+      .start();
+    run(15);
+    const kept = holder.color;
+    const keptHex = kept.toHex();
+    run(15);
+    expect(kept.toHex()).toBe(keptHex);
+    expect(holder.color.toHex()).toBe('#000000');
+  });
+
+  it('copies a colour given to a node, so changing the one given later leaves the node alone', () => {
+    const { node } = boot();
+    const c = new Color(10, 20, 30);
+    node.color = c;
+    c.r = 200;
+    expect(node.color.toHex()).toBe('#0a141e');
+  });
+
   it('dies with its node and can be stopped', () => {
     const { engine, node, run } = boot();
     const done = vi.fn();
