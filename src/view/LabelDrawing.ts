@@ -109,7 +109,6 @@ export class LabelDrawing {
     label: Label,
     outline: LabelOutline | null,
     shadow: LabelShadow | null,
-    nodeChanged: boolean,
     resolution: number,
   ): void {
     const t = this.text;
@@ -131,8 +130,8 @@ export class LabelDrawing {
     const w = node.width;
     const h = node.height;
     const l = this.laidOut;
+    // Not when the node alone moved, turned or changed colour: its container carries those.
     if (
-      !nodeChanged &&
       !restyled &&
       l.version === version &&
       l.w === w &&

@@ -224,7 +224,7 @@ export class NodeView {
     if (!showSprite && !showLabel && !this.content) return;
     const box = this.contentBox();
     if (changed) box.position.set(-n.anchorX * n.width, (1 - n.anchorY) * n.height);
-    if (showSprite) (this.sprite ??= new SpriteDrawing(box)).sync(n, sprite, changed, ctx.logger);
+    if (showSprite) (this.sprite ??= new SpriteDrawing(box)).sync(n, sprite, ctx.logger);
     else if (this.sprite) {
       this.sprite.clear();
       this.sprite = null;
@@ -235,7 +235,6 @@ export class NodeView {
         label,
         outline?.enabledInHierarchy ? outline : null,
         shadow?.enabledInHierarchy ? shadow : null,
-        changed,
         zoomed && ctx.camera
           ? zoomedResolution(ctx.textResolution, ctx.camera.zoomRatio)
           : ctx.textResolution,

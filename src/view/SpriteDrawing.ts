@@ -23,11 +23,17 @@ export class SpriteDrawing {
   private borderRight = NaN;
   private borderTop = NaN;
   private borderBottom = NaN;
+  private width = NaN;
+  private height = NaN;
 
   constructor(private readonly holder: Container) {}
 
-  sync(node: Node, s: Sprite, nodeChanged: boolean, logger: Logger): void {
-    if (!this.remember(s) && !nodeChanged) return;
+  sync(node: Node, s: Sprite, logger: Logger): void {
+    const sized = this.width !== node.width || this.height !== node.height;
+    // Not when the node alone moved, turned or changed colour: its container carries those.
+    if (!this.remember(s) && !sized) return;
+    this.width = node.width;
+    this.height = node.height;
     const frame = s.spriteFrame;
     const tex = frame ? frameTexture(frame, logger) : null;
     if (!frame || !tex) {
@@ -147,5 +153,6 @@ export class SpriteDrawing {
   clear(): void {
     this.drop();
     this.version = -1;
+    this.width = NaN;
   }
 }
