@@ -165,6 +165,43 @@ describe('actions', () => {
   });
 });
 
+describe('stopping actions', () => {
+  it.each<[string, (e: Engine, n: Node, a: Action) => void, number]>([
+    ['one action', (e, _, a) => e.actions.stop(a), 3],
+    ['every action of a node, those it owns on other targets too', (e, n) => e.actions.stopAllForNode(n), 0],
+    ['the actions of a node with a tag', (e, n) => e.actions.stopByTag(n, 2), 3],
+    ['the actions of a node with the default tag', (e, n) => e.actions.stopByTag(n, -1), 3],
+  ])('stops %s and leaves the rest running', (_, stop, left) => {
+    const { engine, node, run } = boot();
+    const gauge = { value: 0 };
+    const tagged = (tag: number, a: Action) => {
+      a.tag = tag;
+      return node.runAction(a);
+    };
+    const first = tagged(1, moveBy(1, 10, 0));
+    tagged(2, rotateBy(1, 90));
+    node.runAction(scaleTo(1, 2));
+    engine.actions.run(gauge, tween(gauge).to(1, { value: 5 }).toAction(), node);
+    run(1);
+    stop(engine, node, first);
+    expect(engine.actions.countFor(node)).toBe(left);
+    expect(engine.actions.count).toBe(left);
+  });
+
+  it('stops an action started in the same frame, before it has run once', () => {
+    const { engine, node, run } = boot();
+    node.runAction(
+      callFunc(() => {
+        node.runAction(moveBy(1, 10, 0));
+        engine.actions.stopAllForNode(node);
+      }),
+    );
+    run(2);
+    expect(engine.actions.count).toBe(0);
+    expect(node.x).toBe(0);
+  });
+});
+
 describe('tween', () => {
   it('runs to, by and call in order, each on its own frames', () => {
     const { engine, node, run } = boot();
