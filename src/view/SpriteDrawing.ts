@@ -1,5 +1,6 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
+import { Container, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
+import { FanClip } from './FanClip';
 import { fillShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
@@ -11,7 +12,7 @@ import { frameTexture } from './frameTexture';
  */
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
-  private clip: Graphics | null = null;
+  private clip: FanClip | null = null;
   // The component's fields as last drawn, kept one by one: an array of them each frame would be garbage.
   private version = -1;
   private type = '';
@@ -126,14 +127,12 @@ export class SpriteDrawing {
     }
     d.visible = true;
     if (!this.clip) {
-      this.clip = new Graphics();
-      this.holder.addChild(this.clip);
-      d.mask = this.clip;
+      this.clip = new FanClip();
+      this.holder.addChild(this.clip.mesh);
+      d.mask = this.clip.mesh;
     }
     // The shape is y-up from the bottom-left; the holder is y-down from the top-left.
-    const pts = shape.points.slice();
-    for (let i = 1; i < pts.length; i += 2) pts[i] = h - pts[i];
-    this.clip.clear().poly(pts).fill(0xffffff);
+    this.clip.show(shape.points, h);
   }
 
   private dropClip(): void {
