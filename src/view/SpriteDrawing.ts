@@ -13,6 +13,7 @@ import { frameTexture } from './frameTexture';
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
   private clip: FanClip | null = null;
+  private readonly clipPoints: number[] = [];
   // The component's fields as last drawn, kept one by one: an array of them each frame would be garbage.
   private version = -1;
   private type = '';
@@ -114,7 +115,9 @@ export class SpriteDrawing {
     const d = this.display;
     if (!d) return;
     const shape =
-      s.type === 'filled' ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h) : null;
+      s.type === 'filled'
+        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipPoints)
+        : null;
     if (!shape || shape.kind === 'full') {
       this.dropClip();
       d.visible = true;
