@@ -11,6 +11,7 @@ import {
   type Logger,
   type Node,
 } from '../engine';
+import { MASK_Z, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
 import { SpriteDrawing } from './SpriteDrawing';
 
@@ -42,8 +43,9 @@ let sweep = 0;
  * The Pixi mirror of one engine node. Pixi's container space is the engine's own (the stage
  * flips y once for the whole tree), so position, scale and counter-clockwise angle carry
  * over as they are, and Pixi multiplies alpha and tint down the tree as the engine does.
- * The node's drawing sits in a content box flipped back to y-down, at the rectangle's top-left,
- * drawn before the children. Only nodes whose version moved are re-read.
+ * The node's drawing sits in its own container, flipped back to y-down at the rectangle's
+ * top-left (see `ContentBox`), drawn before the children. Only nodes whose version moved are
+ * re-read.
  *
  * A child gets its view the first time it is active: a worm carries hundreds of hit-box nodes
  * of which a handful are ever switched on, and the rest cost nothing here. A view whose node
@@ -62,7 +64,8 @@ export class NodeView {
   private spareKids: (NodeView | null)[] = [];
   private readonly byNode = new Map<Node, NodeView>();
   private seen = 0;
-  private content: Container | null = null;
+  /** Where the sprite and the label draw: the node's rectangle, top-left, y down. */
+  private readonly box: ContentBox;
   private sprite: SpriteDrawing | null = null;
   private label: LabelDrawing | null = null;
   private maskShape: Graphics | null = null;
@@ -78,6 +81,7 @@ export class NodeView {
   constructor(readonly node: Node) {
     // Pixi's own name for the container: what its dev tools show, and what tests find it by.
     this.container.label = node.name;
+    this.box = { holder: this.container, left: 0, top: 0 };
   }
 
   sync(ctx: SyncContext, underCamera: boolean): void {
@@ -110,7 +114,7 @@ export class NodeView {
       this.onCamera = false;
     }
     const zoomed = underCamera || cameraRoot;
-    this.syncDrawing(ctx, changed, zoomed);
+    this.syncDrawing(ctx, zoomed);
     const mask = this.maskComp;
     if (changed || !!this.maskShape !== (!!mask && mask.enabledInHierarchy)) this.syncMask();
     const order = this.order;
@@ -213,7 +217,7 @@ export class NodeView {
     return view;
   }
 
-  private syncDrawing(ctx: SyncContext, changed: boolean, zoomed: boolean): void {
+  private syncDrawing(ctx: SyncContext, zoomed: boolean): void {
     const n = this.node;
     const sprite = this.spriteComp;
     const label = this.labelComp;
@@ -221,9 +225,10 @@ export class NodeView {
     const shadow = this.shadowComp;
     const showSprite = !!sprite && sprite.enabledInHierarchy;
     const showLabel = !!label && label.enabledInHierarchy;
-    if (!showSprite && !showLabel && !this.content) return;
-    const box = this.contentBox();
-    if (changed) box.position.set(-n.anchorX * n.width, (1 - n.anchorY) * n.height);
+    if (!showSprite && !showLabel && !this.sprite && !this.label) return;
+    const box = this.box;
+    box.left = -n.anchorX * n.width;
+    box.top = (1 - n.anchorY) * n.height;
     if (showSprite) (this.sprite ??= new SpriteDrawing(box)).sync(n, sprite, ctx.logger);
     else if (this.sprite) {
       this.sprite.clear();
@@ -245,19 +250,6 @@ export class NodeView {
     }
   }
 
-  private contentBox(): Container {
-    if (!this.content) {
-      const box = new Container();
-      box.scale.set(1, -1);
-      // Below every child, whose places start at 0.
-      box.zIndex = -1;
-      this.content = box;
-      this.container.addChild(box);
-      box.position.set(-this.node.anchorX * this.node.width, (1 - this.node.anchorY) * this.node.height);
-    }
-    return this.content;
-  }
-
   /** A Mask clips the node and everything under it to its rectangle or ellipse. */
   private syncMask(): void {
     const n = this.node;
@@ -272,7 +264,7 @@ export class NodeView {
     }
     if (!this.maskShape) {
       this.maskShape = new Graphics();
-      this.maskShape.zIndex = -2;
+      this.maskShape.zIndex = MASK_Z;
       this.container.addChild(this.maskShape);
       this.container.mask = this.maskShape;
     }

@@ -1,11 +1,12 @@
-import { Container, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
+import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
 import { FanClip } from './FanClip';
 import { fillShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
 /**
- * What a Sprite component draws, inside its node's content box (origin at the rectangle's
+ * What a Sprite component draws, in its node's content box (origin at the rectangle's
  * top-left, y down, w × h design units). Redrawn only when the component, the frame or the
  * node's size changed; the component's plain fields (type, borders, fill) are compared here
  * because setting them bumps no version.
@@ -27,15 +28,24 @@ export class SpriteDrawing {
   private borderBottom = NaN;
   private width = NaN;
   private height = NaN;
+  private left = NaN;
+  private top = NaN;
 
-  constructor(private readonly holder: Container) {}
+  constructor(private readonly box: ContentBox) {}
 
   sync(node: Node, s: Sprite, logger: Logger): void {
-    const sized = this.width !== node.width || this.height !== node.height;
+    const box = this.box;
+    const sized =
+      this.width !== node.width ||
+      this.height !== node.height ||
+      this.left !== box.left ||
+      this.top !== box.top;
     // Not when the node alone moved, turned or changed colour: its container carries those.
     if (!this.remember(s) && !sized) return;
     this.width = node.width;
     this.height = node.height;
+    this.left = box.left;
+    this.top = box.top;
     const frame = s.spriteFrame;
     const tex = frame ? frameTexture(frame, logger) : null;
     if (!frame || !tex) {
@@ -82,13 +92,14 @@ export class SpriteDrawing {
     if (!(d instanceof PixiSprite) || d instanceof NineSliceSprite) {
       this.drop();
       d = new PixiSprite(tex);
+      d.zIndex = SPRITE_Z;
       this.display = d;
-      this.holder.addChild(d);
+      this.box.holder.addChild(d);
     }
     d.texture = tex;
     d.visible = true;
-    d.width = w;
-    d.height = h;
+    const { width: tw, height: th } = tex.orig;
+    placeInBox(this.box, d, 0, 0, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
   }
 
   private drawSliced(tex: Texture, s: Sprite, w: number, h: number, resolution: number): void {
@@ -96,8 +107,9 @@ export class SpriteDrawing {
     if (!(d instanceof NineSliceSprite)) {
       this.drop();
       d = new NineSliceSprite({ texture: tex });
+      d.zIndex = SPRITE_Z;
       this.display = d;
-      this.holder.addChild(d);
+      this.box.holder.addChild(d);
     }
     d.texture = tex;
     d.visible = true;
@@ -106,7 +118,7 @@ export class SpriteDrawing {
     d.rightWidth = s.borderRight;
     d.topHeight = s.borderTop;
     d.bottomHeight = s.borderBottom;
-    d.scale.set(1 / resolution);
+    placeInBox(this.box, d, 0, 0, 1 / resolution, 1 / resolution);
     d.width = w * resolution;
     d.height = h * resolution;
   }
@@ -131,10 +143,12 @@ export class SpriteDrawing {
     d.visible = true;
     if (!this.clip) {
       this.clip = new FanClip();
-      this.holder.addChild(this.clip.mesh);
+      this.clip.mesh.zIndex = SPRITE_Z;
+      this.box.holder.addChild(this.clip.mesh);
       d.mask = this.clip.mesh;
     }
-    // The shape is y-up from the bottom-left; the holder is y-down from the top-left.
+    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
+    placeInBox(this.box, this.clip.mesh, 0, 0);
     this.clip.show(shape.points, h);
   }
 
