@@ -1,5 +1,6 @@
 import { getEngine, registerReset, Sprite, type Node, type SpriteAtlas } from '../../engine';
 import { GameUser, type RankRecord } from '../Data/GameUser';
+import { LoadRetry } from '../Utils/LoadRetry';
 
 /** Display languages; the value indexes `ArrLanguage`. */
 export enum LanguAge {
@@ -118,13 +119,8 @@ export class Globe {
   readonly AllSpriteAtlas: (SpriteAtlas | undefined)[][] = [];
   /** Loaded skin atlases by skin id. */
   readonly AllSpriteSkinAtlas: (SpriteAtlas | undefined)[] = [];
-  /**
-   * Atlases and pictures that failed to load in this start. A worm asks for its atlas on every
-   * frame of its walk, so a missing file would be read and reported sixty times a second; it is
-   * reported once and not asked for again until the next start, since files do not appear
-   * under a running game.
-   */
-  private readonly failedPaths = new Set<string>();
+  /** Atlases and pictures that failed to load lately, asked for again after a short wait. */
+  private readonly retry = new LoadRetry();
 
   /** Picture folder per language; both Chinese scripts share the traditional pictures. */
   readonly ArrLanguage = [
@@ -204,12 +200,15 @@ export class Globe {
     const path = skin
       ? this.AllSpriteAtlasSkinNames + this.AllSpriteAtlasSkinName[k]
       : this.AllSpriteAtlasNames + (k + 1);
-    if (this.failedPaths.has(path)) return;
+    if (!this.retry.mayLoad(path)) return;
     getEngine().resources.load(path, 'SpriteAtlas', (err, atlas) => {
+      // A failed atlas says nothing: the sprite keeps what it showed, and the worm's next
+      // step asks again once the wait is over.
       if (err || !atlas) {
-        this.failedOnce(path, `Globe: no worm atlas ${path}: ${err?.message ?? 'empty'}`);
+        this.retry.failed(path);
         return;
       }
+      this.retry.loaded(path);
       if (!node.isValid) return;
       if (skin) this.AllSpriteSkinAtlas[k] = atlas;
       else (this.AllSpriteAtlas[chapter] ??= [])[k] = atlas;
@@ -229,22 +228,16 @@ export class Globe {
   setImageByLanguage(textId: number, node: Node): void {
     const path =
       'texture/language/' + this.ArrLanguage[this.UseLanguage] + '/' + (this.ArrChange[textId] ?? '');
-    if (this.failedPaths.has(path)) return;
+    if (!this.retry.mayLoad(path)) return;
     getEngine().resources.load(path, 'SpriteFrame', (err, frame) => {
       if (err || !frame) {
-        this.failedOnce(path, 'DataName: ' + path);
+        if (this.retry.failed(path)) getEngine().logger.warn('DataName: ' + path);
         return;
       }
+      this.retry.loaded(path);
       const sprite = node.isValid ? node.getComponent(Sprite) : null;
       if (sprite) sprite.spriteFrame = frame;
     });
-  }
-
-  /** Several requests may have been in flight when the file turned out missing: one line for all. */
-  private failedOnce(path: string, line: string): void {
-    if (this.failedPaths.has(path)) return;
-    this.failedPaths.add(path);
-    getEngine().logger.warn(line);
   }
 
   /** Appends the generated rivals, scores 20000 down to -2, and stores the list. */

@@ -32,8 +32,6 @@ export class MuTouRenWorms extends Component {
   bombPre: Prefab | null = null;
 
   private frame = 0;
-  /** Whether the contestant stepped since the picture last changed. */
-  private stepped = false;
 
   override onLoad(): void {
     this.node.on('size-changed', this.fitLength, this);
@@ -82,7 +80,6 @@ export class MuTouRenWorms extends Component {
     const y = this.node.y;
     if (y > this.EndPosY) this.IsWin = true;
     if (y <= this.EndPosY + STOP_MARGIN) this.node.y = y + this.MoveSpeed * this.EwaiSpeed;
-    this.stepped = true;
   }
 
   /** Frozen where it stands, waiting for the laser. */
@@ -121,16 +118,15 @@ export class MuTouRenWorms extends Component {
     this.IsDead = false;
   }
 
-  // The picture only advances on ticks in which the contestant stepped: a worm that stands
-  // still looks still, so the player can see who is walking while the doll looks.
-  private nextFrame(): void {
-    if (!this.stepped) return;
-    this.stepped = false;
+  // Every contestant wriggles on the spot, walking or standing, frozen or not: who is walking
+  // shows in who moves up the field, not in the picture. A bound function, since the timer
+  // calls it without its owner.
+  private readonly nextFrame = (): void => {
     const count =
       Globe.GetInstance().AllSpriteAtlasNum[GameUser.getInstance().LevelId]?.[this.ViolentId - 1] ?? 1;
     this.frame = (this.frame + 1) % count;
     this.showFrame();
-  }
+  };
 
   private showFrame(): void {
     const globe = Globe.GetInstance();

@@ -481,10 +481,12 @@ export class Worms extends Component {
     }
     const g = Globe.GetInstance();
     // The table lookup puts the frame on at once when the atlas is loaded, and otherwise
-    // loads it and puts it on later: only a frame that is on now may be remembered.
-    sprite.spriteFrame = null;
+    // loads it and puts it on later. Until then the worm keeps showing its last frame (it can
+    // still be bitten and bite, so it must not vanish), and only a frame looked up in a loaded
+    // atlas may be remembered.
+    const loaded = skin ? g.AllSpriteSkinAtlas[index] : g.AllSpriteAtlas[ch]?.[index];
     g.setDataByName(index, this.FrmNow, skin ? g.AllSpriteAtlasSkinNames : g.AllSpriteAtlasNames, this.node);
-    if (sprite.spriteFrame) memo[this.FrmNow] = sprite.spriteFrame;
+    if (loaded && sprite.spriteFrame) memo[this.FrmNow] = sprite.spriteFrame;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { getEngine, registerReset } from '../../engine';
 import { GameUser } from '../Data/GameUser';
+import { LoadRetry } from '../Utils/LoadRetry';
 
 interface AudioPlay {
   AudioPlayId: number | string;
@@ -22,10 +23,10 @@ export class AudioManager {
   /** Effects started with a caller's play id. */
   AudioPlayArr: AudioPlay[] = [];
   /**
-   * Clips that failed to load in this start: reported once, then not asked for again, or a
-   * missing bite sound would be read from disk and reported at every bite.
+   * Clips that failed to load lately: asked for again after a short wait, so that a missing
+   * bite sound is not read and reported at every bite.
    */
-  private readonly failed = new Set<string>();
+  private readonly retry = new LoadRetry();
   /**
    * Counts the stops of each play id, and of everything: a clip still loading when its id (or
    * all sound) was stopped is dropped when it arrives, or a chant asked for just before the
@@ -38,7 +39,8 @@ export class AudioManager {
    * Starts the music unless it is the current one, so callers may ask every frame. A clip that
    * arrives after a newer request (another track, or sound turned off) is dropped: the channel
    * holds one clip, and the newest request is the one the player should hear. A clip that fails
-   * to load stays the current music, so a missing file is logged once, not every frame.
+   * to load is forgotten as the current music, so that the next request after the wait (the
+   * game screen asks every frame) loads it again.
    */
   playBGM(name: string): void {
     if (!GameUser.getInstance().IsSound) {
@@ -46,16 +48,26 @@ export class AudioManager {
       return;
     }
     if (this.bgm === name) return;
-    this.bgm = name;
     const e = getEngine();
-    e.audio.stopMusic();
     const path = 'Audio/' + name;
-    if (this.failed.has(path)) return;
+    if (!this.retry.mayLoad(path)) {
+      // The new track is still waiting out a failure; the old one stops all the same, as the
+      // request for another track says it should.
+      if (this.bgm) {
+        this.bgm = '';
+        e.audio.stopMusic();
+      }
+      return;
+    }
+    this.bgm = name;
+    e.audio.stopMusic();
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
         this.report('-----', path, err);
+        if (this.bgm === name) this.bgm = '';
         return;
       }
+      this.retry.loaded(path);
       if (this.bgm !== name) return;
       e.logger.log('play:', path);
       e.audio.playMusic(clip, true);
@@ -68,7 +80,7 @@ export class AudioManager {
     if (!GameUser.getInstance().IsSound) return;
     const e = getEngine();
     const path = 'Audio/' + name;
-    if (this.failed.has(path)) return;
+    if (!this.retry.mayLoad(path)) return;
     const all = this.stops;
     const byId = this.idStops(playId);
     e.resources.load(path, 'AudioClip', (err, clip) => {
@@ -76,6 +88,7 @@ export class AudioManager {
         this.report('-----', path, err);
         return;
       }
+      this.retry.loaded(path);
       if (!this.stillWanted(playId, all, byId)) return;
       const id = e.audio.playEffect(clip, loop, volume);
       if (playId !== undefined) this.AudioPlayArr.push({ AudioPlayId: playId, AudioId: id });
@@ -94,7 +107,7 @@ export class AudioManager {
     playId?: number | string,
   ): void {
     const e = getEngine();
-    if (this.failed.has(path)) return;
+    if (!this.retry.mayLoad(path)) return;
     const all = this.stops;
     const byId = this.idStops(playId);
     e.resources.load(path, 'AudioClip', (err, clip) => {
@@ -102,6 +115,7 @@ export class AudioManager {
         this.report('playSound2', path, err);
         return;
       }
+      this.retry.loaded(path);
       if (!this.stillWanted(playId, all, byId)) return;
       const id = e.audio.playEffect(clip, loop, volume);
       if (callback) e.audio.setFinishCallback(id, callback);
@@ -118,10 +132,9 @@ export class AudioManager {
     return playId === undefined ? 0 : (this.stopsById.get(playId) ?? 0);
   }
 
+  /** Each failed load is reported, once for all the requests that shared it. */
   private report(prefix: string, path: string, err: Error | null): void {
-    if (this.failed.has(path)) return;
-    this.failed.add(path);
-    getEngine().logger.error(prefix, path, err?.message ?? '');
+    if (this.retry.failed(path)) getEngine().logger.error(prefix, path, err?.message ?? '');
   }
 
   /** Stops every effect and the music; the plays kept by id are over, so they are forgotten. */

@@ -23,6 +23,13 @@ export class UIVGameOver extends BaseUIView {
   scoreLab: Label | null = null;
   /** Set once the way home is taken, so a second tap does not ask for a second home screen. */
   private leaving = false;
+  /**
+   * Set when the view ends a red-light game. The triple reward multiplies the last main-mode
+   * run's score, which a race neither made nor changed, so after a race the offer is taken
+   * away: the button is hidden, win or lose, and a call that reaches it anyway only says so
+   * and goes on as "Continue".
+   */
+  private afterRace = false;
 
   override start(): void {
     super.start();
@@ -32,8 +39,11 @@ export class UIVGameOver extends BaseUIView {
 
   SetIsWin(win: boolean): void {
     this.IsWin = win;
-    // A red-light game keeps no score: the panel would show the last main-mode run's.
+    this.afterRace = true;
+    // A red-light game keeps no score: the panel would show the last main-mode run's, and the
+    // triple button would multiply it.
     this.setShown('score', false);
+    this.setShown('fenxiang', false);
     const title = this.node.getChildByName('shengli');
     if (win) {
       AudioManager.getInstance().playSound('win');
@@ -47,7 +57,6 @@ export class UIVGameOver extends BaseUIView {
       AudioManager.getInstance().playSound('fail');
       this.setShown('shengli-piaodai1', true);
       this.setShown('shengli', false);
-      this.setShown('fenxiang', false);
     }
   }
 
@@ -64,6 +73,11 @@ export class UIVGameOver extends BaseUIView {
   /** Triple the run's score (the best follows it up), then go on as the continue button. */
   BtnShare(): void {
     if (this.leaving) return;
+    if (this.afterRace) {
+      getEngine().logger.log('UIVGameOver: no triple reward after a red-light game; continuing');
+      this.BtnGoToNext();
+      return;
+    }
     const platform = PlatformMgr.Instance;
     platform.sendEvent('rwd_button_click', { viedo_source: 'threeExp' });
     Tools.seeVideo(() => {

@@ -105,8 +105,9 @@ describe('game-over view after a red-light game', () => {
     {
       win: true,
       sound: 'Audio/win',
-      shown: ['shengli', 'shengli/win', 'fenxiang'],
-      hidden: ['shengli/lose', 'shengli-piaodai1'],
+      shown: ['shengli', 'shengli/win'],
+      // A race has no score to triple, won or lost.
+      hidden: ['shengli/lose', 'shengli-piaodai1', 'fenxiang', 'score'],
     },
     {
       win: false,

@@ -4,6 +4,7 @@ import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
 import { Harness } from '../../harness/Harness';
+import type { NodeAssetSource } from '../../harness/NodeAssetSource';
 
 export interface Run {
   h: Harness;
@@ -13,8 +14,11 @@ export interface Run {
 }
 
 /** The game screen up in its home state, as the start-up leaves it. */
-export async function bootHome(seed = 3): Promise<Omit<Run, 'player'> & { player: Worms }> {
-  const h = await Harness.boot({ scene: 'Scene/Main', seed });
+export async function bootHome(
+  seed = 3,
+  assets?: NodeAssetSource,
+): Promise<Omit<Run, 'player'> & { player: Worms }> {
+  const h = await Harness.boot({ scene: 'Scene/Main', seed, assets });
   for (let i = 0; i < 10 && !UIManager.getInstance().getUI(UIVGame); i++) await h.frames(1);
   const game = UIManager.getInstance().getUI(UIVGame);
   if (!game) throw new Error('the game screen did not open');
@@ -28,8 +32,11 @@ export async function bootHome(seed = 3): Promise<Omit<Run, 'player'> & { player
  * A run started at `level`, with the waves held back unless `waves` is set, so that a test
  * decides which worms are on the field.
  */
-export async function startRun(level = 1, opts: { waves?: boolean; seed?: number } = {}): Promise<Run> {
-  const run = await bootHome(opts.seed);
+export async function startRun(
+  level = 1,
+  opts: { waves?: boolean; seed?: number; assets?: NodeAssetSource } = {},
+): Promise<Run> {
+  const run = await bootHome(opts.seed, opts.assets);
   if (!opts.waves) run.game.AddNumCD = [10000, 10000];
   run.game.StartGameBtn();
   run.game.ChangeWormsId(level);

@@ -1,5 +1,6 @@
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { PlatformMgr } from '../../../src/game/Platform/PlatformMgr';
+import { Harness } from '../../harness/Harness';
 import { bootWithSim, flags } from './fixtures';
 
 const ALL_ON = { qipao: true, IsKaiPing: true, IsFuHuoTuiChu: true, IsFuHuoTime: true, ChaPingTime: 7 };
@@ -36,6 +37,14 @@ describe('configuration replies', () => {
 
   it.each([
     ['only vuser changes only the player id', { vuser: { uuid: 'player-2' } }, 'player-2', FIRST],
+    // The host resets the player id by sending an empty one.
+    ['an empty player id clears it', { vuser: { uuid: '' } }, '', FIRST],
+    [
+      'a player id of 128 characters, the longest taken',
+      { vuser: { uuid: 'x'.repeat(128) } },
+      'x'.repeat(128),
+      FIRST,
+    ],
     [
       'no qipao turns IsTGVideo off, and no vuser keeps the id',
       { gameconfig: { IsKaiPing: true, IsFuHuoTuiChu: true, IsFuHuoTime: true, ChaPingTime: 7 } },
@@ -63,6 +72,21 @@ describe('configuration replies', () => {
     await h.frames(1);
     expect(GameUser.getInstance().uuid).toBe(uuid);
     expect(flags()).toEqual(expected);
+  });
+
+  it('saves an empty player id, sends it with the next events and keeps it over a restart', async () => {
+    const { h, sim } = await afterFirstReply();
+    // The host's own answer to the configuration request comes too, with its id.
+    await h.seconds(1);
+    expect(h.storage.data.get('test5_uuid')).toBe('sim-player-0001');
+    sim.send({ data: { vuser: { uuid: '' } } });
+    await h.frames(1);
+    PlatformMgr.Instance.sendPlayerEvent('game_start');
+    expect(sim.events().at(-1)?.data.playerId).toBe('');
+    await h.seconds(0.5);
+    expect(h.storage.data.get('test5_uuid')).toBe('');
+    await Harness.boot({ storage: h.storage });
+    expect(GameUser.getInstance().uuid).toBe('');
   });
 
   it('takes the reply as JSON text too', async () => {
@@ -103,7 +127,6 @@ describe('malformed host messages', () => {
     ['gameconfig an array', { data: { gameconfig: [false, false] } }, 'kept'],
     ['vuser text', { data: { vuser: 'player-9' } }, 'kept'],
     ['uuid a number', { data: { vuser: { uuid: 9 } } }, 'kept'],
-    ['uuid empty', { data: { vuser: { uuid: '' } } }, 'kept'],
     ['uuid far too long', { data: { vuser: { uuid: 'x'.repeat(129) } } }, 'kept'],
     ['uuid an array', { data: { vuser: { uuid: ['player-9'] } } }, 'kept'],
     ['ChaPingTime NaN', { data: { gameconfig: { ...ALL_ON, ChaPingTime: NaN } } }, 'kept'],

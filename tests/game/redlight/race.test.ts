@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Sprite } from '../../../src/engine';
+import { Sprite, type Node } from '../../../src/engine';
+import { GameUser } from '../../../src/game/Data/GameUser';
 import { MuTouRenType } from '../../../src/game/Game/MuTouRenType';
+import type { MuTouRenWorms } from '../../../src/game/Game/MuTouRenWorms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
+import { UIPRank } from '../../../src/game/UI/UIPRank';
 import { UIVGame } from '../../../src/game/UI/UIVGame';
+import type { UIVGameOver } from '../../../src/game/UI/UIVGameOver';
 import { chants, gameOver, openRace, raceView, rivals, untilDoll, type Race } from './fixture';
 
 const { Audio, Search } = MuTouRenType;
@@ -11,6 +15,21 @@ function playing(race: Race): string[] {
   return chants(race.h.audio)
     .filter((p) => p.state === 'playing')
     .map((p) => p.path);
+}
+
+function child(view: UIVGameOver, name: string): Node {
+  const n = view.node.getChildByName(name);
+  if (!n) throw new Error(`the game-over view has no "${name}"`);
+  return n;
+}
+
+function frameName(w: MuTouRenWorms): string | undefined {
+  return w.node.getComponent(Sprite)?.spriteFrame?.name;
+}
+
+/** The shown frame of a first-chapter contestant, counted from 1 as its frame names are. */
+function frameNumber(w: MuTouRenWorms): number {
+  return Number(frameName(w)?.slice(-2));
 }
 
 function effects(race: Race, path: string): number {
@@ -66,9 +85,29 @@ describe('set-up', () => {
     ]);
     // Every contestant shows a frame of its own level in the current chapter.
     await race.h.frames(5);
-    const p = race.player.node.getComponent(Sprite)?.spriteFrame;
-    expect(p?.name).toBe('Insect03_0001');
-    expect(rivals(race.view)[10].node.getComponent(Sprite)?.spriteFrame?.name).toBe('Insect13_0001');
+    expect(frameName(race.player)).toMatch(/^Insect03_00\d\d$/);
+    expect(frameName(rivals(race.view)[10])).toMatch(/^Insect13_00\d\d$/);
+  });
+});
+
+describe('the pictures', () => {
+  it('step every contestant one frame each 1/30 s, standing, walking or frozen, wrapping at the frame count', async () => {
+    const race = await openRace();
+    await race.h.frames(2);
+    const standing = race.player;
+    const walking = rivals(race.view)[0];
+    const frozen = rivals(race.view)[2];
+    frozen.setDead2();
+    const at = [standing, walking, frozen].map((w) => frameNumber(w));
+    const y = [standing.node.y, walking.node.y, frozen.node.y];
+    // Levels 1, 2 and 4 of the first chapter have 20 frames each: 24 ticks pass frame 20.
+    await race.h.frames(48);
+    expect([standing, walking, frozen].map((w) => frameNumber(w))).toEqual(
+      at.map((f) => ((f + 24 - 1) % 20) + 1),
+    );
+    // The standing and the frozen did not move; the rival walked through the song.
+    expect([standing.node.y, frozen.node.y]).toEqual([y[0], y[2]]);
+    expect(walking.node.y).toBeGreaterThan(y[1]);
   });
 });
 
@@ -200,6 +239,55 @@ describe('the player', () => {
     expect(gameOver()?.IsWin).toBe(true);
     expect(raceView()).toBeNull();
     expect(playing(race)).toEqual([]);
+  });
+});
+
+describe('the game-over view after a win', () => {
+  /** A race won as a player would: across the finish line in a song, a step during the look. */
+  async function wonRace(): Promise<Race> {
+    const race = await openRace();
+    await race.h.frames(1);
+    race.player.node.y = 326;
+    await untilDoll(race, Search);
+    race.h.touchStart(0, 0);
+    await race.h.frames(1);
+    expect(gameOver()?.IsWin).toBe(true);
+    return race;
+  }
+
+  it.each<[string, (race: Race, over: UIVGameOver) => Promise<void>]>([
+    ['"Continue"', (race, over) => race.h.tapNode(child(over, 'jixuyouxi'))],
+    [
+      'a tap where the triple button stands in a main-mode run',
+      (race, over) => race.h.tapNode(child(over, 'fenxiang')),
+    ],
+    [
+      'the triple handler reached anyway',
+      async (_race, over) => {
+        over.BtnShare();
+        return Promise.resolve();
+      },
+    ],
+  ])("leaves the main mode's score and best as they were after %s", async (_what, act) => {
+    const race = await wonRace();
+    const user = GameUser.getInstance();
+    user.userRank = { ...user.userRank, score: 40, scoreMax: 100 };
+    await race.h.seconds(0.6);
+    const stored = race.h.storage.data.get('test5_userRank');
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ score: 40, scoreMax: 100 });
+    const over = gameOver() as UIVGameOver;
+    // The offer is not there to take: a race has no score of its own to triple.
+    expect(child(over, 'fenxiang').active).toBe(false);
+
+    await act(race, over);
+    await race.h.seconds(1);
+    // Whatever was done, the way out is still there and leads home.
+    if (gameOver()) await race.h.tapNode(child(over, 'jixuyouxi'));
+    await race.h.seconds(1);
+    expect(gameOver()).toBeNull();
+    expect(UIManager.getInstance().getUI(UIPRank)?.node.active).toBe(true);
+    expect(user.userRank).toMatchObject({ score: 40, scoreMax: 100 });
+    expect(race.h.storage.data.get('test5_userRank')).toBe(stored);
   });
 });
 

@@ -17,34 +17,53 @@ const everyChapter = (file: (ch: number, prefix: string) => string) =>
 /**
  * Files missing, then a few minutes of random play. `runs` is how many fresh game screens the
  * play must reach: the game goes on through the ends of runs, or (for the files the start
- * cannot do without) stops where it starts, with one line saying why.
+ * cannot do without) stops where it starts, with one line saying why. `logged`: the lines the
+ * file leaves: one for each failed read, one in all, or none (a worm atlas fails silently and
+ * its worm keeps its look).
  */
-const MISSING: [string, string[], number][] = [
-  ['a worm atlas', everyChapter((ch, p) => `texture/worms${ch}/${p}1.json`), 2],
-  ["a worm atlas's picture", everyChapter((ch, p) => `texture/worms${ch}/${p}1.png`), 2],
-  ['a sound effect', ['Audio/tunshi.mp3'], 2],
-  ['the music', ['Audio/bgm.mp3'], 2],
-  ['a language picture', ['texture/language/yingwenxiaoxie/lj.png'], 2],
-  ['the language table', ['Json/kunchong_overseas.json'], 0],
+type Logged = 'each read' | 'once' | 'never';
+const MISSING: [string, string[], number, Logged][] = [
+  ['a worm atlas', everyChapter((ch, p) => `texture/worms${ch}/${p}1.json`), 2, 'never'],
+  ["a worm atlas's picture", everyChapter((ch, p) => `texture/worms${ch}/${p}1.png`), 2, 'never'],
+  ['a sound effect', ['Audio/tunshi.mp3'], 2, 'each read'],
+  ['the music', ['Audio/bgm.mp3'], 2, 'each read'],
+  ['a language picture', ['texture/language/yingwenxiaoxie/lj.png'], 2, 'each read'],
+  ['the language table', ['Json/kunchong_overseas.json'], 0, 'once'],
   // A screen's prefab fails whole when a picture it names is missing: no game screen.
-  ['a picture of the game screen', ['texture/ui/common.json'], 0],
+  ['a picture of the game screen', ['texture/ui/common.json'], 0, 'once'],
 ];
+
+function expectedLines(logged: Logged, reads: number): number {
+  if (logged === 'each read') return reads;
+  return logged === 'once' && reads > 0 ? 1 : 0;
+}
 
 const pathOf = (file: string) => file.replace(/\.(prefab\.json|anim\.json|json|png|mp3)$/, '');
 
+const PLAY_FRAMES = 20000;
+
 describe('a missing asset file', () => {
-  it.each(MISSING)('(%s) is logged once and the game goes on', async (_what, files, runs) => {
-    const run = await SoakRun.start({ seed: 2, frames: 20000, missing: files, keepLog: true });
-    await run.play(20000);
-    const asked = files.filter((f) => run.h.assets.requests.includes(f));
-    expect(asked.length).toBeGreaterThan(0);
-    for (const f of files) {
-      const lines = run.h.logger.entries.filter((e) => e.text.includes(pathOf(f)) && e.level !== 'log');
-      expect([f, lines.length]).toEqual([f, asked.includes(f) ? 1 : 0]);
-    }
-    if (runs) expect(run.report.gameScreens).toBeGreaterThanOrEqual(runs);
-    else expect(run.report.gameScreens).toBe(0);
-  });
+  it.each(MISSING)(
+    '(%s) is asked for again now and then, logged as the game logs it, and the game goes on',
+    async (_what, files, runs, logged) => {
+      const run = await SoakRun.start({ seed: 2, frames: PLAY_FRAMES, missing: files, keepLog: true });
+      await run.play(PLAY_FRAMES);
+      const reads = (f: string) => run.h.assets.requests.filter((r) => r === f).length;
+      const asked = files.filter((f) => reads(f) > 0);
+      expect(asked.length).toBeGreaterThan(0);
+      for (const f of files) {
+        const lines = run.h.logger.entries.filter((e) => e.text.includes(pathOf(f)) && e.level !== 'log');
+        expect([f, lines.length]).toEqual([f, expectedLines(logged, reads(f))]);
+        // Never a read every frame, however often the game wants the file: at most one a second.
+        expect(reads(f)).toBeLessThanOrEqual(1 + PLAY_FRAMES / 60);
+      }
+      if (runs) {
+        expect(run.report.gameScreens).toBeGreaterThanOrEqual(runs);
+        // A file the play keeps wanting is asked for again.
+        expect(Math.max(...files.map(reads))).toBeGreaterThan(1);
+      } else expect(run.report.gameScreens).toBe(0);
+    },
+  );
 });
 
 /** A run whose player has just lost the last life, with one screen's prefab missing. */

@@ -94,9 +94,10 @@ export class TopOnSdk {
     const logger = getEngine().logger;
     const vuser = asFields(value);
     const uuid = vuser ? own(vuser, 'uuid') : undefined;
-    if (typeof uuid !== 'string' || uuid.length === 0 || uuid.length > MAX_UUID_LENGTH) {
+    // An empty id is taken: it is how the host resets the player id.
+    if (typeof uuid !== 'string' || uuid.length > MAX_UUID_LENGTH) {
       logger.warn(
-        `host vuser ignored: uuid ${describe(uuid)} is not an id of 1 to ${MAX_UUID_LENGTH} characters`,
+        `host vuser ignored: uuid ${describe(uuid)} is not an id of at most ${MAX_UUID_LENGTH} characters`,
       );
       return;
     }
