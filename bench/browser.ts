@@ -37,10 +37,13 @@ export interface OpenPage {
   close(): Promise<void>;
 }
 
+/** The phone the browser stands in for, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 };
+
 const CONTEXT = {
   // A phone's size in CSS pixels, but one device pixel each: with no GPU every pixel is
   // rasterised on the CPU, and a phone's density would multiply a cost a phone does not pay.
-  viewport: { width: 390, height: 844 },
+  viewport: PHONE,
   deviceScaleFactor: 1,
   isMobile: true,
   hasTouch: true,

@@ -1,9 +1,9 @@
-import { instantiate, SeededRandom, type Node } from '../src/engine';
-import { Globe } from '../src/game/Common/Globe';
-import { Worms } from '../src/game/Game/Worms';
+import { SeededRandom, type Node } from '../src/engine';
 import { settle } from '../tests/harness/Harness';
 import { startRun, type Run } from '../tests/game/mainmode/runFixture';
+import { addWorm, steadyField } from './fieldWorms';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
+import { clearTheWay, heldBy, stoodStill, walkers } from './runState';
 
 /**
  * A run of the real game on the headless harness, held in a chosen state, with the finger on
@@ -11,6 +11,9 @@ import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from './peak';
  */
 export class Field {
   private finger = 0;
+  private readonly at = { x: 0, y: 0 };
+  /** Keep-upgrade offers declined between timed blocks. */
+  declined = 0;
   private k = 0;
   private readonly rnd: SeededRandom;
 
@@ -49,8 +52,12 @@ export class Field {
 
   /** Moves the finger one step round the loop; the run loop turns it into the worm's step. */
   steer(): void {
-    const p = fingerAt(++this.k);
-    this.run.h.touchMove(this.finger, p.x, p.y);
+    const p = fingerAt(++this.k, this.at);
+    // As the harness's touchMove, without the array it spreads: no garbage of the bench's own.
+    // The touch's handlers run on this field's engine, whichever field or scene ran last.
+    const e = this.run.h.engine;
+    e.activate();
+    e.input.touchMove(this.finger, p.x + e.viewWidth / 2, p.y + e.viewHeight / 2);
   }
 
   /** One logic frame as the page would run it; returns its time in milliseconds. */
@@ -78,29 +85,19 @@ export class Field {
     for (let i = 0; i < frames; i++) await this.frame();
   }
 
-  /**
-   * One AI worm as the game screen makes one, but anywhere on the field rather than at a spawn
-   * point: the 40 points would cap a stress field at 40 entering worms.
-   */
+  /** One AI worm anywhere on the field, or entering at one of its edges. */
   addWorm(atEdge: boolean): Node | null {
-    const g = this.game;
-    if (!g.ArrPre || !g.Player?.parent) return null;
-    const zoom = this.run.camera.zoomRatio;
-    const n = instantiate(g.ArrPre);
-    const w = n.getComponent(Worms);
-    if (!w) return null;
-    const level = g.drawLevel();
-    w.WormsId = level;
-    w.WormsExperience = Globe.GetInstance().EatLevelNum[level - 1];
-    w.IsAi = true;
-    w.CameraZoom = zoom;
-    g.Player.parent.addChild(n);
+    // Made on this field's engine, whichever field or scene ran last.
+    this.run.h.engine.activate();
     const side = this.rnd.next() < 0.5 ? -1 : 1;
-    const x = atEdge ? (side * 480) / zoom : ((this.rnd.next() * 2 - 1) * 480) / zoom;
-    const y = ((this.rnd.next() * 2 - 1) * 800) / zoom;
-    w.setAi({ x, y }, null);
-    g.ArrWorms.push(n);
-    return n;
+    const x = atEdge ? side * 480 : (this.rnd.next() * 2 - 1) * 480;
+    return addWorm(this.game, x, (this.rnd.next() * 2 - 1) * 800);
+  }
+
+  /** A steady field of `count` worms walking out of the player's reach (see `steadyField`). */
+  steady(count: number): Node[] {
+    this.run.h.engine.activate();
+    return steadyField(this.game, count, this.rnd);
   }
 
   /** Tops the field up to n AI worms, new ones entering at the edges as waves do. */
@@ -109,6 +106,52 @@ export class Field {
     let live = 0;
     for (const w of list) if (w.isValid && w.active) live++;
     for (let i = live; i < n; i++) this.addWorm(atEdge);
+  }
+
+  /** What holds the run, or null while it runs. */
+  held(): string | null {
+    return heldBy(this.game);
+  }
+
+  /** Stops the benchmark when the run is held: its frames would not measure the game. */
+  assertRunning(where: string): void {
+    const why = this.held();
+    if (why) throw new Error(`${where}: ${why}; the figure would time a held game`);
+  }
+
+  /**
+   * Untimed frames until the run can go `frames` frames without being held; the steering
+   * finger stays down, so the idle pause never comes.
+   */
+  async keepRunning(frames: number): Promise<void> {
+    for (let i = 0; i < 3000; i++) {
+      const s = clearTheWay(this.game, frames);
+      if (s.declined) this.declined++;
+      if (!s.wait) return;
+      await this.frame();
+    }
+    throw new Error(
+      `the run stayed held for 3000 frames: ${this.held() ?? "the player's frenzy never ended"}`,
+    );
+  }
+
+  /**
+   * One timed block of `frames` frames: made sure to run first, then checked after every frame
+   * (outside its time) that nothing held the run, and at its end that the worms walked.
+   * `between` runs before each frame, outside its time (replacing worms that left).
+   */
+  async timedBlock(frames: number, where: string, between?: () => void): Promise<number[]> {
+    await this.keepRunning(frames);
+    const before = walkers(this.game);
+    const out: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      between?.();
+      out.push(await this.frame());
+      this.assertRunning(where);
+    }
+    const still = stoodStill(before);
+    if (still) throw new Error(`${where}: ${still}; the figure would time a stalled field`);
+    return out;
   }
 
   liveWorms(): number {

@@ -15,8 +15,13 @@ export function holdSwarmPeak(g: UIVGame): void {
 /** The top level: the widest field after both zoom-outs and the biggest worms. */
 export const PEAK_LEVEL = 12;
 
-/** The finger's loop on the field, in design units from the screen's centre, on frame k. */
-export function fingerAt(k: number): { x: number; y: number } {
+/**
+ * The finger's loop on the field, in design units from the screen's centre, on frame k. Written
+ * into `out`, so the bench's own steering leaves no garbage in the frames it measures.
+ */
+export function fingerAt(k: number, out: { x: number; y: number }): { x: number; y: number } {
   const a = (k / 300) * Math.PI * 2;
-  return { x: Math.cos(a) * 150, y: Math.sin(2 * a) * 300 };
+  out.x = Math.cos(a) * 150;
+  out.y = Math.sin(2 * a) * 300;
+  return out;
 }

@@ -1,10 +1,21 @@
 import { getHeapStatistics } from 'node:v8';
-import { Worms } from '../../src/game/Game/Worms';
+import { BoxCollider, type Node } from '../../src/engine';
 import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
-import type { Figure } from '../figure';
+import type { OpenPage } from '../browser';
+import type { BenchContext, Figure } from '../figure';
+import { setupPage, stepFrames } from '../frames';
 import { collectNow } from '../gc';
+import { turnAtEdges } from '../fieldWorms';
 import type { Row } from '../report';
+import { stoodStill, walkers } from '../runState';
+
+const HOT_WORMS = 30;
+
+/** Whether a worm has a box enabled in the scene, which the collision manager tests each frame. */
+function boxTested(n: Node): boolean {
+  return n.getComponentsInChildren(BoxCollider).some((b) => b.enabledInHierarchy);
+}
 
 interface Growth {
   /** Bytes per frame over the frames in which no collection ran. */
@@ -19,7 +30,11 @@ interface Growth {
  * and the gap that follows it, and a frame in which it shrank (a collection ran) is left out. The
  * reading's and the gap's own allocation is measured the same way with no frame and taken off.
  */
-async function heapGrowth(frames: number, step: () => void): Promise<Growth> {
+async function heapGrowth(
+  frames: number,
+  step: () => void,
+  check?: (frame: number) => void,
+): Promise<Growth> {
   let last = getHeapStatistics().used_heap_size;
   let grown = 0;
   let counted = 0;
@@ -33,9 +48,16 @@ async function heapGrowth(frames: number, step: () => void): Promise<Growth> {
       counted++;
     } else collected++;
     last = now;
+    // The scene's check every so often, its own allocation read off before the next frame.
+    if (check && i % CHECK_EVERY === CHECK_EVERY - 1) {
+      await check(i + 1);
+      last = getHeapStatistics().used_heap_size;
+    }
   }
   return { perFrame: counted ? grown / counted : NaN, collected, frames };
 }
+
+const CHECK_EVERY = 500;
 
 /**
  * The hot path is the run loop over a field that stays the same: worms walking and animating,
@@ -48,24 +70,65 @@ export const alloc: Figure = {
   async run(ctx) {
     const frames = ctx.quick ? 1000 : 10_000;
     const rows: Row[] = [];
-    const noop = await heapGrowth(frames, () => {});
+    // The same readings and checks' re-reading, with no frame: what the measuring itself costs.
+    const noop = await heapGrowth(
+      frames,
+      () => {},
+      () => {},
+    );
 
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
-    const whole = await heapGrowth(frames, () => peak.tick());
+    await peak.keepRunning(CHECK_EVERY);
+    let peakAt = walkers(peak.game);
+    const whole = await heapGrowth(
+      frames,
+      () => peak.tick(),
+      async (frame) => {
+        const where = `the swarm peak, frame ${frame}`;
+        peak.assertRunning(where);
+        const still = stoodStill(peakAt);
+        if (still) throw new Error(`${where}: ${still}`);
+        // Outside the counted frames: a frenzy that would end in the next ones is played out.
+        await peak.keepRunning(CHECK_EVERY);
+        peakAt = walkers(peak.game);
+      },
+    );
 
-    // A field of the peak's size with nothing arriving or leaving: the waves are held, the worms
-    // walk on the spot at the field's edges, out of the player's loop, so no frame differs.
+    // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
+    // held, the worms walk across the field above and below the player's loop and are turned
+    // round at the edges, so no frame differs from the next in what it has to do.
     const hot = await Field.quiet();
-    hot.fill(30, true);
-    for (const n of hot.game.ArrWorms) {
-      const w = n.getComponent(Worms);
-      if (w) w.moveSpeed = 0;
+    const g = hot.game;
+    // Past the run's one worm sent in at 20 s, which would arrive in the middle of the run.
+    await hot.idle(800);
+    const walkersSet = hot.steady(HOT_WORMS);
+    const eatenBefore = hot.run.player.EatNum;
+    const step = () => {
+      turnAtEdges(g);
+      hot.tick();
+    };
+    for (let i = 0; i < 300; i++) {
+      step();
+      await settle();
     }
-    await hot.idle(300);
+    let at = walkers(g);
+    const check = (frame: number) => {
+      const where = `the hot path, frame ${frame}`;
+      hot.assertRunning(where);
+      const still = stoodStill(at);
+      if (still) throw new Error(`${where}: ${still}`);
+      const live = hot.liveWorms();
+      if (live !== HOT_WORMS || walkersSet.some((n) => !n.isValid || !n.active))
+        throw new Error(`${where}: ${live} worms on the field, not the ${HOT_WORMS} it started with`);
+      if (hot.run.player.EatNum !== eatenBefore) throw new Error(`${where}: the player's worm ate a worm`);
+      if (!hot.run.h.engine.collisions.enabled || walkersSet.some((n) => !boxTested(n)))
+        throw new Error(`${where}: a worm's boxes are not tested for contacts`);
+      at = walkers(g);
+    };
     collectNow();
-    const quiet = await heapGrowth(frames, () => hot.tick());
+    const quiet = await heapGrowth(frames, step, check);
 
     const base = noop.perFrame;
     ctx.log(
@@ -91,13 +154,93 @@ export const alloc: Figure = {
       {
         id: '5.hot',
         figure: 5,
-        label: 'garbage per frame in the hot path (a steady field)',
+        label: `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms)`,
         value: Math.max(0, quiet.perFrame - base),
         unit: 'B',
         // "None": below what one stray boxed number or closure a frame would leave.
         goal: { op: '<', target: 64, text: '< 64 B (none)' },
       },
     );
+    rows.push(...(await browserGarbage(ctx)));
     return rows;
   },
 };
+
+/** Bytes the page's JavaScript heap allocated over n frames, collected or not, by the sampling profiler. */
+async function sampled(open: OpenPage, run: () => Promise<unknown>): Promise<number> {
+  await open.cdp.send('HeapProfiler.enable');
+  await open.cdp.send('HeapProfiler.collectGarbage');
+  await open.cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: SAMPLE_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await run();
+  const { profile } = await open.cdp.send('HeapProfiler.stopSampling');
+  let bytes = 0;
+  const walk = (n: typeof profile.head): void => {
+    bytes += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  return bytes;
+}
+
+/** Mean spacing of the profiler's samples: small enough that 1,000 frames of 4 KB give thousands. */
+const SAMPLE_BYTES = 512;
+/** Frames per block: shorter than the 600 frames of a pickup's frenzy. */
+const BROWSER_BLOCK = 250;
+
+/**
+ * Garbage per frame in Chromium, the view and PixiJS included: the game page (figure 2's) at the
+ * swarm peak and in a steady field, every allocation of the page's JavaScript heap over the
+ * frames counted by the sampling heap profiler, objects already collected included; the same
+ * loop and checks with nothing in the frames are measured alike and taken off. Allocations
+ * outside the JavaScript heap (WebGL buffers, the GPU process) are not in it.
+ */
+async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
+  const kit = await ctx.browser();
+  const frames = 1000;
+  const rows: Row[] = [];
+  for (const [key, count, label] of [
+    ['peak', 0, 'at the swarm peak'],
+    ['steady', HOT_WORMS, `in a steady field of ${HOT_WORMS} walking worms`],
+  ] as const) {
+    const open = await kit.open('/bench/game.html');
+    try {
+      await setupPage(open, count);
+      // Past the countdown, the zoom-outs and the run's one worm sent in at 20 s.
+      await open.page.evaluate(() => window.bench?.advance(1500));
+      await stepFrames(open, 60);
+      // In blocks shorter than a frenzy, so that one begun inside a block cannot end in it.
+      const blocks = async (timed: boolean) => {
+        for (let b = 0; b < frames / BROWSER_BLOCK; b++)
+          if (timed) await stepFrames(open, BROWSER_BLOCK);
+          else await open.page.evaluate((n) => window.bench?.emptyFrames(n), BROWSER_BLOCK);
+      };
+      const counters = () => open.page.evaluate(() => window.bench?.counters() ?? {});
+      const before = (await counters()).prepared ?? 0;
+      const empty = await sampled(open, () => blocks(false));
+      const full = await sampled(open, () => blocks(true));
+      const played = ((await counters()).prepared ?? 0) - before;
+      const perFrame = Math.max(0, (full - empty) / frames);
+      // A frenzy played out between blocks adds its logic frames' garbage: the figure errs high.
+      ctx.log(
+        `browser ${label}: ${(full / 1024).toFixed(0)} KB over ${frames} frames, ` +
+          `${(empty / 1024).toFixed(0)} KB of it the measuring's own; every block running with its worms walking; ` +
+          `${played} logic frames stepped between blocks to play out a frenzy`,
+      );
+      rows.push({
+        id: `5.browser.${key}`,
+        figure: 5,
+        label: `garbage per frame in the browser ${label}, view and PixiJS included`,
+        value: perFrame,
+        unit: 'B',
+        ...(key === 'peak' ? { goal: { op: '<' as const, target: 4096, text: '< 4 KB' } } : {}),
+      });
+    } finally {
+      await open.close();
+    }
+  }
+  return rows;
+}

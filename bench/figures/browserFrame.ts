@@ -1,3 +1,5 @@
+import { fitScreen } from '../../src/view/screenFit';
+import { PHONE, type OpenPage } from '../browser';
 import type { Figure } from '../figure';
 import { FRAME_BUDGET_MS } from '../figure';
 import { setupPage, stepFrames } from '../frames';
@@ -5,6 +7,35 @@ import type { Row } from '../report';
 import { summarize } from '../stats';
 
 const RATES = [4, 6];
+
+/**
+ * The canvas the page got, checked against what the game's page gets on the phone the browser
+ * stands in for: the page as wide as the phone, and the canvas the game's fit of that window.
+ */
+async function pageSize(open: OpenPage): Promise<{ canvas: string; text: string }> {
+  const info = await open.page.evaluate(() => window.bench?.info());
+  if (!info) throw new Error('the game page gives no account of its canvas');
+  const [w, h] = info.window;
+  const [cw, ch] = info.canvasCss;
+  const [bw, bh] = info.drawingBuffer;
+  const fit = fitScreen(PHONE.width, PHONE.height);
+  const wantW = Math.round(fit.width);
+  const wantH = Math.round(fit.height);
+  if (w !== PHONE.width || h !== PHONE.height)
+    throw new Error(
+      `the page is laid out ${w} × ${h} CSS px, not the phone's ${PHONE.width} × ${PHONE.height}`,
+    );
+  if (cw !== wantW || ch !== wantH)
+    throw new Error(`the canvas is ${cw} × ${ch} CSS px where the game's page has ${wantW} × ${wantH}`);
+  if (bw !== Math.round(cw * info.dpr) || bh !== Math.round(ch * info.dpr))
+    throw new Error(`the canvas draws ${bw} × ${bh} px, not its ${cw} × ${ch} CSS px at density ${info.dpr}`);
+  return {
+    canvas: `${bw} × ${bh}`,
+    text:
+      `page ${w} × ${h} CSS px at density ${info.dpr}, canvas ${cw} × ${ch} CSS px drawing ${bw} × ${bh} px, ` +
+      `antialias ${info.antialias} (${info.samples} samples)`,
+  };
+}
 const BLOCK = 100;
 
 /**
@@ -24,6 +55,8 @@ export const browserFrame: Figure = {
       // drawn frames so every texture the field shows is uploaded.
       await open.page.evaluate(() => window.bench?.advance(900));
       await stepFrames(open, 30);
+      const size = await pageSize(open);
+      ctx.log(size.text);
       const perRate = ctx.quick ? 100 : 1000;
       const times = new Map<number, number[]>(RATES.map((r) => [r, []]));
       const script = new Map<number, number[]>(RATES.map((r) => [r, []]));
@@ -38,7 +71,11 @@ export const browserFrame: Figure = {
         }
       }
       const eaten = await open.page.evaluate(() => window.bench?.hits() ?? 0);
-      ctx.log(`${eaten} worms eaten by the player during the run`);
+      const kept = await open.page.evaluate(() => window.bench?.counters() ?? {});
+      ctx.log(
+        `${eaten} worms eaten by the player during the run; every block running with its worms walking; ` +
+          `${kept.declined ?? 0} keep-upgrade offers declined between blocks`,
+      );
       const rows: Row[] = [];
       for (const rate of RATES) {
         const s = summarize(times.get(rate)!);
@@ -48,7 +85,7 @@ export const browserFrame: Figure = {
           {
             id: `2.${rate}x.median`,
             figure: 2,
-            label: `swarm peak, ${rate}x CPU, median`,
+            label: `swarm peak, ${size.canvas}, ${rate}x CPU, median`,
             value: s.median,
             unit: 'ms',
             ...(low
@@ -58,7 +95,7 @@ export const browserFrame: Figure = {
           {
             id: `2.${rate}x.p99`,
             figure: 2,
-            label: `swarm peak, ${rate}x CPU, p99`,
+            label: `swarm peak, ${size.canvas}, ${rate}x CPU, p99`,
             value: s.p99,
             unit: 'ms',
             // A frame over the budget is a dropped frame: the slow ones must still fit.
@@ -67,16 +104,19 @@ export const browserFrame: Figure = {
           {
             id: `2.${rate}x.script.median`,
             figure: 2,
-            label: `swarm peak, ${rate}x CPU, until the draw calls are issued, median`,
+            label: `swarm peak, ${size.canvas}, ${rate}x CPU, until the draw calls are issued, median`,
             value: cpu.median,
             unit: 'ms',
+            // A third of the frame for ours at the low end, the rest for the drawing and the page.
+            ...(low ? { goal: { op: '<=' as const, target: 5.6 } } : {}),
           },
           {
             id: `2.${rate}x.script.p99`,
             figure: 2,
-            label: `swarm peak, ${rate}x CPU, until the draw calls are issued, p99`,
+            label: `swarm peak, ${size.canvas}, ${rate}x CPU, until the draw calls are issued, p99`,
             value: cpu.p99,
             unit: 'ms',
+            ...(low ? { goal: { op: '<=' as const, target: 12 } } : {}),
           },
         );
       }

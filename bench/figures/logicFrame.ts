@@ -1,9 +1,12 @@
 import { Field } from '../field';
+import { LeanField } from '../leanField';
 import type { Figure } from '../figure';
 import type { Row } from '../report';
 import { growth, summarize } from '../stats';
 
 const SIZES = [100, 300, 1000];
+/** The size at which the game's worm and the lean creature are set side by side. */
+const LEAN = 1000;
 
 /** Sets the field to n live worms: new ones enter at the edges, extras vanish as if they had run off. */
 function resize(f: Field, n: number): void {
@@ -26,11 +29,17 @@ export const logicFrame: Figure = {
     const rows: Row[] = [];
     const peak = await Field.swarmPeak();
     const peakTimes: number[] = [];
-    const frames = ctx.quick ? 300 : 3000;
-    for (let i = 0; i < frames; i++) peakTimes.push(await peak.frame());
+    const peakBlocks = ctx.quick ? 2 : 20;
+    let fewest = Infinity;
+    for (let b = 0; b < peakBlocks; b++) {
+      peakTimes.push(...(await peak.timedBlock(150, `swarm peak, block ${b + 1}`)));
+      fewest = Math.min(fewest, peak.liveWorms());
+    }
     const p = summarize(peakTimes);
     ctx.log(
-      `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end, ${p.n} frames`,
+      `swarm peak: ${peak.liveWorms()} worms and ${peak.game.ArrTangs.length} pickups on the field at the end ` +
+        `(at least ${fewest} at the end of a block), ${p.n} frames, every block running with its worms walking; ` +
+        `${peak.declined} keep-upgrade offers declined between blocks`,
     );
     rows.push(
       { id: '1.peak.median', figure: 1, label: 'swarm peak, median', value: p.median, unit: 'ms' },
@@ -38,25 +47,36 @@ export const logicFrame: Figure = {
     );
 
     // The stress sizes take turns in blocks on one field, so a slow spell of the machine is shared.
+    // The lean creature of figure 3's scene takes its turn among them, at the largest size.
     const stress = await Field.quiet();
+    const lean = await LeanField.start(LEAN);
+    const leanTimes: number[] = [];
     const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     const blocks = ctx.quick ? 2 : 10;
     const perBlock = ctx.quick ? 50 : 150;
+    const turns = [...SIZES, 0];
     for (let b = 0; b < blocks; b++) {
-      for (let j = 0; j < SIZES.length; j++) {
-        const n = SIZES[(b + j) % SIZES.length];
+      for (let j = 0; j < turns.length; j++) {
+        const n = turns[(b + j) % turns.length];
+        if (n === 0) {
+          leanTimes.push(...(await lean.timedBlock(perBlock, `${LEAN} lean creatures, block ${b + 1}`)));
+          continue;
+        }
         resize(stress, n);
         // New worms start their animation and colliders on their first frames: not the steady cost.
         for (let i = 0; i < 30; i++) {
           stress.fill(n);
           await stress.frame();
         }
-        const out = times.get(n)!;
-        for (let i = 0; i < perBlock; i++) {
-          // Worms eaten or run off are replaced between frames, outside the timed part.
-          stress.fill(n);
-          out.push(await stress.frame());
-        }
+        // Worms eaten or run off are replaced between frames, outside the timed part, and one
+        // the game sends in of its own leaves again.
+        const where = `${n} AI worms, block ${b + 1}`;
+        const block = await stress.timedBlock(perBlock, where, () => {
+          resize(stress, n);
+          const live = stress.liveWorms();
+          if (live !== n) throw new Error(`${where}: ${live} AI worms on the field instead of ${n}`);
+        });
+        times.get(n)!.push(...block);
       }
     }
     const medians: number[] = [];
@@ -70,6 +90,8 @@ export const logicFrame: Figure = {
           label: `${n} AI worms, median`,
           value: s.median,
           unit: 'ms',
+          // A tenth of the frame for the logic of the largest field, the view drawing the rest.
+          goal: n === 1000 ? { op: '<=', target: 1.5 } : undefined,
         },
         { id: `1.stress.${n}.p99`, figure: 1, label: `${n} AI worms, p99`, value: s.p99, unit: 'ms' },
         {
@@ -81,7 +103,33 @@ export const logicFrame: Figure = {
         },
       );
     }
+    if (lean.scene.hits === 0) throw new Error(`${LEAN} lean creatures: the player's boxes touched none`);
+    const leanMedian = summarize(leanTimes).median;
+    const wormMedian = medians[SIZES.indexOf(LEAN)];
+    ctx.log(
+      `per AI worm at ${LEAN}: the game's worm ${((wormMedian / LEAN) * 1000).toFixed(2)} µs, ` +
+        `the lean creature ${((leanMedian / LEAN) * 1000).toFixed(2)} µs (${lean.scene.hits} contacts)`,
+    );
+    rows.push(
+      {
+        id: `1.lean.${LEAN}.perWorm`,
+        figure: 1,
+        label: `${LEAN} lean creatures (figure 3's), median per creature`,
+        value: (leanMedian / LEAN) * 1000,
+        unit: 'µs',
+      },
+      {
+        id: `1.prefab/lean.${LEAN}`,
+        figure: 1,
+        label: `the game's worm / the lean creature, per AI worm at ${LEAN}`,
+        value: wormMedian / leanMedian,
+        unit: 'x',
+      },
+    );
     const g = growth(SIZES, medians);
+    ctx.log(
+      `stress field: every block running with its worms walking; ${stress.declined} keep-upgrade offers declined`,
+    );
     ctx.log(
       `growth: ${SIZES.map((n, i) => `${n} → ${medians[i].toFixed(3)} ms`).join(', ')}; ` +
         `×${(medians[2] / medians[0]).toFixed(1)} for ×${SIZES[2] / SIZES[0]} worms`,

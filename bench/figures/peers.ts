@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { PAGES_DIST, type OpenPage } from '../browser';
 import type { Figure } from '../figure';
 import { alternate, setupPage, stepFrames } from '../frames';
+import type { PageInfo } from '../pages/harness';
 import { COUNTS, SETTLE_FRAMES } from '../pages/scene';
 import type { Row } from '../report';
 import { summarize } from '../stats';
@@ -26,6 +27,86 @@ const RATES = [1, 4];
 const FRAMES: Record<number, number> = { 300: 400, 1000: 200, 3000: 100 };
 const BLOCK = 25;
 
+/** Draw calls and texture binds per frame on every side, counted on the context, untimed. */
+async function drawCalls(
+  pages: OpenPage[],
+  sides: Side[],
+  count: number,
+  log: (m: string) => void,
+): Promise<Row[]> {
+  const calls: { draws: number; binds: number }[] = [];
+  for (const p of pages) {
+    const c = await p.page.evaluate(() => window.bench?.drawCalls(20));
+    if (!c) throw new Error('a page cannot count its draw calls');
+    calls.push(c);
+  }
+  log(
+    `${count} creatures, per frame: ` +
+      sides
+        .map((s, i) => `${s.name} ${calls[i].draws} draw calls, ${calls[i].binds} texture binds`)
+        .join('; '),
+  );
+  const rows: Row[] = sides.flatMap((s, i): Row[] => [
+    {
+      id: `3.${count}.${s.key}.draws`,
+      figure: 3,
+      label: `${s.name}, ${count} creatures, draw calls per frame`,
+      value: calls[i].draws,
+      unit: '',
+    },
+    {
+      id: `3.${count}.${s.key}.binds`,
+      figure: 3,
+      label: `${s.name}, ${count} creatures, texture binds per frame`,
+      value: calls[i].binds,
+      unit: '',
+    },
+  ]);
+  const ours = sides.findIndex((s) => s.key === 'ours');
+  const pixi = sides.findIndex((s) => s.key === 'pixi');
+  if (ours >= 0 && pixi >= 0)
+    rows.push({
+      id: `3.${count}.draws.ours/pixi`,
+      figure: 3,
+      label: `ours / PixiJS, ${count} creatures, draw calls per frame`,
+      value: calls[ours].draws / calls[pixi].draws,
+      unit: 'x',
+      goal: { op: '<=', target: 2 },
+    });
+  return rows;
+}
+
+/** What must be the same on every side for their frames to draw the same pixels the same way. */
+const CONTEXT_KEYS = ['drawingBuffer', 'dpr', 'antialias', 'samples', 'magFilters', 'minFilters'] as const;
+
+/**
+ * Prints each side's WebGL context once (as the context reports it, not as the library's options
+ * promise), and stops the figure when the sides differ in what decides the drawing's cost.
+ */
+async function sameContext(pages: OpenPage[], sides: Side[], log: (m: string) => void): Promise<void> {
+  const infos: PageInfo[] = [];
+  for (const [i, p] of pages.entries()) {
+    const info = await p.page.evaluate(() => window.bench?.info());
+    if (!info) throw new Error(`${sides[i].name}: the page gives no account of its context`);
+    infos.push(info);
+    log(
+      `${sides[i].name} context: drawing ${info.drawingBuffer.join(' × ')} px at density ${info.dpr}, ` +
+        `antialias ${info.antialias}, ${info.samples} samples, filters mag ${info.magFilters.join('/')} ` +
+        `min ${info.minFilters.join('/')}, alpha ${info.alpha}, premultiplied ${info.premultipliedAlpha}, ` +
+        `preserve ${info.preserveDrawingBuffer}, power ${info.powerPreference}`,
+    );
+  }
+  for (const key of CONTEXT_KEYS) {
+    const first = JSON.stringify(infos[0][key]);
+    const odd = infos.findIndex((info) => JSON.stringify(info[key]) !== first);
+    if (odd > 0)
+      throw new Error(
+        `the sides draw with different contexts: ${key} is ${first} for ${sides[0].name} ` +
+          `but ${JSON.stringify(infos[odd][key])} for ${sides[odd].name}`,
+      );
+  }
+}
+
 /** The same creature scene on our engine and view, on bare PixiJS and on Phaser, in one run. */
 export const peers: Figure = {
   n: 3,
@@ -44,6 +125,9 @@ export const peers: Figure = {
           await setupPage(p, count);
           pages.push(p);
         }
+        // A few drawn frames, so every texture is up and its filter set, before the contexts are read.
+        for (const p of pages) await stepFrames(p, 5);
+        if (count === COUNTS[0]) await sameContext(pages, sides, ctx.log);
         for (const [r, rate] of RATES.entries()) {
           for (const p of pages) await kit.setCpu(p, rate);
           // The first time until every tint and fade runs; after a change of rate, a few frames to settle.
@@ -54,6 +138,9 @@ export const peers: Figure = {
           const total = times.map((t) => summarize(t.total));
           const script = times.map((t) => summarize(t.script));
           const hits = await Promise.all(pages.map((p) => p.page.evaluate(() => window.bench?.hits() ?? 0)));
+          // The player's loop crosses the field: a side that saw no contact checked none.
+          const blind = hits.findIndex((h) => h === 0);
+          if (blind >= 0) throw new Error(`${sides[blind].name}: no contact seen at ${count} creatures`);
           ctx.log(
             `${count} creatures at ${rate}x: ` +
               sides
@@ -98,6 +185,7 @@ export const peers: Figure = {
               label: `ours / PixiJS, ${at}, script only`,
               value: script[ours].median / script[other('pixi')].median,
               unit: 'x',
+              goal: { op: '<=', target: 2 },
             },
             {
               id: `3.${tag}.ours/phaser`,
@@ -109,6 +197,7 @@ export const peers: Figure = {
             },
           );
         }
+        rows.push(...(await drawCalls(pages, sides, count, ctx.log)));
       } finally {
         for (const p of pages) await p.close();
       }

@@ -1,6 +1,7 @@
 import { Globe } from '../../src/game/Common/Globe';
 import { GameUser } from '../../src/game/Data/GameUser';
 import { Harness } from '../../tests/harness/Harness';
+import { rivalsKey } from '../pages/rivalsKey';
 import type { BenchContext, Figure } from '../figure';
 import { FRAME_BUDGET_MS } from '../figure';
 import type { Row } from '../report';
@@ -49,7 +50,8 @@ export const save: Figure = {
         tSmall.push(performance.now() - t);
       }
     }
-    const bytes = (h.storage.getItem('test5_arrRank') ?? '').length;
+    const bytes = (h.storage.getItem(rivalsKey()) ?? '').length;
+    checkRivals('Node', rivals.length, bytes);
     const f = summarize(tFull);
     const s = summarize(tSmall);
     ctx.log(`rival list stored as ${(bytes / 1024).toFixed(0)} KB of text`);
@@ -84,6 +86,20 @@ export const save: Figure = {
   },
 };
 
+/** The seeded rivals and the player's own entry. */
+const RIVALS = 20_003;
+
+/**
+ * Stops the figure unless the saves measured carried the whole rival list: every rival read back
+ * and the list written out, at least a few characters a rival.
+ */
+function checkRivals(where: string, rivals: number, chars: number): void {
+  if (rivals < RIVALS - 3 || chars < 4 * rivals)
+    throw new Error(
+      `${where}: the profile holds ${rivals} rivals in ${chars} stored characters, not the whole list`,
+    );
+}
+
 /** The same saves on Chromium's localStorage at 4x CPU, where the storage's own copy is paid. */
 async function inChromium(ctx: BenchContext, rounds: number): Promise<Row[]> {
   const kit = await ctx.browser();
@@ -91,6 +107,7 @@ async function inChromium(ctx: BenchContext, rounds: number): Promise<Row[]> {
   try {
     await open.page.waitForFunction(() => typeof window.profileBench === 'function');
     const t = await open.page.evaluate((n) => window.profileBench!(n), rounds);
+    checkRivals('Chromium', t.rivals, t.storedChars);
     const f = summarize(t.fullSave);
     const s = summarize(t.smallSave);
     return [

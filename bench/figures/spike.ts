@@ -2,8 +2,9 @@ import type { Node } from '../../src/engine';
 import { Worms } from '../../src/game/Game/Worms';
 import { settle } from '../../tests/harness/Harness';
 import { Field } from '../field';
-import type { Figure } from '../figure';
+import { FRAME_BUDGET_MS, type Figure } from '../figure';
 import { collectNow, GcWatch } from '../gc';
+import { stoodStill, walkers } from '../runState';
 import { summarize } from '../stats';
 
 const SPIKE = 200;
@@ -27,8 +28,10 @@ export const spike: Figure = {
     // A first spike loads nothing new but warms every path it takes.
     for (let s = -1; s < spikes; s++) {
       await f.idle(120);
+      await f.keepRunning(FRAMES + 1);
       collectNow();
       await settle();
+      const walking = walkers(f.game);
       const from = performance.now();
       const added: Node[] = [];
       const frameTimes: number[] = [];
@@ -50,10 +53,16 @@ export const spike: Figure = {
         }
         f.tick();
         frameTimes.push(performance.now() - t0);
+        if (i === half - 1 && added.length !== SPIKE)
+          throw new Error(`spike ${s + 2}: ${added.length} worms arrived instead of ${SPIKE}`);
         await settle();
       }
       // The last vanished worms are destroyed on the next frame: part of the spike.
       frameTimes.push(await f.frame());
+      const where = `spike ${s + 2}`;
+      f.assertRunning(where);
+      const still = stoodStill(walking);
+      if (still) throw new Error(`${where}: ${still}`);
       const to = performance.now();
       if (s >= 0) {
         times.push(...frameTimes);
@@ -70,7 +79,15 @@ export const spike: Figure = {
       `${spikes} spikes: ${inSpikes.length} collections (${majors.length} major), ${pause.toFixed(1)} ms of pauses`,
     );
     return [
-      { id: '4.worst', figure: 4, label: 'spike frames, worst', value: t.max, unit: 'ms' },
+      {
+        id: '4.worst',
+        figure: 4,
+        label: 'spike frames, worst',
+        value: t.max,
+        unit: 'ms',
+        // No dropped frame, even in the spike.
+        goal: { op: '<=', target: FRAME_BUDGET_MS, text: '<= 16.7 ms' },
+      },
       { id: '4.p99', figure: 4, label: 'spike frames, p99', value: t.p99, unit: 'ms' },
       { id: '4.median', figure: 4, label: 'spike frames, median', value: t.median, unit: 'ms' },
       {
@@ -93,6 +110,7 @@ export const spike: Figure = {
         label: 'collection pauses per spike',
         value: pause / spikes,
         unit: 'ms',
+        goal: { op: '<=', target: 20 },
       },
     ];
   },

@@ -1,84 +1,18 @@
 import { autoDetectRenderer } from 'pixi.js';
-import {
-  BoxCollider,
-  Color,
-  Component,
-  delayTime,
-  Engine,
-  fadeTo,
-  Label,
-  LabelOutline,
-  Node,
-  repeatForever,
-  sequence,
-  Sprite,
-  tintTo,
-  type SpriteFrame,
-} from '../../src/engine';
+import { Engine } from '../../src/engine';
 import { BrowserAssetSource } from '../../src/view/BrowserAssetSource';
 import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
 import { fitScreen } from '../../src/view/screenFit';
+import { CreatureField } from './creatureField';
+import { allMoved } from './allMoved';
 import { expose } from './harness';
 import * as S from './scene';
 
-/**
- * Ours: the scene as the game writes a worm. Each creature is a node with a sprite, a badge
- * label and a box; a component walks it and turns its frames on a timer, actions tint and
- * fade it, and the engine's collision manager checks the player's boxes against it.
- */
-let hits = 0;
-
-class Creature extends Component {
-  c!: S.Creature;
-  frames: SpriteFrame[] = [];
-  image = 0;
-  badge: Node | null = null;
-  private readonly nextImage = (): void => {
-    this.image = (this.image + 1) % this.frames.length;
-    const sprite = this.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = this.frames[this.image];
-  };
-
-  override start(): void {
-    this.schedule(this.nextImage, S.FRAMES_PER_IMAGE / 60);
-  }
-
-  /** Driven by the field each frame, as the game screen drives its worms. */
-  walk(): void {
-    const c = this.c;
-    S.move(c);
-    const n = this.node;
-    n.setPosition(S.FIELD_W / 2 + c.x, S.FIELD_H / 2 + c.y);
-    n.zIndex = -c.y;
-    const left = c.vx < 0;
-    n.setScale(left ? -S.SCALE : S.SCALE, S.SCALE);
-    const b = this.badge;
-    if (b) {
-      b.setScale(left ? -1 / S.SCALE : 1 / S.SCALE, 1 / S.SCALE);
-      b.setPosition(left ? 8 : -8, -20 / S.SCALE);
-    }
-  }
-}
-
-class PlayerBoxes extends Component {
-  onCollisionEnter(): void {
-    hits++;
-  }
-}
-
-class FieldLoop extends Component {
-  creatures: Creature[] = [];
-  player: Node | null = null;
-  k = 0;
-  override update(): void {
-    const p = S.playerAt(++this.k);
-    this.player?.setPosition(S.FIELD_W / 2 + p.x, S.FIELD_H / 2 + p.y);
-    for (const c of this.creatures) c.walk();
-  }
-}
-
+/** Ours: the creature scene on our engine, drawn by our view. */
 let engine: Engine;
+let scene: CreatureField | null = null;
+let wanted = 0;
 let view: SceneRenderer;
 let renderer: Awaited<ReturnType<typeof autoDetectRenderer>>;
 
@@ -103,71 +37,14 @@ expose({
     view = new SceneRenderer(renderer, engine);
     view.resize(fitScreen(S.FIELD_W, S.FIELD_H));
 
-    const atlas = await engine.resources.load(
-      S.ATLAS.replace('/bench/res/', '').replace(/\.json$/, ''),
-      'SpriteAtlas',
-    );
-    const frames = atlas.getSpriteFrames().sort((a, b) => (a.name < b.name ? -1 : 1));
-    engine.collisions.enabled = true;
-    engine.collisions.setGroupsCollide('player', 'worm');
-
-    const root = new Node('Field');
-    const loop = root.addComponent(FieldLoop);
-    engine.runScene(root);
-    const red = Color.fromHex('#' + S.RED.toString(16).padStart(6, '0'));
-    for (const c of S.creatures(count)) {
-      const n = new Node('creature');
-      n.group = 'worm';
-      const sprite = n.addComponent(Sprite);
-      sprite.spriteFrame = frames[c.image0];
-      const box = n.addComponent(BoxCollider);
-      box.size = { width: S.BOX_W, height: S.BOX_H };
-      const badge = new Node('levelId');
-      const label = badge.addComponent(Label);
-      label.fontFamily = 'sans-serif';
-      label.fontSize = 22;
-      label.string = S.badgeText(c.level);
-      badge.addComponent(LabelOutline).width = 3;
-      n.addChild(badge);
-      const cr = n.addComponent(Creature);
-      cr.c = c;
-      cr.frames = frames;
-      cr.image = c.image0;
-      cr.badge = badge;
-      root.addChild(n);
-      n.runAction(
-        sequence(
-          delayTime(c.tintDelay / 60),
-          repeatForever(
-            sequence(tintTo(S.TINT_HALF / 60, red.r, red.g, red.b), tintTo(S.TINT_HALF / 60, 255, 255, 255)),
-          ),
-        ),
-      );
-      n.runAction(
-        sequence(
-          delayTime(c.fadeDelay / 60),
-          repeatForever(sequence(fadeTo(S.FADE_HALF / 60, S.FADE_LOW), fadeTo(S.FADE_HALF / 60, 255))),
-        ),
-      );
-      loop.creatures.push(cr);
-    }
-    const player = new Node('player');
-    player.group = 'player';
-    for (const b of S.PLAYER_BOXES) {
-      const part = new Node('box');
-      part.group = 'player';
-      part.setPosition(b.x, b.y);
-      part.addComponent(BoxCollider).size = { width: b.w, height: b.h };
-      part.addComponent(PlayerBoxes);
-      player.addChild(part);
-    }
-    root.addChild(player);
-    loop.player = player;
+    scene = await CreatureField.build(engine, count);
+    wanted = count;
   },
   step() {
     engine.tick();
     view.render();
   },
+  block: () => allMoved(wanted, () => scene?.positions() ?? []),
   gl: () => (renderer as unknown as { gl: WebGL2RenderingContext }).gl,
-  hits: () => hits,
+  hits: () => scene?.hits ?? 0,
 });

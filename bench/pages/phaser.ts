@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { allMoved } from './allMoved';
 import { expose } from './harness';
 import * as S from './scene';
 
@@ -11,7 +12,7 @@ interface Body {
   c: S.Creature;
   node: Phaser.GameObjects.Container;
   sprite: Phaser.GameObjects.Sprite;
-  badge: Phaser.GameObjects.Text;
+  badge: Phaser.GameObjects.Image;
   lastTouch: number;
 }
 
@@ -21,6 +22,7 @@ let bodies: Body[] = [];
 let k = 0;
 let time = 0;
 let hits = 0;
+let wanted = 0;
 let player: Phaser.GameObjects.Zone[] = [];
 
 function lerpRed(t: number): number {
@@ -44,19 +46,32 @@ class Field extends Phaser.Scene {
       frameRate: 60 / S.FRAMES_PER_IMAGE,
       repeat: -1,
     });
+    // A Text draws into a canvas texture of its own. With twelve badges among thousands of
+    // creatures, each is drawn once, off the display list, and shared by the creatures as an
+    // image, so they batch like the sprites: how Phaser is used for many copies of one label.
+    const badges = new Map<number, Phaser.GameObjects.Text>();
+    for (let level = 1; level <= 12; level++)
+      badges.set(
+        level,
+        this.make.text(
+          {
+            text: S.badgeText(level),
+            style: {
+              fontFamily: 'sans-serif',
+              fontSize: '22px',
+              color: '#ffffff',
+              stroke: '#000000',
+              strokeThickness: 3,
+            },
+          },
+          false,
+        ),
+      );
     const group = this.physics.add.group();
     bodies = S.creatures(this.count).map((c) => {
       const sprite = this.add.sprite(0, 0, 'cz5', names[0]).setScale(S.SCALE);
       sprite.play({ key: 'walk', startFrame: c.image0 });
-      const badge = this.add
-        .text(0, -20, S.badgeText(c.level), {
-          fontFamily: 'sans-serif',
-          fontSize: '22px',
-          color: '#ffffff',
-          stroke: '#000000',
-          strokeThickness: 3,
-        })
-        .setOrigin(0.5);
+      const badge = this.add.image(0, -20, badges.get(c.level)!.texture).setOrigin(0.5);
       // Placed where the creature starts: the first overlap check runs before the first update.
       const node = this.add.container(S.FIELD_W / 2 + c.x, S.FIELD_H / 2 - c.y, [sprite, badge]);
       group.add(node);
@@ -125,6 +140,7 @@ class Field extends Phaser.Scene {
 
 expose({
   setup(count) {
+    wanted = count;
     return new Promise<void>((ok) => {
       const scene = new Field('field');
       scene.count = count;
@@ -138,7 +154,10 @@ expose({
         width: S.FIELD_W,
         height: S.FIELD_H,
         backgroundColor: '#2a4a2a',
-        antialias: false,
+        // The other sides' context: smooth texture filtering (Phaser's `antialias`) and no
+        // multisampling (`antialiasGL`, a setting of its own, on unless switched off).
+        antialias: true,
+        antialiasGL: false,
         banner: false,
         audio: { noAudio: true },
         physics: { default: 'arcade', arcade: { debug: false, fixedStep: false, useTree: false } },
@@ -151,6 +170,10 @@ expose({
     time += STEP_MS;
     game.step(time, STEP_MS);
   },
+  block: () =>
+    allMoved(wanted, () =>
+      bodies.flatMap((b) => (b.node.active && b.node.visible ? [b.node.x, b.node.y] : [])),
+    ),
   gl: () => (game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl,
   hits: () => hits,
 });

@@ -8,6 +8,7 @@ import {
   type Spritesheet,
   type Texture,
 } from 'pixi.js';
+import { allMoved } from './allMoved';
 import { expose } from './harness';
 import * as S from './scene';
 
@@ -26,6 +27,7 @@ let bodies: Body[] = [];
 let field: Container;
 let k = 0;
 let hits = 0;
+let wanted = 0;
 const style = new TextStyle({
   fontFamily: 'sans-serif',
   fontSize: 22,
@@ -47,6 +49,7 @@ function wave(i: number, half: number): number {
 
 expose({
   async setup(count) {
+    wanted = count;
     await app.init({
       width: S.FIELD_W,
       height: S.FIELD_H,
@@ -101,6 +104,10 @@ expose({
     }
     app.renderer.render(app.stage);
   },
+  block: () =>
+    allMoved(wanted, () =>
+      bodies.flatMap((b) => (b.node.parent && b.node.visible ? [b.node.x, b.node.y] : [])),
+    ),
   gl: () => (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl,
   hits: () => hits,
 });

@@ -3,6 +3,7 @@ import { Globe } from '../../src/game/Common/Globe';
 import { GameUser } from '../../src/game/Data/GameUser';
 import { BrowserSystemInfo } from '../../src/view/BrowserSystemInfo';
 import { openStorage } from '../../src/view/openStorage';
+import { rivalsKey } from './rivalsKey';
 
 /**
  * The profile's own start-up and saves on the browser's real localStorage, where a write of the
@@ -15,6 +16,9 @@ export interface ProfileTimes {
   laterStart: number;
   fullSave: number[];
   smallSave: number[];
+  /** Rivals the later start read back, and the characters of the rival list in localStorage. */
+  rivals: number;
+  storedChars: number;
 }
 
 declare global {
@@ -74,5 +78,6 @@ window.profileBench = (rounds) => {
       smallSave.push(performance.now() - t);
     }
   }
-  return { firstStart, laterStart, fullSave, smallSave };
+  const storedChars = (localStorage.getItem(rivalsKey()) ?? '').length;
+  return { firstStart, laterStart, fullSave, smallSave, rivals: rivals.length, storedChars };
 };

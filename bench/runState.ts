@@ -1,0 +1,74 @@
+import type { Node } from '../src/engine';
+import { layerType } from '../src/game/Data/ConstValue';
+import { Worms } from '../src/game/Game/Worms';
+import { UIManager } from '../src/game/Manager/UIManager';
+import { UIPAddVideoTime } from '../src/game/UI/UIPAddVideoTime';
+import type { UIVGame } from '../src/game/UI/UIVGame';
+
+/**
+ * What a running game's benchmark checks of the run itself, in Node and in the browser page
+ * alike: that nothing holds it, and that its worms walk.
+ */
+
+/**
+ * What holds the run, or null while it runs: an open popup, the idle pause, the wait for a
+ * revive, a rewarded video, the countdown. A held run steps no worm, so a frame timed then
+ * measures an idle screen.
+ */
+export function heldBy(g: UIVGame): string | null {
+  if (!g.node.isValid || !g.IsGameStart) return 'the run is over or not started';
+  if (g.IsGamePause) return 'the run is paused (the idle pause)';
+  if (g.IsPopPause) return 'the run is held by a popup';
+  if (g.IsNeedResurrection) return 'the run waits for a revive';
+  if (g.IsSeeVideo) return 'the run waits for a rewarded video';
+  if (g.IsThreeTwoOne) return 'the run is counting down';
+  const mgr = UIManager.getInstance();
+  for (const layer of [layerType.Popup, layerType.Tip_Popup])
+    for (const [name, ui] of mgr.uiList[layer]) if (ui.node.activeInHierarchy) return `popup ${name} is open`;
+  return null;
+}
+
+/**
+ * One untimed step towards a run that can go `frames` frames unheld: declines the keep-upgrade
+ * offer once it is up and holding the run (earlier, its start would hold the run again), as a
+ * player in a hurry would. Returns whether more frames are needed first: the run is held, or a
+ * frenzy would run out inside the coming frames (its time counts down a sixth a frame and the
+ * offer comes when it is spent). A frenzy started inside them lasts longer (10 s a pickup).
+ */
+export function clearTheWay(g: UIVGame, frames: number): { declined: boolean; wait: boolean } {
+  const offer = UIManager.getInstance().getUI(UIPAddVideoTime);
+  let declined = false;
+  if (offer?.node.activeInHierarchy && g.IsPopPause) {
+    offer.Btn2();
+    declined = true;
+  }
+  const p = g.Player?.getComponent(Worms);
+  const ending = !!p && p.isViolent && p.NumberOfConnectionsByVideo * 6 < frames + 60;
+  return { declined, wait: ending || heldBy(g) !== null };
+}
+
+/** Where every walking AI worm is, to be compared after a timed block. */
+export function walkers(g: UIVGame): Map<Node, number> {
+  const at = new Map<Node, number>();
+  for (const n of g.ArrWorms) {
+    const w = n.isValid && n.active ? n.getComponent(Worms) : null;
+    if (w?.IsAi) at.set(n, n.x);
+  }
+  return at;
+}
+
+/**
+ * Null when every AI worm that walked at the start of a block and still walks has moved, and
+ * there was one; else what is wrong. A held run or a stalled field leaves them standing.
+ */
+export function stoodStill(before: Map<Node, number>): string | null {
+  let stayed = 0;
+  let moved = 0;
+  for (const [n, x] of before) {
+    if (!n.isValid || !n.active || !n.getComponent(Worms)?.IsAi) continue;
+    stayed++;
+    if (n.x !== x) moved++;
+  }
+  if (stayed > 0 && moved === stayed) return null;
+  return `${moved} of the ${stayed} AI worms on the field throughout moved: the field stalled`;
+}
