@@ -526,8 +526,13 @@ export class Node extends EventEmitter {
     return this._color;
   }
   set color(c: Color) {
-    if (this._color.equals(c)) return;
-    this._color = c.clone();
+    const own = this._color;
+    if (own.equals(c)) return;
+    // Copied into the node's own colour, so a tint that changes every frame makes nothing.
+    own.r = c.r;
+    own.g = c.g;
+    own.b = c.b;
+    own.a = c.a;
     this._version++;
   }
   get zIndex(): number {

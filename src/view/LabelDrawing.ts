@@ -1,7 +1,9 @@
-import { Graphics, Text, TextStyle, type Container, type TextStyleOptions } from 'pixi.js';
+import { Graphics, Text, type TextStyleOptions } from 'pixi.js';
 import type { Label, LabelOutline, LabelShadow, Node } from '../engine';
+import { LABEL_Z, placeInBox, type ContentBox } from './contentBox';
 import { fontFields } from './fontFields';
 import { LateFonts } from './LateFonts';
+import { sharedTextStyle } from './sharedTextStyle';
 
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 
@@ -77,10 +79,11 @@ class DrawnStyle {
 }
 
 /**
- * What a Label draws inside its node's content box (origin top-left, y down): the lines the
+ * What a Label draws in its node's content box (origin top-left, y down): the lines the
  * engine laid out, at the size it chose, so the browser shows exactly what was measured.
- * The style is rebuilt only when a style field changes and the text only when the string
- * does: Pixi redraws a text's texture on either.
+ * The style is looked up again only when a style field changes and the text only when the
+ * string does: Pixi redraws a text's texture on either, and shares it between labels with the
+ * same string and the same style object.
  *
  * The glyphs are white and the node's colour tints the whole label, outline and shadow
  * included, like everything else drawn under a coloured node: the one rule keeps colours
@@ -93,12 +96,22 @@ export class LabelDrawing {
   private readonly drawnStyle = new DrawnStyle();
   private textVersion = -1;
   /** What the text was last placed for. */
-  private readonly laidOut = { version: -1, w: -1, h: -1, verticalAlign: '', overflow: '' };
+  private readonly laidOut = {
+    version: -1,
+    w: -1,
+    h: -1,
+    left: NaN,
+    top: NaN,
+    verticalAlign: '',
+    overflow: '',
+  };
   private strokeWidth = 0;
 
-  constructor(holder: Container) {
-    this.text = new Text({ text: '' });
-    holder.addChild(this.text);
+  constructor(private readonly box: ContentBox) {
+    // Styled at the first sync; until then it shares the plain look rather than making its own.
+    this.text = new Text({ text: '', style: sharedTextStyle({}) });
+    this.text.zIndex = LABEL_Z;
+    box.holder.addChild(this.text);
   }
 
   sync(
@@ -106,13 +119,12 @@ export class LabelDrawing {
     label: Label,
     outline: LabelOutline | null,
     shadow: LabelShadow | null,
-    nodeChanged: boolean,
     resolution: number,
   ): void {
     const t = this.text;
     let restyled = false;
     if (!this.drawnStyle.matches(label, outline, shadow, LateFonts.generation)) {
-      t.style = new TextStyle(this.style(label, outline, shadow));
+      t.style = sharedTextStyle(this.style(label, outline, shadow));
       restyled = true;
     }
     if (t.resolution !== resolution) t.resolution = resolution;
@@ -127,13 +139,16 @@ export class LabelDrawing {
 
     const w = node.width;
     const h = node.height;
+    const box = this.box;
     const l = this.laidOut;
+    // Not when the node alone moved, turned or changed colour: its container carries those.
     if (
-      !nodeChanged &&
       !restyled &&
       l.version === version &&
       l.w === w &&
       l.h === h &&
+      l.left === box.left &&
+      l.top === box.top &&
       l.verticalAlign === label.verticalAlign &&
       l.overflow === label.overflow
     )
@@ -141,6 +156,8 @@ export class LabelDrawing {
     l.version = version;
     l.w = w;
     l.h = h;
+    l.left = box.left;
+    l.top = box.top;
     l.verticalAlign = label.verticalAlign;
     l.overflow = label.overflow;
     const ax = ANCHOR_X[label.horizontalAlign] ?? 0.5;
@@ -150,8 +167,7 @@ export class LabelDrawing {
     // Pixi's text box grows by the stroke on every side; shift it so the glyphs sit where measured.
     const half = this.strokeWidth / 2;
     t.anchor.set(ax, 0);
-    t.x = ax === 0 ? -half : ax === 1 ? w + half : w / 2;
-    t.y = top - half;
+    placeInBox(box, t, ax === 0 ? -half : ax === 1 ? w + half : w / 2, top - half);
     this.syncClip(label.overflow === 'clamp' || label.overflow === 'shrink' ? block > h + 0.5 : false, w, h);
   }
 
@@ -197,9 +213,11 @@ export class LabelDrawing {
     }
     if (!this.clip) {
       this.clip = new Graphics();
-      this.text.parent?.addChild(this.clip);
+      this.clip.zIndex = LABEL_Z;
+      this.box.holder.addChild(this.clip);
       this.text.mask = this.clip;
     }
+    placeInBox(this.box, this.clip, 0, 0);
     this.clip.clear().rect(0, 0, w, h).fill(0xffffff);
   }
 

@@ -1,41 +1,55 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
+import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
+import { FanClip } from './FanClip';
 import { fillShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
 /**
- * What a Sprite component draws, inside its node's content box (origin at the rectangle's
+ * What a Sprite component draws, in its node's content box (origin at the rectangle's
  * top-left, y down, w × h design units). Redrawn only when the component, the frame or the
  * node's size changed; the component's plain fields (type, borders, fill) are compared here
  * because setting them bumps no version.
  */
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
-  private clip: Graphics | null = null;
-  private seen: unknown[] = [];
+  private clip: FanClip | null = null;
+  private readonly clipPoints: number[] = [];
+  // The component's fields as last drawn, kept one by one: an array of them each frame would be garbage.
+  private version = -1;
+  private type = '';
+  private fillType = '';
+  private fillStart = NaN;
+  private fillCenterX = NaN;
+  private fillCenterY = NaN;
+  private borderLeft = NaN;
+  private borderRight = NaN;
+  private borderTop = NaN;
+  private borderBottom = NaN;
+  private width = NaN;
+  private height = NaN;
+  private left = NaN;
+  private top = NaN;
 
-  constructor(private readonly holder: Container) {}
+  constructor(private readonly box: ContentBox) {}
 
-  sync(node: Node, s: Sprite, nodeChanged: boolean, logger: Logger): void {
-    const now = [
-      s.version,
-      s.type,
-      s.fillType,
-      s.fillStart,
-      s.fillCenter.x,
-      s.fillCenter.y,
-      s.borderLeft,
-      s.borderRight,
-      s.borderTop,
-      s.borderBottom,
-    ];
-    if (!nodeChanged && this.same(now)) return;
-    this.seen = now;
+  sync(node: Node, s: Sprite, logger: Logger): void {
+    const box = this.box;
+    const sized =
+      this.width !== node.width ||
+      this.height !== node.height ||
+      this.left !== box.left ||
+      this.top !== box.top;
+    // Not when the node alone moved, turned or changed colour: its container carries those.
+    if (!this.remember(s) && !sized) return;
+    this.width = node.width;
+    this.height = node.height;
+    this.left = box.left;
+    this.top = box.top;
     const frame = s.spriteFrame;
     const tex = frame ? frameTexture(frame, logger) : null;
     if (!frame || !tex) {
-      this.clear();
-      this.seen = now;
+      this.drop();
       return;
     }
     const w = node.width;
@@ -45,33 +59,57 @@ export class SpriteDrawing {
     this.syncClip(s, w, h);
   }
 
-  private same(now: unknown[]): boolean {
-    if (now.length !== this.seen.length) return false;
-    for (let i = 0; i < now.length; i++) if (now[i] !== this.seen[i]) return false;
+  /** Whether the component changed since the last call; remembers it as it is now. */
+  private remember(s: Sprite): boolean {
+    if (
+      this.version === s.version &&
+      this.type === s.type &&
+      this.fillType === s.fillType &&
+      this.fillStart === s.fillStart &&
+      this.fillCenterX === s.fillCenter.x &&
+      this.fillCenterY === s.fillCenter.y &&
+      this.borderLeft === s.borderLeft &&
+      this.borderRight === s.borderRight &&
+      this.borderTop === s.borderTop &&
+      this.borderBottom === s.borderBottom
+    )
+      return false;
+    this.version = s.version;
+    this.type = s.type;
+    this.fillType = s.fillType;
+    this.fillStart = s.fillStart;
+    this.fillCenterX = s.fillCenter.x;
+    this.fillCenterY = s.fillCenter.y;
+    this.borderLeft = s.borderLeft;
+    this.borderRight = s.borderRight;
+    this.borderTop = s.borderTop;
+    this.borderBottom = s.borderBottom;
     return true;
   }
 
   private drawSimple(tex: Texture, w: number, h: number): void {
     let d = this.display;
     if (!(d instanceof PixiSprite) || d instanceof NineSliceSprite) {
-      this.clear();
+      this.drop();
       d = new PixiSprite(tex);
+      d.zIndex = SPRITE_Z;
       this.display = d;
-      this.holder.addChild(d);
+      this.box.holder.addChild(d);
     }
     d.texture = tex;
     d.visible = true;
-    d.width = w;
-    d.height = h;
+    const { width: tw, height: th } = tex.orig;
+    placeInBox(this.box, d, 0, 0, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
   }
 
   private drawSliced(tex: Texture, s: Sprite, w: number, h: number, resolution: number): void {
     let d = this.display;
     if (!(d instanceof NineSliceSprite)) {
-      this.clear();
+      this.drop();
       d = new NineSliceSprite({ texture: tex });
+      d.zIndex = SPRITE_Z;
       this.display = d;
-      this.holder.addChild(d);
+      this.box.holder.addChild(d);
     }
     d.texture = tex;
     d.visible = true;
@@ -80,7 +118,7 @@ export class SpriteDrawing {
     d.rightWidth = s.borderRight;
     d.topHeight = s.borderTop;
     d.bottomHeight = s.borderBottom;
-    d.scale.set(1 / resolution);
+    placeInBox(this.box, d, 0, 0, 1 / resolution, 1 / resolution);
     d.width = w * resolution;
     d.height = h * resolution;
   }
@@ -89,7 +127,9 @@ export class SpriteDrawing {
     const d = this.display;
     if (!d) return;
     const shape =
-      s.type === 'filled' ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h) : null;
+      s.type === 'filled'
+        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipPoints)
+        : null;
     if (!shape || shape.kind === 'full') {
       this.dropClip();
       d.visible = true;
@@ -102,14 +142,14 @@ export class SpriteDrawing {
     }
     d.visible = true;
     if (!this.clip) {
-      this.clip = new Graphics();
-      this.holder.addChild(this.clip);
-      d.mask = this.clip;
+      this.clip = new FanClip();
+      this.clip.mesh.zIndex = SPRITE_Z;
+      this.box.holder.addChild(this.clip.mesh);
+      d.mask = this.clip.mesh;
     }
-    // The shape is y-up from the bottom-left; the holder is y-down from the top-left.
-    const pts = shape.points.slice();
-    for (let i = 1; i < pts.length; i += 2) pts[i] = h - pts[i];
-    this.clip.clear().poly(pts).fill(0xffffff);
+    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
+    placeInBox(this.box, this.clip.mesh, 0, 0);
+    this.clip.show(shape.points, h);
   }
 
   private dropClip(): void {
@@ -119,10 +159,16 @@ export class SpriteDrawing {
     this.clip = null;
   }
 
-  clear(): void {
+  /** Takes the drawing down but keeps what was last seen, so it stays down until something changes. */
+  private drop(): void {
     this.dropClip();
     this.display?.destroy();
     this.display = null;
-    this.seen = [];
+  }
+
+  clear(): void {
+    this.drop();
+    this.version = -1;
+    this.width = NaN;
   }
 }

@@ -4,6 +4,8 @@ import type { FillType } from '../engine';
 export type FillShape = { kind: 'full' } | { kind: 'empty' } | { kind: 'polygon'; points: number[] };
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
+const FULL: FillShape = Object.freeze({ kind: 'full' });
+const EMPTY: FillShape = Object.freeze({ kind: 'empty' });
 
 /**
  * The part of a w × h rectangle that a filled sprite shows, as a polygon in the rectangle's
@@ -22,11 +24,14 @@ export function fillShape(
   center: { x: number; y: number },
   w: number,
   h: number,
+  // Filled again in place when given: a ring redrawn every frame then makes no new list.
+  points: number[] = [],
 ): FillShape {
-  if (!Number.isFinite(start) || !Number.isFinite(range)) return { kind: 'full' };
+  if (!Number.isFinite(start) || !Number.isFinite(range)) return FULL;
+  points.length = 0;
   if (type === 'radial') {
-    if (range === 0) return { kind: 'empty' };
-    if (Math.abs(range) >= 1) return { kind: 'full' };
+    if (range === 0) return EMPTY;
+    if (Math.abs(range) >= 1) return FULL;
     const cx = center.x * w;
     const cy = center.y * h;
     const sweep = range * Math.PI * 2;
@@ -41,7 +46,7 @@ export function fillShape(
     );
     const r = (far || 1) / Math.cos(Math.abs(sweep) / steps / 2);
     const a0 = start * Math.PI * 2;
-    const points = [cx, cy];
+    points.push(cx, cy);
     for (let i = 0; i <= steps; i++) {
       const a = a0 + (sweep * i) / steps;
       points.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
@@ -50,8 +55,9 @@ export function fillShape(
   }
   const lo = clamp01(Math.min(start, start + range));
   const hi = clamp01(Math.max(start, start + range));
-  if (hi <= lo) return { kind: 'empty' };
-  if (lo === 0 && hi === 1) return { kind: 'full' };
-  if (type === 'vertical') return { kind: 'polygon', points: [0, lo * h, w, lo * h, w, hi * h, 0, hi * h] };
-  return { kind: 'polygon', points: [lo * w, 0, hi * w, 0, hi * w, h, lo * w, h] };
+  if (hi <= lo) return EMPTY;
+  if (lo === 0 && hi === 1) return FULL;
+  if (type === 'vertical') points.push(0, lo * h, w, lo * h, w, hi * h, 0, hi * h);
+  else points.push(lo * w, 0, hi * w, 0, hi * w, h, lo * w, h);
+  return { kind: 'polygon', points };
 }

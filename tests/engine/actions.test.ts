@@ -165,6 +165,43 @@ describe('actions', () => {
   });
 });
 
+describe('stopping actions', () => {
+  it.each<[string, (e: Engine, n: Node, a: Action) => void, number]>([
+    ['one action', (e, _, a) => e.actions.stop(a), 3],
+    ['every action of a node, those it owns on other targets too', (e, n) => e.actions.stopAllForNode(n), 0],
+    ['the actions of a node with a tag', (e, n) => e.actions.stopByTag(n, 2), 3],
+    ['the actions of a node with the default tag', (e, n) => e.actions.stopByTag(n, -1), 3],
+  ])('stops %s and leaves the rest running', (_, stop, left) => {
+    const { engine, node, run } = boot();
+    const gauge = { value: 0 };
+    const tagged = (tag: number, a: Action) => {
+      a.tag = tag;
+      return node.runAction(a);
+    };
+    const first = tagged(1, moveBy(1, 10, 0));
+    tagged(2, rotateBy(1, 90));
+    node.runAction(scaleTo(1, 2));
+    engine.actions.run(gauge, tween(gauge).to(1, { value: 5 }).toAction(), node);
+    run(1);
+    stop(engine, node, first);
+    expect(engine.actions.countFor(node)).toBe(left);
+    expect(engine.actions.count).toBe(left);
+  });
+
+  it('stops an action started in the same frame, before it has run once', () => {
+    const { engine, node, run } = boot();
+    node.runAction(
+      callFunc(() => {
+        node.runAction(moveBy(1, 10, 0));
+        engine.actions.stopAllForNode(node);
+      }),
+    );
+    run(2);
+    expect(engine.actions.count).toBe(0);
+    expect(node.x).toBe(0);
+  });
+});
+
 describe('tween', () => {
   it('runs to, by and call in order, each on its own frames', () => {
     const { engine, node, run } = boot();
@@ -217,6 +254,52 @@ describe('tween', () => {
     run(15);
     expect(gauge.value).toBeCloseTo(5, 9);
     expect(engine.actions.count).toBe(1);
+  });
+
+  it.each<[string, (n: Node, red: Color) => void]>([
+    ['tintTo', (n) => n.runAction(repeat(sequence(tintTo(0.25, 255, 0, 0), tintTo(0.25, 255, 255, 255)), 2))],
+    [
+      'a colour tween',
+      (n, red) => tween(n).to(0.25, { color: red }).to(0.25, { color: Color.WHITE }).repeat(2).start(),
+    ],
+  ])('runs %s to red and back twice, each leg from where the last ended', (_, start) => {
+    const { node, run } = boot();
+    const red = new Color(255, 0, 0);
+    start(node, red);
+    const seen: string[] = [];
+    for (let leg = 0; leg < 4; leg++) {
+      run(15);
+      seen.push(node.color.toHex());
+    }
+    expect(seen).toEqual(['#ff0000', '#ffffff', '#ff0000', '#ffffff']);
+    // Halfway through a leg, and nothing it was given was written to.
+    node.stopAllActions();
+    node.runAction(tintTo(0.5, 255, 0, 0));
+    run(15);
+    expect(node.color.toHex()).toBe('#ff8080');
+    expect(red.toHex()).toBe('#ff0000');
+  });
+
+  it('hands a plain holder a new colour each frame, so a colour it kept stays as it was', () => {
+    const { run } = boot();
+    const holder = { color: new Color(255, 255, 255) };
+    tween(holder)
+      .to(0.5, { color: new Color(0, 0, 0) })
+      .start();
+    run(15);
+    const kept = holder.color;
+    const keptHex = kept.toHex();
+    run(15);
+    expect(kept.toHex()).toBe(keptHex);
+    expect(holder.color.toHex()).toBe('#000000');
+  });
+
+  it('copies a colour given to a node, so changing the one given later leaves the node alone', () => {
+    const { node } = boot();
+    const c = new Color(10, 20, 30);
+    node.color = c;
+    c.r = 200;
+    expect(node.color.toHex()).toBe('#0a141e');
   });
 
   it('dies with its node and can be stopped', () => {

@@ -9,26 +9,6 @@ interface Running {
   removed: boolean;
 }
 
-function stopAction(list: Running[], action: Action): void {
-  for (let i = 0; i < list.length; i++) {
-    const r = list[i];
-    if (r.action === action && !r.removed) {
-      r.removed = true;
-      r.action.stop();
-    }
-  }
-}
-
-function stopTarget(list: Running[], target: object): void {
-  for (let i = 0; i < list.length; i++) {
-    const r = list[i];
-    if ((r.target === target || r.owner === target) && !r.removed) {
-      r.removed = true;
-      r.action.stop();
-    }
-  }
-}
-
 /** Runs every action once per frame, after the timers. */
 export class ActionManager {
   private running: Running[] = [];
@@ -43,36 +23,64 @@ export class ActionManager {
     return action;
   }
 
+  // Each list is walked by its own call: the game stops actions every frame, and a list of the
+  // two lists, or a matching callback, made for each call would be garbage each time.
   stop(action: Action): void {
-    stopAction(this.running, action);
-    stopAction(this.adding, action);
+    ActionManager.stopIn(this.running, action, null, false, 0);
+    ActionManager.stopIn(this.adding, action, null, false, 0);
   }
 
-  /** Runs for every node a destroy removes: the two lists by index, with nothing made per call. */
+  // Runs for every node a destroy removes.
   stopAllForNode(target: object): void {
-    stopTarget(this.running, target);
-    stopTarget(this.adding, target);
+    ActionManager.stopIn(this.running, null, target, false, 0);
+    ActionManager.stopIn(this.adding, null, target, false, 0);
   }
 
   stopByTag(target: object, tag: number): void {
-    for (const list of [this.running, this.adding])
-      for (const r of list)
-        if (r.target === target && r.action.tag === tag && !r.removed) {
-          r.removed = true;
-          r.action.stop();
-        }
+    ActionManager.stopIn(this.running, null, target, true, tag);
+    ActionManager.stopIn(this.adding, null, target, true, tag);
   }
 
   countFor(target: object): number {
-    let n = 0;
-    for (const list of [this.running, this.adding])
-      for (const r of list) if (!r.removed && (r.target === target || r.owner === target)) n++;
-    return n;
+    return ActionManager.countIn(this.running, target) + ActionManager.countIn(this.adding, target);
   }
 
   get count(): number {
+    return ActionManager.countIn(this.running, null) + ActionManager.countIn(this.adding, null);
+  }
+
+  /**
+   * Stops the live entries of `list` that run `action`, or else those of `target`: by target or
+   * owner, or by target and `tag` when `byTag`.
+   */
+  private static stopIn(
+    list: Running[],
+    action: Action | null,
+    target: object | null,
+    byTag: boolean,
+    tag: number,
+  ): void {
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      if (r.removed) continue;
+      const hit = action
+        ? r.action === action
+        : byTag
+          ? r.target === target && r.action.tag === tag
+          : r.target === target || r.owner === target;
+      if (!hit) continue;
+      r.removed = true;
+      r.action.stop();
+    }
+  }
+
+  /** Live entries of `list`; of `target` alone (by target or owner) unless it is null. */
+  private static countIn(list: Running[], target: object | null): number {
     let n = 0;
-    for (const list of [this.running, this.adding]) for (const r of list) if (!r.removed) n++;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      if (!r.removed && (!target || r.target === target || r.owner === target)) n++;
+    }
     return n;
   }
 
