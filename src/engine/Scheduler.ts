@@ -67,7 +67,8 @@ export class Scheduler {
 
   unschedule(owner: TimerOwner, callback: () => void): void {
     const own = this.byOwner.get(owner);
-    if (own) for (const t of own) if (t.callback === callback) t.cancelled = true;
+    // By index: this runs on every scheduling, and an iterator is garbage.
+    if (own) for (let i = 0; i < own.length; i++) if (own[i].callback === callback) own[i].cancelled = true;
   }
 
   unscheduleAll(owner: TimerOwner): void {

@@ -123,6 +123,42 @@ describe('touch routing', () => {
   });
 });
 
+describe('camera conversions', () => {
+  function zoomed(): Camera {
+    const { scene } = boot();
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    const cam = new Node('Main Camera');
+    canvas.addChild(cam);
+    cam.setPosition(50, -20);
+    const c = cam.addComponent(Camera);
+    c.zoomRatio = 2;
+    return c;
+  }
+
+  // World points and where they are on the screen: the canvas stands at (375, 667), the camera
+  // at (50, -20) from it, so at (425, 647) in the world, and it doubles distances from there.
+  it.each([
+    [425, 647, 375, 667],
+    [525, 647, 575, 667],
+    [375, 667, 275, 707],
+  ])(
+    'world (%d, %d) is screen (%d, %d), both ways, returned or written into a given point',
+    (wx, wy, sx, sy) => {
+      const c = zoomed();
+      expect(c.worldToScreen(wx, wy)).toEqual({ x: sx, y: sy });
+      expect(c.screenToWorld(sx, sy)).toEqual({ x: wx, y: wy });
+      const out = { x: NaN, y: NaN };
+      expect(c.worldToScreen(wx, wy, out)).toBe(out);
+      expect(out).toEqual({ x: sx, y: sy });
+      // The point may be the one converted, as a caller reusing one point does.
+      expect(c.screenToWorld(out.x, out.y, out)).toBe(out);
+      expect(out).toEqual({ x: wx, y: wy });
+    },
+  );
+});
+
 describe('button', () => {
   class Shop extends Component {
     bought: string[] = [];

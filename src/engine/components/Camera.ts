@@ -35,24 +35,40 @@ export class Camera extends Component {
   }
 
   /** The point around which the view zooms: the camera's parent's anchor (the Canvas centre). */
-  private pivot(): { x: number; y: number } {
-    const p = this.node.parent;
-    if (!p) return { x: 0, y: 0 };
-    const m = p.getWorldMatrix();
-    return { x: m.tx, y: m.ty };
+  private pivotX(): number {
+    return this.node.parent?.getWorldMatrix().tx ?? 0;
+  }
+  private pivotY(): number {
+    return this.node.parent?.getWorldMatrix().ty ?? 0;
   }
 
-  worldToScreen(x: number, y: number): { x: number; y: number } {
+  /** The screen point of a world point; into `out` when given, so a caller each frame makes nothing. */
+  worldToScreen(
+    x: number,
+    y: number,
+    out: { x: number; y: number } = { x: 0, y: 0 },
+  ): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
-    const c = this.pivot();
-    return { x: (x - m.tx) * this.zoomRatio + c.x, y: (y - m.ty) * this.zoomRatio + c.y };
+    const sx = (x - m.tx) * this.zoomRatio + this.pivotX();
+    const sy = (y - m.ty) * this.zoomRatio + this.pivotY();
+    out.x = sx;
+    out.y = sy;
+    return out;
   }
 
-  screenToWorld(x: number, y: number): { x: number; y: number } {
+  /** The world point of a screen point; into `out` when given, as `worldToScreen`. */
+  screenToWorld(
+    x: number,
+    y: number,
+    out: { x: number; y: number } = { x: 0, y: 0 },
+  ): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
-    const c = this.pivot();
     const z = this.zoomRatio || 1;
-    return { x: (x - c.x) / z + m.tx, y: (y - c.y) / z + m.ty };
+    const wx = (x - this.pivotX()) / z + m.tx;
+    const wy = (y - this.pivotY()) / z + m.ty;
+    out.x = wx;
+    out.y = wy;
+    return out;
   }
 }
 registerComponent('Camera', Camera);

@@ -29,6 +29,8 @@ export class PlayerMark extends Component {
   private opacity = 255;
   private time = 0;
   private readonly toParent = new Mat2D();
+  /** Where the arrow goes, reused each frame. */
+  private readonly at = { x: 0, y: 0 };
 
   override onLoad(): void {
     this.scale = this.node.scaleX;
@@ -67,8 +69,10 @@ export class PlayerMark extends Component {
       top = Math.max(top, m.applyY(x, y));
     }
     const camera = getEngine().mainCamera;
-    let at = { x: (left + right) / 2, y: top };
-    if (camera?.affects(t)) at = camera.worldToScreen(at.x, at.y);
+    const at = this.at;
+    at.x = (left + right) / 2;
+    at.y = top;
+    if (camera?.affects(t)) camera.worldToScreen(at.x, at.y, at);
     at.y += this.Gap + this.lift();
     // Whole on the screen, however near its edge the worm runs: at the side it stands in from
     // the edge over the worm's nearer half, at the top it comes down onto the worm.
@@ -80,7 +84,7 @@ export class PlayerMark extends Component {
 
     let zoom = 1;
     if (camera?.affects(this.node)) {
-      at = camera.screenToWorld(at.x, at.y);
+      camera.screenToWorld(at.x, at.y, at);
       zoom = camera.zoomRatio || 1;
     }
     const parent = this.node.parent;

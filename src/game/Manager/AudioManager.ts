@@ -34,6 +34,20 @@ export class AudioManager {
    */
   private readonly stopsById = new Map<number | string, number>();
   private stops = 0;
+  /**
+   * The resource path of each track asked for: the game screen asks for its music every frame,
+   * and while a track waits out a failure, building the path each time is a string a frame.
+   */
+  private readonly musicPaths = new Map<string, string>();
+
+  private musicPath(name: string): string {
+    let path = this.musicPaths.get(name);
+    if (path === undefined) {
+      path = 'Audio/' + name;
+      this.musicPaths.set(name, path);
+    }
+    return path;
+  }
 
   /**
    * Starts the music unless it is the current one, so callers may ask every frame. A clip that
@@ -49,7 +63,7 @@ export class AudioManager {
     }
     if (this.bgm === name) return;
     const e = getEngine();
-    const path = 'Audio/' + name;
+    const path = this.musicPath(name);
     if (!this.retry.mayLoad(path)) {
       // The new track is still waiting out a failure; the old one stops all the same, as the
       // request for another track says it should.

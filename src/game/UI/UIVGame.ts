@@ -163,6 +163,11 @@ export class UIVGame extends BaseUIView {
    * the next one steers on from where it is and the worm does not jump.
    */
   private readonly fingers = new Map<number, { x: number; y: number }>();
+  /**
+   * The id of the first of `fingers`, the one that steers, or null with none down: kept beside
+   * the map because asking the map for its first key makes an iterator on every move.
+   */
+  private steeringId: number | null = null;
   /** Sideways movement of the steering finger not yet applied to the worm (under one unit). */
   private pendingSideways = 0;
   private readonly waveTimer = (): void => this.wave();
@@ -913,6 +918,7 @@ export class UIVGame extends BaseUIView {
     this.fingers.set(e.id, at);
     // A second finger neither steers nor moves the remembered location of the first.
     if (this.fingers.size === 1) {
+      this.steeringId = e.id;
       this.StartPos = at;
       this.pendingSideways = 0;
     }
@@ -927,9 +933,12 @@ export class UIVGame extends BaseUIView {
       // A finger that went down before this screen listened: it steers from here on, if first.
       finger = { x: e.location.x, y: e.location.y };
       this.fingers.set(e.id, finger);
-      if (this.fingers.size === 1) this.StartPos = finger;
+      if (this.fingers.size === 1) {
+        this.steeringId = e.id;
+        this.StartPos = finger;
+      }
     }
-    if (this.fingers.keys().next().value !== e.id) {
+    if (this.steeringId !== e.id) {
       // Another finger only keeps its place, to steer on from there should the first one lift.
       finger.x = e.location.x;
       finger.y = e.location.y;
@@ -953,9 +962,10 @@ export class UIVGame extends BaseUIView {
    * there is a player still playing.
    */
   private onTouchEnd(e: EventTouch): void {
-    const wasSteering = this.fingers.keys().next().value === e.id;
+    const wasSteering = this.steeringId === e.id;
     this.fingers.delete(e.id);
     if (wasSteering) {
+      this.steeringId = this.fingers.keys().next().value ?? null;
       this.StartPos = this.fingers.values().next().value ?? null;
       this.pendingSideways = 0;
     }
