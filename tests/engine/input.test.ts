@@ -123,6 +123,72 @@ describe('touch routing', () => {
   });
 });
 
+describe('a touch that moves', () => {
+  /** What a listener reads from each event of one finger's drag, while it is dispatched. */
+  function drag(points: [number, number][], stopFirstMove = false) {
+    const { engine, scene } = boot();
+    const outer = pad(scene, 'outer', 0, 0, 1000, 1000);
+    const inner = pad(outer, 'inner', 0, 0, 1000, 1000);
+    const read: string[] = [];
+    const note = (who: string) => (e: EventTouch) =>
+      read.push(
+        `${who} ${e.type} at ${e.location.x},${e.location.y} from ${e.previous.x},${e.previous.y}` +
+          ` start ${e.start.x},${e.start.y} target ${e.target?.name}`,
+      );
+    let moves = 0;
+    inner.on('touchmove', (e: EventTouch) => {
+      note('inner')(e);
+      if (stopFirstMove && moves++ === 0) e.stopPropagation();
+    });
+    outer.on('touchmove', note('outer'));
+    inner.on('touchend', note('inner'));
+    const [first, ...rest] = points;
+    engine.input.touchStart(7, first[0], first[1]);
+    for (const [x, y] of rest.slice(0, -1)) engine.input.touchMove(7, x, y);
+    const last = rest[rest.length - 1];
+    engine.input.touchEnd(7, last[0], last[1]);
+    return read;
+  }
+
+  it('gives every move its own location and the one before it, the start kept, over many moves', () => {
+    expect(
+      drag([
+        [10, 10],
+        [20, 11],
+        [30, 12],
+        [40, 13],
+        [50, 14],
+        [60, 15],
+      ]).filter((l) => l.startsWith('inner')),
+    ).toEqual([
+      'inner touchmove at 20,11 from 10,10 start 10,10 target inner',
+      'inner touchmove at 30,12 from 20,11 start 10,10 target inner',
+      'inner touchmove at 40,13 from 30,12 start 10,10 target inner',
+      'inner touchmove at 50,14 from 40,13 start 10,10 target inner',
+      'inner touchend at 60,15 from 50,14 start 10,10 target inner',
+    ]);
+  });
+
+  it('stops one move from bubbling without stopping the next', () => {
+    expect(
+      drag(
+        [
+          [10, 10],
+          [20, 20],
+          [30, 30],
+          [40, 40],
+        ],
+        true,
+      ),
+    ).toEqual([
+      'inner touchmove at 20,20 from 10,10 start 10,10 target inner',
+      'inner touchmove at 30,30 from 20,20 start 10,10 target inner',
+      'outer touchmove at 30,30 from 20,20 start 10,10 target inner',
+      'inner touchend at 40,40 from 30,30 start 10,10 target inner',
+    ]);
+  });
+});
+
 describe('camera conversions', () => {
   function zoomed(): Camera {
     const { scene } = boot();

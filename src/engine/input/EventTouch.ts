@@ -11,10 +11,18 @@ export class EventTouch {
   constructor(
     readonly type: TouchType,
     readonly id: number,
-    readonly location: Vec2,
-    readonly previous: Vec2,
+    public location: Vec2,
+    public previous: Vec2,
     readonly start: Vec2,
   ) {}
+  /** Makes this the touch's next event of the same kind, for the input manager's reuse. */
+  refill(location: Vec2, previous: Vec2): void {
+    this.location = location;
+    this.previous = previous;
+    this.propagationStopped = false;
+    this.target = null;
+    this.currentTarget = null;
+  }
   getLocation(): Vec2 {
     return this.location.clone();
   }

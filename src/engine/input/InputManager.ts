@@ -9,6 +9,10 @@ interface ActiveTouch {
   target: Node;
   start: Vec2;
   last: Vec2;
+  /** The point before `last`, free to take the next move's location (never `start`). */
+  spare: Vec2 | null;
+  /** The touch's move event, made at its first move and refilled at every later one. */
+  move: EventTouch | null;
 }
 
 function listens(n: Node): boolean {
@@ -32,17 +36,26 @@ export class InputManager {
     const p = new Vec2(x, y);
     const target = this.pick(this.engine.scene, x, y);
     if (!target) return;
-    this.touches.set(id, { target, start: p, last: p });
+    this.touches.set(id, { target, start: p, last: p, spare: null, move: null });
     this.dispatch(new EventTouch('touchstart', id, p, p, p), target);
   }
 
   touchMove(id: number, x: number, y: number): void {
     const t = this.touches.get(id);
     if (!t) return;
-    const p = new Vec2(x, y);
+    // A finger on the field moves every frame: its event and its two points are reused, so a
+    // move makes nothing. A listener reads the event while it is dispatched (one that keeps a
+    // point copies it, as `getLocation` does); the start point is never overwritten.
     const prev = t.last;
+    const p = t.spare ?? new Vec2();
+    p.x = x;
+    p.y = y;
+    t.spare = prev === t.start ? null : prev;
     t.last = p;
-    this.dispatch(new EventTouch('touchmove', id, p, prev, t.start), t.target);
+    let ev = t.move;
+    if (ev) ev.refill(p, prev);
+    else ev = t.move = new EventTouch('touchmove', id, p, prev, t.start);
+    this.dispatch(ev, t.target);
   }
 
   touchEnd(id: number, x: number, y: number, cancelled = false): void {
