@@ -7,6 +7,9 @@ import { Mat2D, Vec2 } from './Vec2';
 import type { Action } from './actions/Action';
 
 let nextNodeId = 1;
+/** What `_finishDestroy` is walking through, level by level (see `_destroyTree`). */
+const destroyingNodes: Node[] = [];
+const destroyingComponents: Component[] = [];
 let arrival = 0;
 
 /**
@@ -368,22 +371,47 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _finishDestroy(): void {
-    const e = engineContext.current;
-    const visit = (n: Node) => {
-      for (const c of n._children.slice()) visit(c);
-      for (const c of n._components.slice()) {
-        if (!c._destroyed) {
-          c._destroyed = true;
-          if (c._loaded) c.onDestroy();
-        }
-        e?.scheduler.unscheduleAll(c);
-      }
-      n._components.length = 0;
-      e?.actions.stopAllForNode(n);
-      n.clear();
-    };
-    visit(this);
+    const start = destroyingNodes.length;
+    const componentsStart = destroyingComponents.length;
+    try {
+      Node._destroyTree(this, engineContext.current);
+    } finally {
+      // Left as found should an `onDestroy` throw, so that no destroyed node stays referenced.
+      destroyingNodes.length = start;
+      destroyingComponents.length = componentsStart;
+    }
     this._detach();
+  }
+
+  /**
+   * Children first, then the node's own components, each list as it stood when its turn came
+   * (an `onDestroy` may add or remove). The lists are copied onto the shared stacks rather than
+   * sliced: a worm eaten at the swarm's peak is some two hundred nodes, two copies each.
+   */
+  private static _destroyTree(n: Node, e: typeof engineContext.current): void {
+    const kids = n._children;
+    const from = destroyingNodes.length;
+    for (let i = 0; i < kids.length; i++) destroyingNodes.push(kids[i]);
+    const to = destroyingNodes.length;
+    for (let i = from; i < to; i++) Node._destroyTree(destroyingNodes[i], e);
+    destroyingNodes.length = from;
+
+    const comps = n._components;
+    const cFrom = destroyingComponents.length;
+    for (let i = 0; i < comps.length; i++) destroyingComponents.push(comps[i]);
+    const cTo = destroyingComponents.length;
+    for (let i = cFrom; i < cTo; i++) {
+      const c = destroyingComponents[i];
+      if (!c._destroyed) {
+        c._destroyed = true;
+        if (c._loaded) c.onDestroy();
+      }
+      e?.scheduler.unscheduleAll(c);
+    }
+    destroyingComponents.length = cFrom;
+    n._components.length = 0;
+    e?.actions.stopAllForNode(n);
+    n.clear();
   }
 
   // ---- transform ----

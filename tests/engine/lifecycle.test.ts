@@ -142,6 +142,43 @@ describe('component lifecycle', () => {
   });
 });
 
+describe('destroying a tree', () => {
+  it('destroys every component once, children before their parent, in order, and what an onDestroy destroys in turn', () => {
+    const { engine, scene } = boot();
+    const other = probed('other', scene);
+    probed('other1', other);
+    const root = probed('root', scene);
+    const a = probed('a', root);
+    probed('a1', a);
+    probed('a2', a);
+    probed('b', root);
+    // A second component on a: it destroys another tree while the first is being taken down.
+    class Chain extends Component {
+      override onDestroy() {
+        log.push('a:chain');
+        other.destroy();
+      }
+    }
+    a.addComponent(Chain);
+    root.destroy();
+    log = [];
+    engine.tick();
+    expect(log.filter((l) => l.endsWith(':destroy') || l.endsWith(':chain'))).toEqual([
+      'a1:destroy',
+      'a2:destroy',
+      'a:destroy',
+      'a:chain',
+      'b:destroy',
+      'root:destroy',
+      'other1:destroy',
+      'other:destroy',
+    ]);
+    expect([root, a, other].map((n) => n.isValid)).toEqual([false, false, false]);
+    expect(scene.children.map((n) => n.name)).toEqual([]);
+    expect(a.getComponents(Component)).toEqual([]);
+  });
+});
+
 describe('frame order', () => {
   it('runs timers, then actions, then starts, updates, collisions and destroys', () => {
     const { engine, scene } = boot();
