@@ -184,12 +184,40 @@ export class Node extends EventEmitter {
     p._childrenVersion++;
   }
 
+  /** Whether a draws after b among siblings: by zIndex, then by when they were added. */
+  private static _drawsAfter(a: Node, b: Node): boolean {
+    return a._zIndex > b._zIndex || (a._zIndex === b._zIndex && a._arrival > b._arrival);
+  }
+
+  /** Whether the last drawing order holds a node that is no longer a child. */
+  private _sortedStale(): boolean {
+    const sorted = this._sorted;
+    for (let i = 0; i < sorted.length; i++) if (sorted[i]._parent !== this) return true;
+    return false;
+  }
+
   /** Children in drawing order: by zIndex, then by when they were added. */
   get sortedChildren(): readonly Node[] {
     this._buildDeferred();
     if (this._sortDirty || this._sorted.length !== this._children.length) {
-      this._sorted = this._children.slice();
-      this._sorted.sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival);
+      // Re-sorted in place from the last order, which is mostly still right (a worm that
+      // stepped past another), so an insertion sort does little work and, unlike the built-in
+      // sort's copy and a fresh array, makes nothing. No two children tie: each has its arrival.
+      const sorted = this._sorted;
+      const kids = this._children;
+      if (sorted.length !== kids.length || this._sortedStale()) {
+        sorted.length = 0;
+        for (let i = 0; i < kids.length; i++) sorted.push(kids[i]);
+      }
+      for (let i = 1; i < sorted.length; i++) {
+        const n = sorted[i];
+        let j = i - 1;
+        while (j >= 0 && Node._drawsAfter(sorted[j], n)) {
+          sorted[j + 1] = sorted[j];
+          j--;
+        }
+        sorted[j + 1] = n;
+      }
       this._sortDirty = false;
     }
     return this._sorted;

@@ -174,3 +174,55 @@ describe('children version', () => {
     expect(parent.childrenVersion).toBe(before);
   });
 });
+
+describe('drawing order', () => {
+  /** A parent with children a..e added in that order, all at zIndex 0. */
+  function family(): { parent: Node; kids: Node[] } {
+    const parent = new Node('parent');
+    const kids = ['a', 'b', 'c', 'd', 'e'].map((name) => new Node(name));
+    for (const k of kids) parent.addChild(k);
+    return { parent, kids };
+  }
+  const names = (p: Node) => p.sortedChildren.map((n) => n.name).join('');
+
+  it.each<{ name: string; change: (p: Node, kids: Node[]) => void; order: string }>([
+    { name: 'nothing changed', change: () => {}, order: 'abcde' },
+    { name: 'the first child raised', change: (_p, k) => (k[0].zIndex = 1), order: 'bcdea' },
+    { name: 'the last child lowered', change: (_p, k) => (k[4].zIndex = -1), order: 'eabcd' },
+    {
+      name: 'every child given the reverse z',
+      change: (_p, k) => k.forEach((n, i) => (n.zIndex = -i)),
+      order: 'edcba',
+    },
+    {
+      name: 'ties kept in the order the children came',
+      change: (_p, k) => k.forEach((n, i) => (n.zIndex = i % 2)),
+      order: 'acebd',
+    },
+    {
+      name: 'a child removed and another added, the count the same',
+      change: (p, k) => {
+        k[1].removeFromParent();
+        p.addChild(new Node('f'));
+      },
+      order: 'acdef',
+    },
+    {
+      name: 'a child removed and put back, so it comes last',
+      change: (p, k) => {
+        k[0].removeFromParent();
+        p.addChild(k[0]);
+      },
+      order: 'bcdea',
+    },
+    { name: 'a child removed', change: (_p, k) => k[2].removeFromParent(), order: 'abde' },
+  ])('follows $name, read after an earlier order', ({ change, order }) => {
+    const { parent, kids } = family();
+    kids[3].zIndex = 2;
+    expect(names(parent)).toBe('abced');
+    kids[3].zIndex = 0;
+    expect(names(parent)).toBe('abcde');
+    change(parent, kids);
+    expect(names(parent)).toBe(order);
+  });
+});
