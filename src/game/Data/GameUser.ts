@@ -278,9 +278,13 @@ export class GameUser implements Persisted {
     name: K,
   ): { value: Persisted[K]; damaged: boolean; error?: string } {
     const key = this.gamename + '_' + name;
-    const read = StorageUtil.readLocalItem(key, (this as Persisted)[name], ITEM_CHECKS[name]);
+    const fallback = (this as Persisted)[name];
+    const read = StorageUtil.readLocalItem(key, fallback, ITEM_CHECKS[name]);
     const inRange = RANGES[name];
-    if (read.error === undefined && !read.damaged && inRange && !inRange(read.value)) {
+    // Only what was stored is checked: a default is the game's own (the first start's `loginDay`
+    // is today's weekday + 1, a 7 on Saturdays, so that it never matches today).
+    const stored = read.value !== fallback;
+    if (read.error === undefined && !read.damaged && stored && inRange && !inRange(read.value)) {
       const shown = typeof read.value === 'number' ? String(read.value) : 'a number';
       getEngine().logger.warn(`storage: "${key}" holds ${shown} out of range; using the default`);
       return { value: (this as Persisted)[name], damaged: true };

@@ -79,6 +79,16 @@ describe('profile on a fresh install', () => {
     await h.seconds(0.5);
     expect(h.storage.data.get('test5_HadUseTime')).toBe('3');
   });
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'starts fresh on weekday %i without a word about storage',
+    async (weekday) => {
+      const { h, user } = await start({ weekday });
+      expect(user.loginDay).toBe(weekday);
+      expect(warnings(h)).toEqual([]);
+      await h.seconds(0.5);
+      expect(h.storage.data.get('test5_loginDay')).toBe(String(weekday));
+    },
+  );
 });
 
 describe('profile saves', () => {
