@@ -562,6 +562,8 @@ export class Node extends EventEmitter {
 
   private _transformChanged(): void {
     this._localDirty = true;
+    // Its own flag too: reading the local matrix first clears `_localDirty`.
+    this._worldDirty = true;
     this._version++;
     transformEpoch++;
   }

@@ -97,6 +97,14 @@ describe('world matrices', () => {
       at: [-5, 40],
     },
     {
+      name: 'the leaf moves and its local matrix is read before its world one',
+      change: ({ leaf }) => {
+        leaf.x = 9;
+        leaf.getLocalMatrix();
+      },
+      at: [109, 0],
+    },
+    {
       name: 'the scene root itself moves',
       change: (_c, scene) => scene.setPosition(3, 4),
       at: [108, 4],
