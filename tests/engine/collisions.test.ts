@@ -1,4 +1,4 @@
-import { BoxCollider, Component, Engine, MemoryLogger, Node, SeededRandom } from '../../src/engine';
+import { BoxCollider, Component, Engine, MemoryLogger, Node } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 /** Records every enter its node is told about, as "self<-other". */
@@ -243,98 +243,5 @@ describe('collider corners', () => {
     change(m);
     m.engine.tick();
     expect(m.collider._minX).toBeCloseTo(left);
-  });
-});
-
-describe('a field of many worm boxes', () => {
-  // Enough worm boxes that the broad phase asks each one whether it may be near the player's.
-  const FILLER = 70;
-
-  /** Far worm boxes that pad the group out, and never touch anything. */
-  function pad(scene: Node): void {
-    for (let i = 0; i < FILLER; i++) box(scene, `pad${i}`, 'worm', { x: 5000 + i * 50, y: 5000 });
-  }
-
-  /**
-   * Worm-like holders, mirrored, scaled and turned, each with boxes of its own, wandering past a
-   * player that runs a loop. With `decoy`, the worms may also meet a large group far away, which
-   * makes the manager bring every worm box up to date every pass: the plain way, to compare to.
-   */
-  function field(seed: number, decoy: boolean): { log: string[]; far: number } {
-    const { engine, scene } = boot();
-    if (decoy) {
-      engine.collisions.setGroupsCollide('worm', 'decoy');
-      for (let i = 0; i < FILLER; i++) box(scene, `decoy${i}`, 'decoy', { x: -9000 - i * 50 });
-    }
-    pad(scene);
-    const rnd = new SeededRandom(seed);
-    const span = (lo: number, hi: number) => lo + rnd.next() * (hi - lo);
-    const holders: Node[] = [];
-    for (let h = 0; h < 12; h++) {
-      const holder = new Node(`holder${h}`);
-      holder.setPosition(span(-300, 300), span(-300, 300));
-      holder.setScale(span(0.5, 1.5) * (rnd.next() < 0.5 ? -1 : 1), span(0.5, 1.5));
-      holder.angle = span(0, 360);
-      scene.addChild(holder);
-      holders.push(holder);
-      for (let b = 0; b < 4; b++) {
-        const opts: BoxOpts = { x: span(-40, 40), y: span(-40, 40), angle: span(0, 90), w: span(8, 40) };
-        box(holder, `w${h}.${b}`, 'worm', { ...opts, h: span(8, 40), offset: [span(-5, 5), 0] });
-      }
-    }
-    const player = new Node('player');
-    scene.addChild(player);
-    box(player, 'head', 'player', { w: 30, h: 30 });
-    box(player, 'tail', 'player', { x: -30, w: 20, h: 20, angle: 45 });
-    for (let t = 0; t < 120; t++) {
-      player.setPosition(Math.cos(t / 10) * 250, Math.sin(t / 7) * 250);
-      player.angle = t * 3;
-      for (const h of holders) {
-        h.x += span(-6, 6);
-        h.angle += span(-5, 5);
-      }
-      engine.tick();
-    }
-    let far = 0;
-    for (const h of holders) for (const k of h.children) if (k.getComponent(BoxCollider)!._farAt >= 0) far++;
-    return { log: Recorder.log, far };
-  }
-
-  it.each([1, 2, 3, 4])('reports the same touches as bringing every box up to date (seed %i)', (seed) => {
-    const plain = field(seed, true);
-    const near = field(seed, false);
-    // The field only shows something when boxes met, and when some were found far.
-    expect(plain.log.length).toBeGreaterThan(4);
-    expect(plain.far).toBe(0);
-    expect(near.far).toBeGreaterThan(0);
-    expect(near.log).toEqual(plain.log);
-  });
-
-  it('reports a box turned under its scaled parent whose corner just reaches the player', () => {
-    const { engine, scene } = boot();
-    pad(scene);
-    box(scene, 'player', 'player', { w: 20, h: 20 });
-    const holder = new Node('holder');
-    holder.setScale(2, 2);
-    scene.addChild(holder);
-    // 10 by 10 turned 45 degrees and scaled twice: its left corner stands 10 * sqrt(2) from
-    // its centre, a hair inside the player's right edge at x = 10.
-    const reach = 10 * Math.SQRT2;
-    box(holder, 'worm', 'worm', { x: (10 + reach - 1e-9) / 2, w: 10, h: 10, angle: 45 });
-    engine.tick();
-    expect(Recorder.log).toEqual(['player<-worm', 'worm<-player']);
-  });
-
-  it('tests a player box added inside a callback against the worm boxes far from the others', () => {
-    const { engine, scene } = boot();
-    pad(scene);
-    const first = box(scene, 'first', 'player');
-    box(scene, 'near', 'worm', { x: 5 });
-    box(scene, 'away', 'worm', { x: 600 });
-    first.getComponent(Recorder)!.onEnter = () => {
-      if (!scene.getChildByName('second')) box(scene, 'second', 'player', { x: 600 });
-    };
-    engine.tick();
-    expect(Recorder.log).toContain('second<-away');
   });
 });

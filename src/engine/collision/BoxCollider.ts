@@ -27,17 +27,6 @@ export class BoxCollider extends Component {
   private seenOy = 0;
   private seenW = 0;
   private seenH = 0;
-  /** @internal the pass in which the broad phase found this box far from every partner box. */
-  _farAt = -1;
-  // The box as a circle in its parent's space (centre, radius), and what it was worked out from.
-  private reachX = 0;
-  private reachY = 0;
-  private reachR = 0;
-  private reachLocal = -1;
-  private reachOx = NaN;
-  private reachOy = NaN;
-  private reachW = NaN;
-  private reachH = NaN;
 
   override onEnable(): void {
     getEngine().collisions.add(this);
@@ -97,48 +86,6 @@ export class BoxCollider extends Component {
     this._minY = minY;
     this._maxX = maxX;
     this._maxY = maxY;
-  }
-
-  /**
-   * Whether the box may reach into the world rectangle, read from its parent's world matrix and
-   * its own local one only: false is certain, true may be wrong. The broad phase asks this of a
-   * worm's box so that a box far from the player's costs neither its world matrix nor corners.
-   * @internal
-   */
-  _mayReach(minX: number, minY: number, maxX: number, maxY: number): boolean {
-    const n = this.node;
-    const p = n.parent;
-    if (!p || !n.activeInHierarchy) return true;
-    const w = this.size.width;
-    const h = this.size.height;
-    const ox = this.offset.x;
-    const oy = this.offset.y;
-    // The node's version moves with every change of its own transform (and some others, which
-    // only cost a working-out).
-    if (
-      n._version !== this.reachLocal ||
-      ox !== this.reachOx ||
-      oy !== this.reachOy ||
-      w !== this.reachW ||
-      h !== this.reachH
-    ) {
-      const l = n.getLocalMatrix();
-      this.reachLocal = n._version;
-      this.reachOx = ox;
-      this.reachOy = oy;
-      this.reachW = w;
-      this.reachH = h;
-      this.reachX = l.a * ox + l.c * oy + l.tx;
-      this.reachY = l.b * ox + l.d * oy + l.ty;
-      // The Frobenius norm is never below the largest stretch of a matrix.
-      this.reachR = Math.sqrt((l.a * l.a + l.b * l.b + l.c * l.c + l.d * l.d) * (w * w + h * h)) / 2;
-    }
-    const m = p.getWorldMatrix();
-    const cx = m.a * this.reachX + m.c * this.reachY + m.tx;
-    const cy = m.b * this.reachX + m.d * this.reachY + m.ty;
-    // A hair wider than the circle, so rounding never turns a touch into a miss.
-    const r = this.reachR * Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d) * (1 + 1e-9) + 1e-6;
-    return cx + r >= minX && cx - r <= maxX && cy + r >= minY && cy - r <= maxY;
   }
 
   /** World-space corners, for drawing and tests. */

@@ -10,15 +10,7 @@ type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
  * cache where a few thousand boxes' own fields do not. `packed` is how many are packed; a box
  * that joins inside a callback stands beyond it and is read from its own fields.
  */
-type Group = { list: BoxCollider[]; bounds: Float64Array; packed: number; refreshedAt: number };
-
-/**
- * Groups up to this size are brought up to date whole every pass (the player's boxes, the
- * pickups); a larger one (the worms' boxes) whose partners are all this small first asks each
- * box whether it may be near them at all. Chosen well above the player's few boxes and well
- * below a field of worms.
- */
-const EAGER = 64;
+type Group = { list: BoxCollider[]; bounds: Float64Array; packed: number };
 
 interface CollisionListener {
   onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
@@ -97,10 +89,9 @@ export class CollisionManager {
     // A box that joins inside a callback is tested in the same pass: give it its world
     // corners now, or it would stand at the origin until the next frame.
     c._refresh();
-    c._farAt = -1;
     let group = this.byGroup.get(c.group);
     if (!group) {
-      group = { list: [], bounds: new Float64Array(64), packed: 0, refreshedAt: -1 };
+      group = { list: [], bounds: new Float64Array(64), packed: 0 };
       this.byGroup.set(c.group, group);
       this.groups.push(group);
     }
@@ -167,12 +158,13 @@ export class CollisionManager {
     const groups = this.groups;
     for (let g = 0; g < groups.length; g++) {
       const group = groups[g];
-      if (group.bounds.length < group.list.length * 4) group.bounds = new Float64Array(group.list.length * 8);
-      if (group.list.length <= EAGER) this.refreshAll(group, stamp);
-    }
-    for (let g = 0; g < groups.length; g++) {
-      const group = groups[g];
-      if (group.list.length > EAGER && !this.refreshNear(group, stamp)) this.refreshAll(group, stamp);
+      const list = group.list;
+      if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
+      for (let i = 0; i < list.length; i++) {
+        list[i]._refresh();
+        pack(group.bounds, i, list[i]);
+      }
+      group.packed = list.length;
     }
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
@@ -186,26 +178,15 @@ export class CollisionManager {
       const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
         const a = A[i];
-        let from = ga === gb ? i + 1 : 0;
-        // A box found far from every partner box touches none of them: only a partner box that
-        // joined inside a callback is left to test, against the box where it stands now.
-        if (a._farAt === stamp) {
-          if (groupB.packed >= B.length) continue;
-          a._refresh();
-          from = Math.max(from, groupB.packed);
-        }
-        const late = i >= groupA.packed;
         const aMinX = a._minX;
         const aMinY = a._minY;
         const aMaxX = a._maxX;
         const aMaxY = a._maxY;
-        for (let j = from; j < B.length; j++) {
+        for (let j = ga === gb ? i + 1 : 0; j < B.length; j++) {
           // The bounds first, from the packed run: most pairs end here without reading the box.
           if (j < groupB.packed) {
             const k = j * 4;
-            const miss = aMaxX < bb[k] || bb[k + 2] < aMinX || aMaxY < bb[k + 1] || bb[k + 3] < aMinY;
-            if (miss && !(late && B[j]._farAt === stamp)) continue;
-            if (miss) B[j]._refresh();
+            if (aMaxX < bb[k] || bb[k + 2] < aMinX || aMaxY < bb[k + 1] || bb[k + 3] < aMinY) continue;
           }
           const b = B[j];
           if (a === b || a.node === b.node) continue;
@@ -240,66 +221,6 @@ export class CollisionManager {
       } else list[w++] = ct;
     }
     list.length = w;
-  }
-
-  private refreshAll(group: Group, stamp: number): void {
-    const list = group.list;
-    for (let i = 0; i < list.length; i++) {
-      list[i]._refresh();
-      pack(group.bounds, i, list[i]);
-    }
-    group.packed = list.length;
-    group.refreshedAt = stamp;
-  }
-
-  /**
-   * For a large group whose partners are all small and brought up to date already: each box is
-   * first asked whether it may reach the rectangle round every partner box, and only the ones
-   * that may are brought up to date; the others are packed as empty. False when the group has
-   * to be brought up to date whole (a large partner, or no partner box at all to be near).
-   */
-  private refreshNear(group: Group, stamp: number): boolean {
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    const pairs = this.pairs;
-    for (let p = 0; p < pairs.length; p++) {
-      const a = this.byGroup.get(pairs[p][0]);
-      const b = this.byGroup.get(pairs[p][1]);
-      const other = a === group ? b : b === group ? a : undefined;
-      if (!other) continue;
-      if (other === group || other.list.length > EAGER || other.refreshedAt !== stamp) return false;
-      const bounds = other.bounds;
-      for (let i = 0; i < other.packed; i++) {
-        const k = i * 4;
-        if (bounds[k] < minX) minX = bounds[k];
-        if (bounds[k + 1] < minY) minY = bounds[k + 1];
-        if (bounds[k + 2] > maxX) maxX = bounds[k + 2];
-        if (bounds[k + 3] > maxY) maxY = bounds[k + 3];
-      }
-    }
-    if (minX > maxX) return false;
-    const list = group.list;
-    const bounds = group.bounds;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (c._mayReach(minX, minY, maxX, maxY)) {
-        c._farAt = -1;
-        c._refresh();
-        pack(bounds, i, c);
-      } else {
-        c._farAt = stamp;
-        const k = i * 4;
-        bounds[k] = Infinity;
-        bounds[k + 1] = Infinity;
-        bounds[k + 2] = -Infinity;
-        bounds[k + 3] = -Infinity;
-      }
-    }
-    group.packed = list.length;
-    group.refreshedAt = stamp;
-    return true;
   }
 
   private notify(hook: keyof CollisionListener, a: BoxCollider, b: BoxCollider): void {
