@@ -135,7 +135,7 @@ function markLook(e, paths) {
   const mark = e.find(paths.mark);
   const worm = e.find(paths.worm);
   if (!mark || !worm || !mark.activeInHierarchy || mark.opacity === 0) return null;
-  return { mark: box(mark), worm: box(worm) };
+  return { mark: box(mark), worm: box(worm), viewHeight: e.viewHeight };
 }
 
 /**
@@ -190,7 +190,12 @@ async function assertMarkFound(game, paths, what) {
     seen.x > left && seen.x < right,
     `${what}: the mark stands over the worm (${seen.x} in ${left}..${right})`,
   );
-  assert.ok(look.mark.bottom >= look.worm.bottom, `${what}: the mark is over the worm, not under it`);
+  // A worm running off the top of the screen has its mark come down onto it, held at the edge.
+  const atTop = look.mark.top >= look.viewHeight - 2;
+  assert.ok(
+    look.mark.bottom >= look.worm.bottom || atTop,
+    `${what}: the mark is over the worm, not under it`,
+  );
 }
 
 /** Takes a screenshot of a screen of a run, after finding the player's worm in it by its mark. */
