@@ -11,6 +11,12 @@ let nextNodeId = 1;
 const destroyingNodes: Node[] = [];
 const destroyingComponents: Component[] = [];
 let arrival = 0;
+/**
+ * Moves on every change that can move a world matrix anywhere (a transform, a new parent, a
+ * subtree coming into the scene). A node checked against its parents since the last move
+ * trusts its cached matrix without walking up again.
+ */
+let transformEpoch = 0;
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -51,6 +57,10 @@ export class Node extends EventEmitter {
   private _localDirty = true;
   private _worldDirty = true;
   /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
+  // The parent's world version the world matrix was worked out from, and the epoch it was last
+  // checked in: -1 never matches.
+  private _parentSeen = -1;
+  private _checkedAt = -1;
   private _childrenVersion = 0;
   /** Bumped on every change the renderer must pick up. */
   _version = 0;
@@ -266,6 +276,7 @@ export class Node extends EventEmitter {
         n._activeInHierarchy = true;
         n._worldDirty = true;
       }
+      transformEpoch++;
       // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
       // children up before anything starts reacting.
       for (const n of nodes)
@@ -607,20 +618,20 @@ export class Node extends EventEmitter {
 
   private _transformChanged(): void {
     this._localDirty = true;
+    // Its own flag too: reading the local matrix first clears `_localDirty`.
+    this._worldDirty = true;
     this._version++;
-    this._markWorldDirty();
+    transformEpoch++;
   }
 
   /**
-   * Marks the world matrices below a change. Only nodes in the scene are marked: a subtree out
-   * of it (a worm's other hit-box sets) costs nothing while its ancestors move, and is marked
-   * whole when it comes in. A node out of the scene never trusts its cached world matrix.
+   * A new parent (or none). Nothing below is visited: a child finds out when its matrix is read,
+   * by its parent's world version having moved. A moving worm so costs one flag, not a walk of
+   * its hit-box tree, and a subtree out of the scene never trusts its cached world matrix.
    */
   private _markWorldDirty(): void {
-    if (this._worldDirty) return;
     this._worldDirty = true;
-    const kids = this._children;
-    for (let i = 0; i < kids.length; i++) if (kids[i]._activeInHierarchy) kids[i]._markWorldDirty();
+    transformEpoch++;
   }
 
   getLocalMatrix(): Mat2D {
@@ -643,16 +654,24 @@ export class Node extends EventEmitter {
 
   /** Local (anchor-origin) space to world space. */
   getWorldMatrix(): Mat2D {
-    if (this._worldDirty || this._localDirty || !this._activeInHierarchy) {
+    const live = this._activeInHierarchy;
+    if (live && this._checkedAt === transformEpoch && !this._worldDirty && !this._localDirty)
+      return this._world;
+    const p = this._parent;
+    const parentWorld = p ? p.getWorldMatrix() : null;
+    const parentSeen = p ? p._worldVersion : 0;
+    if (this._worldDirty || this._localDirty || !live || parentSeen !== this._parentSeen) {
       const w = this._world;
       const { a, b, c, d, tx, ty } = w;
       const local = this.getLocalMatrix();
-      if (this._parent) Mat2D.multiply(w, this._parent.getWorldMatrix(), local);
+      if (parentWorld) Mat2D.multiply(w, parentWorld, local);
       else w.copy(local);
       this._worldDirty = false;
+      this._parentSeen = parentSeen;
       if (w.a !== a || w.b !== b || w.c !== c || w.d !== d || w.tx !== tx || w.ty !== ty)
         this._worldVersion++;
     }
+    this._checkedAt = transformEpoch;
     return this._world;
   }
 

@@ -74,6 +74,41 @@ describe('world matrices', () => {
       },
       at: [-5, 40],
     },
+    {
+      // The middle is up to date after the first move; the leaf must still see the second.
+      name: 'an ancestor moves twice with the middle read in between',
+      change: ({ outer, middle }) => {
+        outer.x = 200;
+        worldOf(middle);
+        outer.y = 8;
+        worldOf(middle);
+      },
+      at: [205, 8],
+    },
+    {
+      name: 'the middle is moved to another parent in the scene',
+      change: ({ middle }, scene) => {
+        const other = new Node('other');
+        other.setPosition(-10, 40);
+        scene.addChild(other);
+        worldOf(other);
+        other.addChild(middle);
+      },
+      at: [-5, 40],
+    },
+    {
+      name: 'the leaf moves and its local matrix is read before its world one',
+      change: ({ leaf }) => {
+        leaf.x = 9;
+        leaf.getLocalMatrix();
+      },
+      at: [109, 0],
+    },
+    {
+      name: 'the scene root itself moves',
+      change: (_c, scene) => scene.setPosition(3, 4),
+      at: [108, 4],
+    },
   ];
 
   it.each(cases)('follows the tree when $name', ({ change, at }) => {
