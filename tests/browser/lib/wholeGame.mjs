@@ -239,23 +239,24 @@ async function loseAllLives(game) {
 async function everyScreenIn(game, name, button, column) {
   const until = (fn, arg) => game.until(fn, arg, SLOW);
   const shot = (what) => game.screenshot(`${name}-${button}-${what}`);
+  const closed = async (popup) => {
+    await game.tapNode(`${popup}/content/close`);
+    await until((e, p) => !e.find(p), popup);
+  };
   await chooseLanguage(game, button, column);
   await shot('settings');
   await game.tapNode(`${SETTINGS}/content/open1`);
   await popupUp(game, AGREEMENT);
   await shot('agreement');
-  await game.tapNode(`${AGREEMENT}/content/close`);
-  await until((e, p) => !e.find(p), AGREEMENT);
-  await game.tapNode(`${SETTINGS}/content/close`);
-  await until((e, p) => !e.find(p), SETTINGS);
+  await closed(AGREEMENT);
+  await closed(SETTINGS);
   await homeUp(game);
   await shot('home');
 
   await game.tapNode(`${HOME}/offers/skin1Nd`);
   await popupUp(game, SKIN_OFFER);
   await shot('skin');
-  await game.tapNode(`${SKIN_OFFER}/content/close`);
-  await until((e, p) => !e.find(p), SKIN_OFFER);
+  await closed(SKIN_OFFER);
 
   await game.tap(375, 900);
   await popupUp(game, OFFER);
@@ -287,8 +288,7 @@ async function everyScreenIn(game, name, button, column) {
   await game.tapNode(`${OVER}/jixuyouxi`);
   await popupUp(game, RANK);
   await shot('rank');
-  await game.tapNode(`${RANK}/content/close`);
-  await until((e, p) => !e.find(p), RANK);
+  await closed(RANK);
 
   await game.tapNode(`${HOME}/buttons/BtnLevel`);
   await until((e, p) => !!e.find(p)?.activeInHierarchy, CHAPTERS);
