@@ -51,10 +51,14 @@ export function runState(e) {
 
 const inRun = (e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart;
 
-/** Home → a tap on the open field → the start-level offer → "Start Directly": a run at level 1. */
-export async function startRun(game) {
+/**
+ * Home → a tap on the open field → the start-level offer → "Start Directly": a run at level 1.
+ * `atOffer` runs while the offer is up (a journey's screenshot of it).
+ */
+export async function startRun(game, atOffer = async () => {}) {
   await game.tap(375, 900);
   await popupUp(game, OFFER);
+  await atOffer();
   await game.tapNode(`${OFFER}/content/BtnNext`);
   await game.until(inRun, GAME, SLOW);
 }

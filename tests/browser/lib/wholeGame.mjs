@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { countdownOver, dropWorm, GAME, HOME, homeUp, OFFER, popupUp, SLOW } from './flows.mjs';
+import { countdownOver, dropWorm, GAME, HOME, homeUp, popupUp, SLOW, startRun } from './flows.mjs';
 
 const REVIVE = 'Canvas/Popup/UIPResurrection';
 const OVER = 'Canvas/View/UIVGameOver';
@@ -258,11 +258,7 @@ async function everyScreenIn(game, name, button, column) {
   await shot('skin');
   await closed(SKIN_OFFER);
 
-  await game.tap(375, 900);
-  await popupUp(game, OFFER);
-  await shot('offer');
-  await game.tapNode(`${OFFER}/content/BtnNext`);
-  await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+  await startRun(game, () => shot('offer'));
   await countdownOver(game);
   await game.touchDown(375, 300);
   await game.frames(10);
@@ -346,11 +342,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   assert.ok(homeText >= minText, `the home screen's smallest text is ${homeText.toFixed(1)} px`);
 
   // ---- the start-level offer ----
-  await game.tap(375, 900);
-  await popupUp(game, OFFER);
-  await shot('offer');
-  await game.tapNode(`${OFFER}/content/BtnNext`);
-  await until((e, p) => !!e.find(p)?.getComponent('UIVGame')?.IsGameStart, GAME);
+  await startRun(game, () => shot('offer'));
   await countdownOver(game);
   let seen = await game.state(hud, GAME);
   assert.deepEqual([seen.level, seen.hp, seen.hpText, seen.hearts], [1, 3, 'Hp:3', 3]);
