@@ -120,8 +120,10 @@ export class UIVGame extends BaseUIView {
   TimeFrm = 0;
   MaxRect = [750, 1662];
   MaxRectX = 500;
-  /** Last location of the steering finger. */
-  StartPos: { x: number; y: number } | null = null;
+  /** Last location of the steering finger: the fingers' own record, read rather than copied. */
+  get StartPos(): { x: number; y: number } | null {
+    return this.steeringId === null ? null : (this.fingers.get(this.steeringId) ?? null);
+  }
   Speed = { x: 0, y: 0 };
   IsGameStart = false;
   IsThreeTwoOne = true;
@@ -919,7 +921,6 @@ export class UIVGame extends BaseUIView {
     // A second finger neither steers nor moves the remembered location of the first.
     if (this.fingers.size === 1) {
       this.steeringId = e.id;
-      this.StartPos = at;
       this.pendingSideways = 0;
     }
     if (!this.IsGameStart) return;
@@ -933,10 +934,7 @@ export class UIVGame extends BaseUIView {
       // A finger that went down before this screen listened: it steers from here on, if first.
       finger = { x: e.location.x, y: e.location.y };
       this.fingers.set(e.id, finger);
-      if (this.fingers.size === 1) {
-        this.steeringId = e.id;
-        this.StartPos = finger;
-      }
+      if (this.fingers.size === 1) this.steeringId = e.id;
     }
     if (this.steeringId !== e.id) {
       // Another finger only keeps its place, to steer on from there should the first one lift.
@@ -966,7 +964,6 @@ export class UIVGame extends BaseUIView {
     this.fingers.delete(e.id);
     if (wasSteering) {
       this.steeringId = this.fingers.keys().next().value ?? null;
-      this.StartPos = this.fingers.values().next().value ?? null;
       this.pendingSideways = 0;
     }
     if (this.fingers.size === 0) this.IsLeaveGame = true;
