@@ -1,17 +1,9 @@
 // The layouts, tables and frame lists are committed indented, for review; the build writes them
 // without the indentation, which even gzipped is a quarter of the game screen's layout on the
 // first screen's path. The data is the same: each file is parsed and written back.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
-
-function jsonFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return jsonFiles(full);
-    return name.endsWith('.json') ? [full] : [];
-  });
-}
+import { listFiles } from '../sw/precache';
 
 /** The Vite plugin: rewrites every JSON file of the build compact, once the build has written them. */
 export function compactJson(): Plugin {
@@ -24,7 +16,7 @@ export function compactJson(): Plugin {
     },
     // Before closeBundle, where the offline worker lists and hashes the files.
     writeBundle() {
-      for (const file of jsonFiles(config.build.outDir)) {
+      for (const file of listFiles(config.build.outDir).filter((f) => f.endsWith('.json'))) {
         const text = readFileSync(file, 'utf8');
         try {
           writeFileSync(file, JSON.stringify(JSON.parse(text)));

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { Ref as PrefabRef } from '../prefabs/builder';
 
 /**
  * What the browser entry and the start-up ask for before the home frame: the font list, the
@@ -16,8 +17,8 @@ export const HOME_ROOTS = {
   tables: ['Json/kunchong_overseas'],
 };
 
-type Ref =
-  { $asset: string; type: string; later?: unknown } | { $frame: string; name: string; later?: unknown };
+/** The references that name a file: a whole asset or a frame of an atlas. */
+type Ref = Extract<PrefabRef, { $asset: string } | { $frame: string }>;
 
 function collect(v: unknown, out: Ref[]): void {
   if (Array.isArray(v)) for (const x of v) collect(x, out);

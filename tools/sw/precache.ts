@@ -20,7 +20,8 @@ import type { Plugin, ResolvedConfig } from 'vite';
 export const WORKER_FILE = 'sw.js';
 export const STORE_PREFIX = 'worm-swarm-';
 
-function listFiles(dir: string): string[] {
+/** Every file below `dir`, by full path. */
+export function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
     return statSync(full).isDirectory() ? listFiles(full) : [full];
