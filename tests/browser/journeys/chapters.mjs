@@ -118,7 +118,7 @@ export default async function chapters({ open }) {
     }
 
   // The choice survives a restart: the home screen comes back on the fourth chapter's field.
-  await game.page.reload();
+  await game.reload();
   await game.ready(5);
   await game.until((e) => e.find('BGDi/logo')?.active === false);
   await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/buttons/BtnLevel`);

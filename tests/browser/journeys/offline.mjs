@@ -71,7 +71,7 @@ async function playsOffline(open, baseUrl, where) {
 
   await settled();
   await game.context.setOffline(true);
-  await game.page.reload();
+  await game.reload();
   assert.equal(
     await game.page.evaluate(() => !!navigator.serviceWorker.controller),
     true,
@@ -152,7 +152,7 @@ export default async function offline({ open, baseUrl }) {
     const { old, next } = rebuild(dir);
     // A reload while the page still loads would cut its requests short.
     await settled();
-    await cached.page.reload();
+    await cached.reload();
     // The reload is still served by the old worker; the new one installs and takes over.
     // The browser checks for the new worker on the reload; it may take its time (a minute seen).
     const end = Date.now() + 150000;
@@ -161,7 +161,7 @@ export default async function offline({ open, baseUrl }) {
       await new Promise((ok) => setTimeout(ok, 50));
     }
     await settled();
-    await cached.page.reload();
+    await cached.reload();
     const page = await cached.page.evaluate(async () => (await fetch('./')).text());
     assert.ok(page.includes('name="build" content="2"'), 'the new build serves its own page');
     assert.ok(!(await cached.page.evaluate(() => caches.keys())).includes(old), 'the old store is gone');

@@ -175,6 +175,20 @@ export class Game {
     return file;
   }
 
+  /**
+   * Reloads the page. The reload itself cancels what the page was still fetching in the
+   * background (the next chapters' art, the sounds): those requests end as ERR_ABORTED, which is
+   * the browser's doing, not the page's, so they are not counted as problems.
+   */
+  async reload() {
+    const from = this.problems.length;
+    await this.page.reload();
+    const mine = this.problems.splice(from);
+    this.problems.push(
+      ...mine.filter((p) => !(p.startsWith('request failed:') && p.endsWith('net::ERR_ABORTED'))),
+    );
+  }
+
   assertClean() {
     if (this.problems.length) throw new Error(`the page reported problems:\n  ${this.problems.join('\n  ')}`);
   }
