@@ -2,6 +2,7 @@ import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { getEngine } from '../EngineContext';
 import type { Node } from '../Node';
+import type { Mat2D } from '../Vec2';
 
 /**
  * The camera draws the subtrees whose top node belongs to one of its groups, scaled by the
@@ -35,11 +36,8 @@ export class Camera extends Component {
   }
 
   /** The point around which the view zooms: the camera's parent's anchor (the Canvas centre). */
-  private pivotX(): number {
-    return this.node.parent?.getWorldMatrix().tx ?? 0;
-  }
-  private pivotY(): number {
-    return this.node.parent?.getWorldMatrix().ty ?? 0;
+  private pivot(): Mat2D | null {
+    return this.node.parent?.getWorldMatrix() ?? null;
   }
 
   /** The screen point of a world point; into `out` when given, so a caller each frame makes nothing. */
@@ -49,8 +47,9 @@ export class Camera extends Component {
     out: { x: number; y: number } = { x: 0, y: 0 },
   ): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
-    const sx = (x - m.tx) * this.zoomRatio + this.pivotX();
-    const sy = (y - m.ty) * this.zoomRatio + this.pivotY();
+    const p = this.pivot();
+    const sx = (x - m.tx) * this.zoomRatio + (p?.tx ?? 0);
+    const sy = (y - m.ty) * this.zoomRatio + (p?.ty ?? 0);
     out.x = sx;
     out.y = sy;
     return out;
@@ -64,8 +63,9 @@ export class Camera extends Component {
   ): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
     const z = this.zoomRatio || 1;
-    const wx = (x - this.pivotX()) / z + m.tx;
-    const wy = (y - this.pivotY()) / z + m.ty;
+    const p = this.pivot();
+    const wx = (x - (p?.tx ?? 0)) / z + m.tx;
+    const wy = (y - (p?.ty ?? 0)) / z + m.ty;
     out.x = wx;
     out.y = wy;
     return out;
