@@ -127,9 +127,13 @@ async function boot(): Promise<void> {
 
   // The page's loading screen goes once the canvas under it has drawn its first frame, the same
   // logo over the same field: hidden any sooner, the page would show a black frame between them.
+  let loading = true;
   const loop = new GameLoop(game, new FrameDriver(game), audio, () => {
     scene.render();
-    bar.hide();
+    if (loading) {
+      loading = false;
+      bar.hide();
+    }
   });
   new PointerInput(renderer.canvas, game, () => {
     audio.unlock();
