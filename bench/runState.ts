@@ -23,9 +23,20 @@ export function heldBy(g: UIVGame): string | null {
   if (g.IsSeeVideo) return 'the run waits for a rewarded video';
   if (g.IsThreeTwoOne) return 'the run is counting down';
   const mgr = UIManager.getInstance();
-  for (const layer of [layerType.Popup, layerType.Tip_Popup])
-    for (const [name, ui] of mgr.uiList[layer]) if (ui.node.activeInHierarchy) return `popup ${name} is open`;
+  // Read after every timed frame: the layers from a constant and the popups by their values, so
+  // the check leaves no garbage of its own to be collected inside the next timed frame.
+  for (let i = 0; i < POPUP_LAYERS.length; i++)
+    for (const ui of mgr.uiList[POPUP_LAYERS[i]].values())
+      if (ui.node.activeInHierarchy) return `popup ${popupName(mgr.uiList[POPUP_LAYERS[i]], ui)} is open`;
   return null;
+}
+
+const POPUP_LAYERS = [layerType.Popup, layerType.Tip_Popup];
+
+/** The name a popup is kept under, for the message only. */
+function popupName<T>(list: Map<string, T>, ui: T): string {
+  for (const [name, u] of list) if (u === ui) return name;
+  return '?';
 }
 
 /**
