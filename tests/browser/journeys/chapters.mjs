@@ -122,6 +122,13 @@ export default async function chapters({ open }) {
   await game.ready(5);
   await game.until((e) => e.find('BGDi/logo')?.active === false);
   await game.until((e, p) => !!e.find(p)?.activeInHierarchy, `${GAME}/GameStartNd/buttons/BtnLevel`);
+  // The home screen opens on the first chapter's field, and the chosen one's picture follows
+  // as soon as it is in.
+  await game.until(
+    (e, want) => e.find('Canvas/bg')?.getComponent('Sprite')?.spriteFrame?.path === want,
+    'texture/bg/bg3',
+    30000,
+  );
   await game.frames(10);
   const home = fieldColour(await game.pixels());
   assert.ok(
