@@ -2,14 +2,20 @@
 export type Handler = (...args: never[]) => void;
 type Listener = { cb: Handler; target: unknown; once: boolean };
 
-/** A small synchronous event emitter; removing a listener while emitting is safe. */
+/**
+ * A small synchronous event emitter; adding or removing a listener while emitting is safe.
+ *
+ * A type's list is never changed in place: adding and removing both put a new list in its
+ * place, so an emit walks the list it started with, and a finger's move (an emit every frame)
+ * copies nothing.
+ */
 export class EventEmitter {
   private listeners = new Map<string, Listener[]>();
 
   on(type: string, cb: Handler, target?: unknown, once = false): void {
-    const list = this.listeners.get(type) ?? [];
-    list.push({ cb, target, once });
-    this.listeners.set(type, list);
+    const list = this.listeners.get(type);
+    const l = { cb, target, once };
+    this.listeners.set(type, list ? [...list, l] : [l]);
   }
   once(type: string, cb: Handler, target?: unknown): void {
     this.on(type, cb, target, true);
@@ -34,7 +40,8 @@ export class EventEmitter {
   emit(type: string, ...args: unknown[]): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    for (const l of list.slice()) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.once) this.off(type, l.cb, l.target);
       (l.cb as (...a: unknown[]) => void).apply(l.target, args);
     }

@@ -231,6 +231,8 @@ export class GameUser implements Persisted {
   private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
+  /** Field key to storage entry (see `storageKey`). */
+  private readonly storageKeys = new Map<string, string>();
   private readonly saveTick = () => this.save();
   private readonly timeTick = () => this.PanDuanTime();
 
@@ -325,16 +327,16 @@ export class GameUser implements Persisted {
     if (this.readsPending()) {
       if (this.readRetry.due <= this.saves) this.retryReads();
     } else if (this.probeStored && !this.changes.has(PROBE)) {
-      const held = StorageUtil.has(this.gamename + PROBE);
+      const held = StorageUtil.has(this.storageKey(PROBE));
       if (typeof held === 'object') {
         this.probePending = true;
         this.readFailed(held.error);
       } else if (!held) this.profileLost();
     }
-    if (!StorageUtil.available) return;
-    const newlyRefused: string[] = [];
+    if (!StorageUtil.available || this.changes.size === 0) return;
+    let newlyRefused: string[] | null = null;
     for (const [key, value] of this.changes) {
-      if (this.unread.has(key.slice(1) as keyof Persisted)) continue;
+      if (this.unread.size > 0 && this.unread.has(key.slice(1) as keyof Persisted)) continue;
       const refused = this.refused.get(key);
       if (refused && refused.due > this.saves) continue;
       let text = this.texts.get(key);
@@ -342,7 +344,7 @@ export class GameUser implements Persisted {
         text = StorageUtil.toText(value);
         this.texts.set(key, text);
       }
-      if (StorageUtil.setLocalItem(this.gamename + key, text)) {
+      if (StorageUtil.setLocalItem(this.storageKey(key), text)) {
         if (key === PROBE) this.probeStored = true;
         this.changes.delete(key);
         this.texts.delete(key);
@@ -353,11 +355,21 @@ export class GameUser implements Persisted {
       } else {
         const times = (refused?.times ?? 0) + 1;
         this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
-        if (!refused) newlyRefused.push(key);
+        if (!refused) (newlyRefused ??= []).push(key);
       }
     }
-    if (newlyRefused.length)
+    if (newlyRefused)
       getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
+  }
+
+  /** The storage entry of a field key, made once: the play time is saved every second. */
+  private storageKey(key: string): string {
+    let full = this.storageKeys.get(key);
+    if (full === undefined) {
+      full = this.gamename + key;
+      this.storageKeys.set(key, full);
+    }
+    return full;
   }
 
   private readsPending(): boolean {
@@ -371,7 +383,7 @@ export class GameUser implements Persisted {
       if (error !== undefined) return this.readFailed(error);
     }
     if (this.probePending) {
-      const held = StorageUtil.has(this.gamename + PROBE);
+      const held = StorageUtil.has(this.storageKey(PROBE));
       if (typeof held === 'object') return this.readFailed(held.error);
       this.probePending = false;
       if (!held && !this.changes.has(PROBE)) this.profileLost();
