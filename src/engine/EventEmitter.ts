@@ -37,13 +37,20 @@ export class EventEmitter {
   hasListener(type: string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;
   }
-  emit(type: string, ...args: unknown[]): void {
+  /**
+   * Calls the type's listeners with the event's one value, if it has one. One value rather than
+   * any number of them: a list of values would be an array made at every emit, and every event
+   * of the game carries one thing at most (a touch, the button, the scroll view).
+   */
+  emit(type: string, event?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const l = list[i];
       if (l.once) this.off(type, l.cb, l.target);
-      (l.cb as (...a: unknown[]) => void).apply(l.target, args);
+      const cb = l.cb as (event?: unknown) => void;
+      if (event === undefined) cb.call(l.target);
+      else cb.call(l.target, event);
     }
   }
   clear(): void {

@@ -59,18 +59,21 @@ describe('an emitter whose listeners change while it emits', () => {
     expect(twoEmits(arrange)).toEqual(expected);
   });
 
-  it('passes what the event carries to each listener, as its target', () => {
+  it.each<[string, unknown[], unknown[]]>([
+    ['its one value', [{ at: 3 }], [{ at: 3 }]],
+    ['nothing', [], []],
+  ])('calls each listener, as its target, with what the event carries: %s', (_, carried, expected) => {
     const e = new EventEmitter();
     const target = { name: 'pad' };
     const seen: unknown[] = [];
     e.on(
       'touch',
-      function (this: unknown, a: number, b: string) {
-        seen.push(this, a, b);
+      function (this: unknown, ...got: unknown[]) {
+        seen.push(this, got);
       },
       target,
     );
-    e.emit('touch', 3, 'x');
-    expect(seen).toEqual([target, 3, 'x']);
+    e.emit('touch', ...(carried as [unknown?]));
+    expect(seen).toEqual([target, expected]);
   });
 });
