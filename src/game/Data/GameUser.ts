@@ -215,9 +215,9 @@ export class GameUser implements Persisted {
   private _id = -1;
 
   /**
-   * Stored text of a recorded value, made at its first save attempt and kept until the key is
-   * recorded again: the rival list is a million characters, and a refused write is retried
-   * with the same text rather than serialised again.
+   * Stored text of a recorded list or record, made at its first save attempt and kept until the
+   * key is recorded again: the rival list is a million characters, and a refused write is
+   * retried with the same text rather than serialised again.
    */
   private readonly texts = new Map<string, string>();
   /** Refused entries: how often in a row, and the save count before which they are not tried. */
@@ -231,6 +231,8 @@ export class GameUser implements Persisted {
   private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
+  /** Keys refused for the first time by the save under way, for its one warning. */
+  private newlyRefused: string[] | null = null;
   /** Field key to storage entry (see `storageKey`). */
   private readonly storageKeys = new Map<string, string>();
   private readonly saveTick = () => this.save();
@@ -334,33 +336,44 @@ export class GameUser implements Persisted {
       } else if (!held) this.profileLost();
     }
     if (!StorageUtil.available || this.changes.size === 0) return;
-    let newlyRefused: string[] | null = null;
-    for (const [key, value] of this.changes) {
-      if (this.unread.size > 0 && this.unread.has(key.slice(1) as keyof Persisted)) continue;
-      const refused = this.refused.get(key);
-      if (refused && refused.due > this.saves) continue;
-      let text = this.texts.get(key);
-      if (text === undefined) {
-        text = StorageUtil.toText(value);
-        this.texts.set(key, text);
-      }
-      if (StorageUtil.setLocalItem(this.storageKey(key), text)) {
-        if (key === PROBE) this.probeStored = true;
-        this.changes.delete(key);
-        this.texts.delete(key);
-        if (refused) {
-          this.refused.delete(key);
-          getEngine().logger.log(`storage: "${key}" saved after ${refused.times} refusals`);
-        }
-      } else {
-        const times = (refused?.times ?? 0) + 1;
-        this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
-        if (!refused) (newlyRefused ??= []).push(key);
-      }
+    this.changes.forEach(this.saveChange);
+    const refused = this.newlyRefused;
+    if (refused) {
+      this.newlyRefused = null;
+      getEngine().logger.warn(`storage refused ${refused.join(', ')}; kept to try again later`);
     }
-    if (newlyRefused)
-      getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
   }
+
+  /**
+   * Writes one recorded change, called by the `forEach` of the changes: the save runs twice a
+   * second, too seldom for V8 to optimise it, so an iterator and its entry pairs would be made
+   * at every save, and a method made once passes nothing new.
+   */
+  private readonly saveChange = (value: unknown, key: string): void => {
+    if (this.unread.size > 0 && this.unread.has(key.slice(1) as keyof Persisted)) return;
+    const refused = this.refused.get(key);
+    if (refused && refused.due > this.saves) return;
+    // Only a list or a record's text is kept for a retry: the rival list is a million
+    // characters, and the text of a number or a flag is cheaper to make again than to keep.
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      text = StorageUtil.toText(value);
+      if (value !== null && typeof value === 'object') this.texts.set(key, text);
+    }
+    if (StorageUtil.setLocalItem(this.storageKey(key), text)) {
+      if (key === PROBE) this.probeStored = true;
+      this.changes.delete(key);
+      if (this.texts.size > 0) this.texts.delete(key);
+      if (refused) {
+        this.refused.delete(key);
+        getEngine().logger.log(`storage: "${key}" saved after ${refused.times} refusals`);
+      }
+    } else {
+      const times = (refused?.times ?? 0) + 1;
+      this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
+      if (!refused) (this.newlyRefused ??= []).push(key);
+    }
+  };
 
   /** The storage entry of a field key, made once: the play time is saved every second. */
   private storageKey(key: string): string {
@@ -448,7 +461,7 @@ export class GameUser implements Persisted {
 
   private record(key: string, value: unknown): void {
     this.changes.set(key, value);
-    this.texts.delete(key);
+    if (this.texts.size > 0) this.texts.delete(key);
   }
 
   get LevelId(): number {
