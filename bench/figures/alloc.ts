@@ -25,36 +25,59 @@ interface Growth {
   frames: number;
 }
 
+/** Heap growth summed over the frames read so far. */
+class GrowthSum {
+  grown = 0;
+  counted = 0;
+  collected = 0;
+
+  result(frames: number): Growth {
+    return { perFrame: this.counted ? this.grown / this.counted : NaN, collected: this.collected, frames };
+  }
+}
+
 /**
- * Garbage per frame as heap growth between collections: the used heap is read after every frame
- * and the gap that follows it, and a frame in which it shrank (a collection ran) is left out. The
- * reading's and the gap's own allocation is measured the same way with no frame and taken off.
+ * Heap growth over `frames` frames into `sum`: the used heap is read after every frame and the
+ * gap that follows it, and a frame in which it shrank (a collection ran) is left out.
  */
-async function heapGrowth(
-  frames: number,
-  step: () => void,
-  check?: (frame: number) => void | Promise<void>,
-): Promise<Growth> {
+async function readGrowth(frames: number, step: () => void, sum: GrowthSum): Promise<void> {
   let last = getHeapStatistics().used_heap_size;
-  let grown = 0;
-  let counted = 0;
-  let collected = 0;
   for (let i = 0; i < frames; i++) {
     step();
     await settle();
     const now = getHeapStatistics().used_heap_size;
     if (now >= last) {
-      grown += now - last;
-      counted++;
-    } else collected++;
+      sum.grown += now - last;
+      sum.counted++;
+    } else sum.collected++;
     last = now;
-    // The scene's check every so often, its own allocation read off before the next frame.
-    if (check && i % CHECK_EVERY === CHECK_EVERY - 1) {
-      await check(i + 1);
-      last = getHeapStatistics().used_heap_size;
-    }
   }
-  return { perFrame: counted ? grown / counted : NaN, collected, frames };
+}
+
+const nothing = (): void => {};
+
+/**
+ * Garbage per frame as heap growth between collections, and the reading's and the gap's own
+ * allocation measured the same way with nothing in the frames, to be taken off. The two take
+ * turns in blocks of `CHECK_EVERY` frames, the order turned round each block, as every side by
+ * side figure does: the reading's own cost (most of a kilobyte a frame) moves by more than the
+ * frame's garbage over a run on a shared machine. The scene is checked after every pair of
+ * blocks, its check's own allocation outside both.
+ */
+async function heapGrowth(
+  frames: number,
+  step: () => void,
+  check: (frame: number) => void | Promise<void>,
+): Promise<{ growth: Growth; base: Growth }> {
+  const full = new GrowthSum();
+  const empty = new GrowthSum();
+  for (let b = 0; b < frames / CHECK_EVERY; b++) {
+    const fullFirst = b % 2 === 0;
+    await readGrowth(CHECK_EVERY, fullFirst ? step : nothing, fullFirst ? full : empty);
+    await readGrowth(CHECK_EVERY, fullFirst ? nothing : step, fullFirst ? empty : full);
+    await check((b + 1) * CHECK_EVERY);
+  }
+  return { growth: full.result(frames), base: empty.result(frames) };
 }
 
 const CHECK_EVERY = 500;
@@ -80,13 +103,6 @@ export const alloc: Figure = {
     const frames = ctx.quick ? 1000 : 10_000;
     const warm = (n: number) => (ctx.quick ? NODE_WARM_UP.quick : n);
     const rows: Row[] = [];
-    // The same readings and checks' re-reading, with no frame: what the measuring itself costs,
-    // warmed up as the frames are (a cold loop costs more, and taking more off would flatter).
-    const noopStep = () => {};
-    const noopCheck = () => {};
-    await heapGrowth(warm(NODE_WARM_UP.hot), noopStep, noopCheck);
-    const noop = await heapGrowth(frames, noopStep, noopCheck);
-
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
@@ -104,7 +120,7 @@ export const alloc: Figure = {
     const peakStep = () => peak.step();
     await heapGrowth(warm(NODE_WARM_UP.peak), peakStep, (f) => peakCheck(f, "'s warm-up"));
     collectNow();
-    const whole = await heapGrowth(frames, peakStep, (f) => peakCheck(f, ''));
+    const { growth: whole, base: wholeBase } = await heapGrowth(frames, peakStep, (f) => peakCheck(f, ''));
 
     // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
     // held, the worms walk across the field above and below the player's loop and are turned
@@ -139,11 +155,11 @@ export const alloc: Figure = {
     };
     await heapGrowth(warm(NODE_WARM_UP.hot), step, (f) => check(f, "'s warm-up"));
     collectNow();
-    const quiet = await heapGrowth(frames, step, check);
+    const { growth: quiet, base: quietBase } = await heapGrowth(frames, step, check);
 
-    const base = noop.perFrame;
     ctx.log(
-      `reading the heap costs ${base.toFixed(0)} B; collections during the runs: ` +
+      `reading the heap costs ${wholeBase.perFrame.toFixed(0)} B beside the peak's frames and ` +
+        `${quietBase.perFrame.toFixed(0)} B beside the hot path's; collections during the runs: ` +
         `peak ${whole.collected}, hot path ${quiet.collected} in ${frames} frames each, ` +
         `each after ${warm(NODE_WARM_UP.peak)} and ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
     );
@@ -152,7 +168,7 @@ export const alloc: Figure = {
         id: '5.peak',
         figure: 5,
         label: `garbage per frame at the swarm peak, after ${warm(NODE_WARM_UP.peak)} frames of warm-up`,
-        value: Math.max(0, whole.perFrame - base),
+        value: Math.max(0, whole.perFrame - wholeBase.perFrame),
         unit: 'B',
       },
       {
@@ -169,7 +185,7 @@ export const alloc: Figure = {
         label:
           `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms), ` +
           `after ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
-        value: Math.max(0, quiet.perFrame - base),
+        value: Math.max(0, quiet.perFrame - quietBase.perFrame),
         unit: 'B',
         // "None": below what one stray boxed number or closure a frame would leave.
         goal: { op: '<', target: 64, text: '< 64 B (none)' },
