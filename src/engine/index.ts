@@ -14,6 +14,7 @@ export type {
 export type { AudioBackend } from './audio/AudioBackend';
 export { MemoryAudio, type MemoryPlay } from './audio/MemoryAudio';
 export { BoxCollider } from './collision/BoxCollider';
+export { ColliderBounds } from './collision/ColliderBounds';
 export { CollisionManager } from './collision/CollisionManager';
 export { Color } from './Color';
 export { Component } from './Component';

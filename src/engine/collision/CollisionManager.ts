@@ -1,5 +1,7 @@
 import type { Component } from '../Component';
+import { getEngine } from '../EngineContext';
 import type { BoxCollider } from './BoxCollider';
+import { ColliderBounds } from './ColliderBounds';
 
 type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
 
@@ -9,8 +11,20 @@ type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
  * against every worm box, once per player box, and one packed run of numbers stays in the
  * cache where a few thousand boxes' own fields do not. `packed` is how many are packed; a box
  * that joins inside a callback stands beyond it and is read from its own fields.
+ *
+ * `owners` runs beside `list`: the declared bound each box lies in (see `ColliderBounds`), or
+ * null. It is kept apart from the boxes so that the pass can leave a far box alone without
+ * reading even the box. A box left alone is packed as an empty bound, which meets nothing.
+ * `liveOwners` and `loose` are this pass's bounds and boxes without one, for the broad phase.
  */
-type Group = { list: BoxCollider[]; bounds: Float64Array; packed: number };
+type Group = {
+  list: BoxCollider[];
+  owners: (ColliderBounds | null)[];
+  bounds: Float64Array;
+  packed: number;
+  liveOwners: ColliderBounds[];
+  loose: BoxCollider[];
+};
 
 interface CollisionListener {
   onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
@@ -43,6 +57,49 @@ function pack(bounds: Float64Array, i: number, c: BoxCollider): void {
   bounds[k + 3] = c._maxY;
 }
 
+function packEmpty(bounds: Float64Array, i: number): void {
+  const k = i * 4;
+  bounds[k] = Infinity;
+  bounds[k + 1] = Infinity;
+  bounds[k + 2] = -Infinity;
+  bounds[k + 3] = -Infinity;
+}
+
+type Bounded = { _minX: number; _minY: number; _maxX: number; _maxY: number };
+
+function boundsMeet(p: Bounded, q: Bounded): boolean {
+  return !(p._maxX < q._minX || q._maxX < p._minX || p._maxY < q._minY || q._maxY < p._minY);
+}
+
+/** The nearest declared bound at or above the box's node, if one is switched on. */
+function ownerOf(c: BoxCollider): ColliderBounds | null {
+  for (let n = c.node as typeof c.node | null; n; n = n.parent) {
+    const b = n.getComponent(ColliderBounds);
+    if (b && b.enabledInHierarchy) return b;
+  }
+  return null;
+}
+
+/** Whether the box's world bounds lie within the declared bound's. */
+function boundsMeetInside(c: BoxCollider, o: ColliderBounds): boolean {
+  return c._minX >= o._minX && c._maxX <= o._maxX && c._minY >= o._minY && c._maxY <= o._maxY;
+}
+
+/** Marks every bound of `from` that meets a bound or a loose box of `to`. */
+function markMeeting(from: Group, to: Group, stamp: number): void {
+  const owners = from.liveOwners;
+  const others = to.liveOwners;
+  const loose = to.loose;
+  for (let i = 0; i < owners.length; i++) {
+    const o = owners[i];
+    if (o._neededAt === stamp) continue;
+    let meets = false;
+    for (let j = 0; j < others.length && !meets; j++) meets = boundsMeet(o, others[j]);
+    for (let j = 0; j < loose.length && !meets; j++) meets = boundsMeet(o, loose[j]);
+    if (meets) o._neededAt = stamp;
+  }
+}
+
 function quadsOverlap(p: Float64Array, q: Float64Array): boolean {
   return overlapOnEdgesOf(p, p, q) && overlapOnEdgesOf(q, p, q);
 }
@@ -62,6 +119,11 @@ function overlapOnEdgesOf(c: Float64Array, p: Float64Array, q: Float64Array): bo
  * Box contacts between groups that the matrix lets meet. Only pairs of allowed groups are
  * tested, so the player's few boxes against n worms cost n tests, not n².
  * "Enter" is a pair that touches now and did not last frame.
+ *
+ * Before the boxes, the declared bounds of subtrees (`ColliderBounds`) are tested against the
+ * groups they may meet; the boxes of a subtree whose bound meets nothing are neither worked out
+ * nor read this pass. The bounds hold their boxes, so this leaves out only pairs that cannot
+ * touch, and the pairs that are tested are tested in the same order as without it.
  */
 export class CollisionManager {
   enabled = false;
@@ -91,14 +153,27 @@ export class CollisionManager {
     c._refresh();
     let group = this.byGroup.get(c.group);
     if (!group) {
-      group = { list: [], bounds: new Float64Array(64), packed: 0 };
+      group = {
+        list: [],
+        owners: [],
+        bounds: new Float64Array(64),
+        packed: 0,
+        liveOwners: [],
+        loose: [],
+      };
       this.byGroup.set(c.group, group);
       this.groups.push(group);
     }
+    const owner = ownerOf(c);
     const at = group.list.indexOf(c);
-    if (at < 0) group.list.push(c);
-    // Back inside a callback before its removal went through: its packed bounds are stale.
-    else if (at < group.packed) pack(group.bounds, at, c);
+    if (at < 0) {
+      group.list.push(c);
+      group.owners.push(owner);
+    } else {
+      group.owners[at] = owner;
+      // Back inside a callback before its removal went through: its packed bounds are stale.
+      if (at < group.packed) pack(group.bounds, at, c);
+    }
   }
 
   remove(c: BoxCollider): void {
@@ -108,13 +183,17 @@ export class CollisionManager {
       return;
     }
     // Its own group's list first: that is where it is unless its node changed group since.
-    const own = this.byGroup.get(c.group)?.list;
-    const at = own ? own.indexOf(c) : -1;
-    if (own && at >= 0) own.splice(at, 1);
-    else
-      for (const { list } of this.groups) {
+    const own = this.byGroup.get(c.group);
+    const at = own ? own.list.indexOf(c) : -1;
+    if (own && at >= 0) {
+      own.list.splice(at, 1);
+      own.owners.splice(at, 1);
+    } else
+      for (const { list, owners } of this.groups) {
         const i = list.indexOf(c);
-        if (i >= 0) list.splice(i, 1);
+        if (i < 0) continue;
+        list.splice(i, 1);
+        owners.splice(i, 1);
       }
     this.dropContacts(c);
   }
@@ -152,20 +231,92 @@ export class CollisionManager {
     }
   }
 
-  // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
-  // few hundred bytes of garbage every frame.
-  private detect(stamp: number): void {
+  /** Whether a box's declared bound stands for it this pass; a bad radius is told once. */
+  private trusts(o: ColliderBounds): boolean {
+    if (o._broken || !o.enabledInHierarchy) return false;
+    if (o.radius >= 0 && o.radius < Infinity) return true;
+    o._broken = true;
+    getEngine().logger.warn(
+      `ColliderBounds on "${o.node.name}": radius ${String(o.radius)} is not a size; its boxes are tested one by one`,
+    );
+    return false;
+  }
+
+  /**
+   * The broad phase: boxes without a bound are worked out, every bound in use is placed, and
+   * a bound is marked for this pass when it meets a bound or a box of a group it may touch.
+   */
+  private broadPhase(stamp: number): void {
     const groups = this.groups;
     for (let g = 0; g < groups.length; g++) {
       const group = groups[g];
-      const list = group.list;
+      const { list, owners, liveOwners, loose } = group;
+      liveOwners.length = 0;
+      loose.length = 0;
+      for (let i = 0; i < list.length; i++) {
+        const o = owners[i];
+        if (o && this.trusts(o)) {
+          if (o._stamp !== stamp) o._update(stamp);
+          if (o._listedAt !== stamp || o._listedIn !== g) {
+            o._listedAt = stamp;
+            o._listedIn = g;
+            liveOwners.push(o);
+          }
+        } else {
+          list[i]._refresh();
+          loose.push(list[i]);
+        }
+      }
+    }
+    const pairs = this.pairs;
+    for (let p = 0; p < pairs.length; p++) {
+      const groupA = this.byGroup.get(pairs[p][0]);
+      const groupB = this.byGroup.get(pairs[p][1]);
+      if (!groupA || !groupB) continue;
+      markMeeting(groupA, groupB, stamp);
+      if (groupB !== groupA) markMeeting(groupB, groupA, stamp);
+    }
+  }
+
+  /**
+   * Packs every group's bounds for the pair loop: a box whose bound met something is worked
+   * out first (and checked against its bound), one whose bound met nothing is packed empty.
+   */
+  private packGroups(stamp: number): void {
+    const groups = this.groups;
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g];
+      const { list, owners } = group;
       if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
       for (let i = 0; i < list.length; i++) {
-        list[i]._refresh();
+        const o = owners[i];
+        // Placed this pass means it stood for its boxes in the broad phase.
+        if (o && o._stamp === stamp) {
+          if (o._neededAt !== stamp) {
+            packEmpty(group.bounds, i);
+            continue;
+          }
+          const c = list[i];
+          c._refresh();
+          if (!o._broken && !boundsMeetInside(c, o)) {
+            o._broken = true;
+            getEngine().logger.warn(
+              `ColliderBounds on "${o.node.name}": box on "${c.node.name}" lies outside radius ${o.radius}; ` +
+                'its boxes are tested one by one from now on',
+            );
+          }
+        }
         pack(group.bounds, i, list[i]);
       }
       group.packed = list.length;
     }
+  }
+
+  // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
+  // few hundred bytes of garbage every frame.
+  private detect(stamp: number): void {
+    this.broadPhase(stamp);
+    this.packGroups(stamp);
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
       const ga = pairs[p][0];
@@ -175,8 +326,11 @@ export class CollisionManager {
       if (!groupA || !groupB) continue;
       const A = groupA.list;
       const B = groupB.list;
+      const ab = groupA.bounds;
       const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
+        // Left alone by the broad phase: its own fields are stale.
+        if (i < groupA.packed && ab[i * 4] > ab[i * 4 + 2]) continue;
         const a = A[i];
         const aMinX = a._minX;
         const aMinY = a._minY;

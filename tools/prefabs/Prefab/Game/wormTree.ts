@@ -56,6 +56,16 @@ function hitBoxSets(group: string): NodeSpec[] {
   );
 }
 
+/**
+ * How far from the worm's anchor any of its hit boxes reaches, over every chapter and level, in
+ * the worm's own units (the sets and level children sit at its anchor, unturned and unscaled).
+ * Declared on the worm so the collision pass can leave a far worm's boxes alone; rounded up,
+ * so a corner on the circle is not taken for one outside it.
+ */
+const hitBoxReach = Math.ceil(
+  Math.max(...hitBoxes.flat(2).map((b) => Math.hypot(Math.abs(b.x) + b.w / 2, Math.abs(b.y) + b.h / 2))),
+);
+
 /** The level badge: "Lv:" with the number beside it, outlined so it reads on any field. */
 function badge(): NodeSpec {
   const outline = comp('LabelOutline', { color: '#3a1d00', width: 3 });
@@ -111,6 +121,7 @@ export function wormTree(
       id: opts.id,
       components: [
         sprite(null),
+        comp('ColliderBounds', { radius: hitBoxReach }),
         comp('Worms', {
           IsAi: !opts.player,
           LevelIdLab: ref.node(p('levelId')),
