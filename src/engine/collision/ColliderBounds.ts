@@ -1,5 +1,15 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
+import type { Node } from '../Node';
+
+/** The nearest switched-on bound at or above `n`. */
+export function boundsAbove(n: Node | null): ColliderBounds | null {
+  for (; n; n = n.parent) {
+    const b = n.getComponent(ColliderBounds);
+    if (b && b.enabledInHierarchy) return b;
+  }
+  return null;
+}
 
 /**
  * Declares that every box collider in this node's subtree lies within `radius` of the node's
@@ -8,8 +18,12 @@ import { registerComponent } from '../ComponentRegistry';
  * alone: neither their world corners are worked out nor their nodes read. A worm with a hundred
  * hit boxes far from the player so costs one test a frame.
  *
- * A box found outside the declared bound when it is worked out is logged once, and from then on
- * the subtree's boxes are tested one by one, as if nothing had been declared.
+ * Bounds may nest: a tight one on each body of a creature inside a loose one on the creature.
+ * The inner bound is placed only when the outer one meets something, so a far creature costs
+ * the outer test alone, and a near one is tested by the bound of the body it shows.
+ *
+ * A box found outside a declared bound when it is worked out is logged once, and from then on
+ * that bound is left out, as if nothing had been declared there.
  */
 export class ColliderBounds extends Component {
   radius = 0;
@@ -27,6 +41,15 @@ export class ColliderBounds extends Component {
   _listedAt = -1;
   /** @internal set when a box was found outside the declared radius. */
   _broken = false;
+  /** @internal the bound this one lies in, found when it is switched on. */
+  _outer: ColliderBounds | null = null;
+  /** @internal the bound placed first this pass: the outer one while it is trusted, else itself. */
+  _coarse: ColliderBounds = this;
+
+  override onEnable(): void {
+    // Switched on top down with its subtree, so an outer bound of the same subtree is on first.
+    this._outer = boundsAbove(this.node.parent);
+  }
 
   /** @internal bounds of the circle as the node's world matrix puts it. */
   _update(stamp: number): void {

@@ -1,7 +1,7 @@
 import type { Component } from '../Component';
 import { getEngine } from '../EngineContext';
 import type { BoxCollider } from './BoxCollider';
-import { ColliderBounds } from './ColliderBounds';
+import { boundsAbove, type ColliderBounds } from './ColliderBounds';
 
 type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
 
@@ -71,32 +71,42 @@ function boundsMeet(p: Bounded, q: Bounded): boolean {
   return !(p._maxX < q._minX || q._maxX < p._minX || p._maxY < q._minY || q._maxY < p._minY);
 }
 
-/** The nearest declared bound at or above the box's node, if one is switched on. */
-function ownerOf(c: BoxCollider): ColliderBounds | null {
-  for (let n = c.node as typeof c.node | null; n; n = n.parent) {
-    const b = n.getComponent(ColliderBounds);
-    if (b && b.enabledInHierarchy) return b;
-  }
-  return null;
+/** A box outside the bound it was left alone by breaks that bound, with a line in the log. */
+function checkInside(c: BoxCollider, o: ColliderBounds): void {
+  if (o._broken) return;
+  if (c._minX >= o._minX && c._maxX <= o._maxX && c._minY >= o._minY && c._maxY <= o._maxY) return;
+  o._broken = true;
+  getEngine().logger.warn(
+    `ColliderBounds on "${o.node.name}": box on "${c.node.name}" lies outside radius ${o.radius}; ` +
+      'it is left out from now on',
+  );
 }
 
-/** Whether the box's world bounds lie within the declared bound's. */
-function boundsMeetInside(c: BoxCollider, o: ColliderBounds): boolean {
-  return c._minX >= o._minX && c._maxX <= o._maxX && c._minY >= o._minY && c._maxY <= o._maxY;
+/** The tightest bound of `o` placed this pass. */
+function placed(o: ColliderBounds, stamp: number): ColliderBounds {
+  return o._stamp === stamp ? o : o._coarse;
+}
+
+function meetsGroup(b: ColliderBounds, to: Group, stamp: number): boolean {
+  const others = to.liveOwners;
+  for (let j = 0; j < others.length; j++) if (boundsMeet(b, placed(others[j], stamp))) return true;
+  const loose = to.loose;
+  for (let j = 0; j < loose.length; j++) if (boundsMeet(b, loose[j])) return true;
+  return false;
 }
 
 /** Marks every bound of `from` that meets a bound or a loose box of `to`. */
 function markMeeting(from: Group, to: Group, stamp: number): void {
   const owners = from.liveOwners;
-  const others = to.liveOwners;
-  const loose = to.loose;
   for (let i = 0; i < owners.length; i++) {
     const o = owners[i];
     if (o._neededAt === stamp) continue;
-    let meets = false;
-    for (let j = 0; j < others.length && !meets; j++) meets = boundsMeet(o, others[j]);
-    for (let j = 0; j < loose.length && !meets; j++) meets = boundsMeet(o, loose[j]);
-    if (meets) o._neededAt = stamp;
+    const coarse = o._coarse;
+    if (coarse !== o) {
+      if (!meetsGroup(coarse, to, stamp)) continue;
+      if (o._stamp !== stamp) o._update(stamp);
+    }
+    if (meetsGroup(o, to, stamp)) o._neededAt = stamp;
   }
 }
 
@@ -164,7 +174,7 @@ export class CollisionManager {
       this.byGroup.set(c.group, group);
       this.groups.push(group);
     }
-    const owner = ownerOf(c);
+    const owner = boundsAbove(c.node);
     const at = group.list.indexOf(c);
     if (at < 0) {
       group.list.push(c);
@@ -237,7 +247,7 @@ export class CollisionManager {
     if (o.radius >= 0 && o.radius < Infinity) return true;
     o._broken = true;
     getEngine().logger.warn(
-      `ColliderBounds on "${o.node.name}": radius ${String(o.radius)} is not a size; its boxes are tested one by one`,
+      `ColliderBounds on "${o.node.name}": radius ${String(o.radius)} is not a size; it is left out`,
     );
     return false;
   }
@@ -256,7 +266,12 @@ export class CollisionManager {
       for (let i = 0; i < list.length; i++) {
         const o = owners[i];
         if (o && this.trusts(o)) {
-          if (o._stamp !== stamp) o._update(stamp);
+          if (o._listedAt !== stamp) {
+            // The outer bound is placed now, the box's own only once the outer meets something.
+            const outer = o._outer && this.trusts(o._outer) ? o._outer : null;
+            o._coarse = outer ?? o;
+            if (o._coarse._stamp !== stamp) o._coarse._update(stamp);
+          }
           if (o._listedAt !== stamp || o._listedIn !== g) {
             o._listedAt = stamp;
             o._listedIn = g;
@@ -290,21 +305,16 @@ export class CollisionManager {
       if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
       for (let i = 0; i < list.length; i++) {
         const o = owners[i];
-        // Placed this pass means it stood for its boxes in the broad phase.
-        if (o && o._stamp === stamp) {
+        // Listed this pass means it stood for its boxes in the broad phase.
+        if (o && o._listedAt === stamp) {
           if (o._neededAt !== stamp) {
             packEmpty(group.bounds, i);
             continue;
           }
           const c = list[i];
           c._refresh();
-          if (!o._broken && !boundsMeetInside(c, o)) {
-            o._broken = true;
-            getEngine().logger.warn(
-              `ColliderBounds on "${o.node.name}": box on "${c.node.name}" lies outside radius ${o.radius}; ` +
-                'its boxes are tested one by one from now on',
-            );
-          }
+          checkInside(c, o);
+          if (o._coarse !== o) checkInside(c, o._coarse);
         }
         pack(group.bounds, i, list[i]);
       }
