@@ -379,6 +379,22 @@ describe('declared collider bounds', () => {
       },
     ],
     [
+      'a worm in a turned frame inside a squashed one, its box along the stretched diagonal',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player', { x: 60, w: 10, h: 4 });
+          const squash = creature(r, r.scene, 'squash', { x: -100, scaleY: 0.2 });
+          const turn = creature(r, squash, 'turn', { angle: 45 });
+          // Turned and squashed, the box at 49.5 of its own units stays 49.5 from the anchor,
+          // while the columns of the worm's matrix are each under three quarters long.
+          const worm = creature(r, turn, 'worm', { radius: 52 });
+          hitBox(worm, 'head', 'worm', { x: 35, y: -35, w: 2, h: 2 });
+          return { squash };
+        },
+        step: ({ squash }) => (squash.x += 10),
+      },
+    ],
+    [
       'a tight bound on the body inside a loose one on the creature',
       {
         build(r) {

@@ -34,11 +34,10 @@ export class ColliderBounds extends Component {
   _maxY = 0;
   /** @internal the pass the bounds were worked out in. */
   _stamp = -1;
-  /** @internal the pass in which a box of a group it may touch was found within the bounds. */
-  _neededAt = -1;
-  /** @internal the group whose list it was last put on, with the pass (see the manager). */
+  /** @internal the group whose list it was last put on, the pass, and its place in the list. */
   _listedIn = -1;
   _listedAt = -1;
+  _listedSlot = -1;
   /** @internal set when a box was found outside the declared radius. */
   _broken = false;
   /** @internal the bound this one lies in, found when it is switched on. */
@@ -51,16 +50,34 @@ export class ColliderBounds extends Component {
     this._outer = boundsAbove(this.node.parent);
   }
 
-  /** @internal bounds of the circle as the node's world matrix puts it. */
+  /**
+   * @internal bounds of the circle where the node stands. Worked out from the parent's world
+   * matrix and the node's own place and scale rather than from its world matrix: the circle
+   * does not care how the node is turned, and a moving creature's own matrix need not be made.
+   */
   _update(stamp: number): void {
     this._stamp = stamp;
-    const m = this.node.getWorldMatrix();
-    // The longest axis of the matrix: a mirrored or squashed node still holds the circle.
-    const r = this.radius * Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
-    this._minX = m.tx - r;
-    this._minY = m.ty - r;
-    this._maxX = m.tx + r;
-    this._maxY = m.ty + r;
+    const n = this.node;
+    const x = n.x;
+    const y = n.y;
+    let r = this.radius * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY));
+    let cx = x;
+    let cy = y;
+    const p = n.parent;
+    if (p) {
+      const m = p.getWorldMatrix();
+      cx = m.a * x + m.c * y + m.tx;
+      cy = m.b * x + m.d * y + m.ty;
+      // The most the parent stretches any direction (its largest singular value): a squashed
+      // parent stretches a turned child's diagonal further than either of its own axes.
+      const t = m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d;
+      const det = m.a * m.d - m.b * m.c;
+      r *= Math.sqrt((t + Math.sqrt(Math.max(0, t * t - 4 * det * det))) / 2);
+    }
+    this._minX = cx - r;
+    this._minY = cy - r;
+    this._maxX = cx + r;
+    this._maxY = cy + r;
   }
 }
 registerComponent('ColliderBounds', ColliderBounds);

@@ -1,30 +1,9 @@
 import type { Component } from '../Component';
-import { getEngine } from '../EngineContext';
 import type { BoxCollider } from './BoxCollider';
-import { boundsAbove, type ColliderBounds } from './ColliderBounds';
+import { boundsAbove } from './ColliderBounds';
+import { ColliderGroup } from './ColliderGroup';
 
 type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
-
-/**
- * The boxes of one group, with their world bounds packed side by side (min x, min y, max x,
- * max y) as they were at the start of the pass: the pair loop reads the few player boxes
- * against every worm box, once per player box, and one packed run of numbers stays in the
- * cache where a few thousand boxes' own fields do not. `packed` is how many are packed; a box
- * that joins inside a callback stands beyond it and is read from its own fields.
- *
- * `owners` runs beside `list`: the declared bound each box lies in (see `ColliderBounds`), or
- * null. It is kept apart from the boxes so that the pass can leave a far box alone without
- * reading even the box. A box left alone is packed as an empty bound, which meets nothing.
- * `liveOwners` and `loose` are this pass's bounds and boxes without one, for the broad phase.
- */
-type Group = {
-  list: BoxCollider[];
-  owners: (ColliderBounds | null)[];
-  bounds: Float64Array;
-  packed: number;
-  liveOwners: ColliderBounds[];
-  loose: BoxCollider[];
-};
 
 interface CollisionListener {
   onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
@@ -47,67 +26,6 @@ function projectOverlap(p: Float64Array, q: Float64Array, ax: number, ay: number
     if (b > qMax) qMax = b;
   }
   return pMax >= qMin && qMax >= pMin;
-}
-
-function pack(bounds: Float64Array, i: number, c: BoxCollider): void {
-  const k = i * 4;
-  bounds[k] = c._minX;
-  bounds[k + 1] = c._minY;
-  bounds[k + 2] = c._maxX;
-  bounds[k + 3] = c._maxY;
-}
-
-function packEmpty(bounds: Float64Array, i: number): void {
-  const k = i * 4;
-  bounds[k] = Infinity;
-  bounds[k + 1] = Infinity;
-  bounds[k + 2] = -Infinity;
-  bounds[k + 3] = -Infinity;
-}
-
-type Bounded = { _minX: number; _minY: number; _maxX: number; _maxY: number };
-
-function boundsMeet(p: Bounded, q: Bounded): boolean {
-  return !(p._maxX < q._minX || q._maxX < p._minX || p._maxY < q._minY || q._maxY < p._minY);
-}
-
-/** A box outside the bound it was left alone by breaks that bound, with a line in the log. */
-function checkInside(c: BoxCollider, o: ColliderBounds): void {
-  if (o._broken) return;
-  if (c._minX >= o._minX && c._maxX <= o._maxX && c._minY >= o._minY && c._maxY <= o._maxY) return;
-  o._broken = true;
-  getEngine().logger.warn(
-    `ColliderBounds on "${o.node.name}": box on "${c.node.name}" lies outside radius ${o.radius}; ` +
-      'it is left out from now on',
-  );
-}
-
-/** The tightest bound of `o` placed this pass. */
-function placed(o: ColliderBounds, stamp: number): ColliderBounds {
-  return o._stamp === stamp ? o : o._coarse;
-}
-
-function meetsGroup(b: ColliderBounds, to: Group, stamp: number): boolean {
-  const others = to.liveOwners;
-  for (let j = 0; j < others.length; j++) if (boundsMeet(b, placed(others[j], stamp))) return true;
-  const loose = to.loose;
-  for (let j = 0; j < loose.length; j++) if (boundsMeet(b, loose[j])) return true;
-  return false;
-}
-
-/** Marks every bound of `from` that meets a bound or a loose box of `to`. */
-function markMeeting(from: Group, to: Group, stamp: number): void {
-  const owners = from.liveOwners;
-  for (let i = 0; i < owners.length; i++) {
-    const o = owners[i];
-    if (o._neededAt === stamp) continue;
-    const coarse = o._coarse;
-    if (coarse !== o) {
-      if (!meetsGroup(coarse, to, stamp)) continue;
-      if (o._stamp !== stamp) o._update(stamp);
-    }
-    if (meetsGroup(o, to, stamp)) o._neededAt = stamp;
-  }
 }
 
 function quadsOverlap(p: Float64Array, q: Float64Array): boolean {
@@ -137,9 +55,9 @@ function overlapOnEdgesOf(c: Float64Array, p: Float64Array, q: Float64Array): bo
  */
 export class CollisionManager {
   enabled = false;
-  private byGroup = new Map<string, Group>();
+  private byGroup = new Map<string, ColliderGroup>();
   /** The same groups as `byGroup`, walked by index every frame: no iterator to make. */
-  private groups: Group[] = [];
+  private groups: ColliderGroup[] = [];
   private pairs: [string, string][] = [];
   private contacts = new Map<number, Contact>();
   /** The same contacts in the order they began, for the sweep that finds the ones that ended. */
@@ -163,27 +81,11 @@ export class CollisionManager {
     c._refresh();
     let group = this.byGroup.get(c.group);
     if (!group) {
-      group = {
-        list: [],
-        owners: [],
-        bounds: new Float64Array(64),
-        packed: 0,
-        liveOwners: [],
-        loose: [],
-      };
+      group = new ColliderGroup(this.groups.length);
       this.byGroup.set(c.group, group);
       this.groups.push(group);
     }
-    const owner = boundsAbove(c.node);
-    const at = group.list.indexOf(c);
-    if (at < 0) {
-      group.list.push(c);
-      group.owners.push(owner);
-    } else {
-      group.owners[at] = owner;
-      // Back inside a callback before its removal went through: its packed bounds are stale.
-      if (at < group.packed) pack(group.bounds, at, c);
-    }
+    group.add(c, boundsAbove(c.node));
   }
 
   remove(c: BoxCollider): void {
@@ -193,18 +95,7 @@ export class CollisionManager {
       return;
     }
     // Its own group's list first: that is where it is unless its node changed group since.
-    const own = this.byGroup.get(c.group);
-    const at = own ? own.list.indexOf(c) : -1;
-    if (own && at >= 0) {
-      own.list.splice(at, 1);
-      own.owners.splice(at, 1);
-    } else
-      for (const { list, owners } of this.groups) {
-        const i = list.indexOf(c);
-        if (i < 0) continue;
-        list.splice(i, 1);
-        owners.splice(i, 1);
-      }
+    if (!this.byGroup.get(c.group)?.remove(c)) for (const g of this.groups) g.remove(c);
     this.dropContacts(c);
   }
 
@@ -241,92 +132,29 @@ export class CollisionManager {
     }
   }
 
-  /** Whether a box's declared bound stands for it this pass; a bad radius is told once. */
-  private trusts(o: ColliderBounds): boolean {
-    if (o._broken || !o.enabledInHierarchy) return false;
-    if (o.radius >= 0 && o.radius < Infinity) return true;
-    o._broken = true;
-    getEngine().logger.warn(
-      `ColliderBounds on "${o.node.name}": radius ${String(o.radius)} is not a size; it is left out`,
-    );
-    return false;
-  }
-
   /**
-   * The broad phase: boxes without a bound are worked out, every bound in use is placed, and
-   * a bound is marked for this pass when it meets a bound or a box of a group it may touch.
+   * The broad phase: every group's bounds are placed, a bound is marked when it meets a bound
+   * or a box of a group it may touch, and the boxes are packed for the pair loop, those of a
+   * bound that met nothing left alone.
    */
   private broadPhase(stamp: number): void {
     const groups = this.groups;
-    for (let g = 0; g < groups.length; g++) {
-      const group = groups[g];
-      const { list, owners, liveOwners, loose } = group;
-      liveOwners.length = 0;
-      loose.length = 0;
-      for (let i = 0; i < list.length; i++) {
-        const o = owners[i];
-        if (o && this.trusts(o)) {
-          if (o._listedAt !== stamp) {
-            // The outer bound is placed now, the box's own only once the outer meets something.
-            const outer = o._outer && this.trusts(o._outer) ? o._outer : null;
-            o._coarse = outer ?? o;
-            if (o._coarse._stamp !== stamp) o._coarse._update(stamp);
-          }
-          if (o._listedAt !== stamp || o._listedIn !== g) {
-            o._listedAt = stamp;
-            o._listedIn = g;
-            liveOwners.push(o);
-          }
-        } else {
-          list[i]._refresh();
-          loose.push(list[i]);
-        }
-      }
-    }
+    for (let g = 0; g < groups.length; g++) groups[g].place(stamp);
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
       const groupA = this.byGroup.get(pairs[p][0]);
       const groupB = this.byGroup.get(pairs[p][1]);
       if (!groupA || !groupB) continue;
-      markMeeting(groupA, groupB, stamp);
-      if (groupB !== groupA) markMeeting(groupB, groupA, stamp);
+      groupA.markMeeting(groupB, stamp);
+      if (groupB !== groupA) groupB.markMeeting(groupA, stamp);
     }
-  }
-
-  /**
-   * Packs every group's bounds for the pair loop: a box whose bound met something is worked
-   * out first (and checked against its bound), one whose bound met nothing is packed empty.
-   */
-  private packGroups(stamp: number): void {
-    const groups = this.groups;
-    for (let g = 0; g < groups.length; g++) {
-      const group = groups[g];
-      const { list, owners } = group;
-      if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
-      for (let i = 0; i < list.length; i++) {
-        const o = owners[i];
-        // Listed this pass means it stood for its boxes in the broad phase.
-        if (o && o._listedAt === stamp) {
-          if (o._neededAt !== stamp) {
-            packEmpty(group.bounds, i);
-            continue;
-          }
-          const c = list[i];
-          c._refresh();
-          checkInside(c, o);
-          if (o._coarse !== o) checkInside(c, o._coarse);
-        }
-        pack(group.bounds, i, list[i]);
-      }
-      group.packed = list.length;
-    }
+    for (let g = 0; g < groups.length; g++) groups[g].pack();
   }
 
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
   // few hundred bytes of garbage every frame.
   private detect(stamp: number): void {
     this.broadPhase(stamp);
-    this.packGroups(stamp);
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
       const ga = pairs[p][0];
@@ -336,11 +164,9 @@ export class CollisionManager {
       if (!groupA || !groupB) continue;
       const A = groupA.list;
       const B = groupB.list;
-      const ab = groupA.bounds;
       const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
-        // Left alone by the broad phase: its own fields are stale.
-        if (i < groupA.packed && ab[i * 4] > ab[i * 4 + 2]) continue;
+        if (groupA.leftAlone(i)) continue;
         const a = A[i];
         const aMinX = a._minX;
         const aMinY = a._minY;
