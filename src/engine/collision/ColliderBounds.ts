@@ -20,7 +20,8 @@ export function boundsAbove(n: Node | null): ColliderBounds | null {
  *
  * Bounds may nest: a tight one on each body of a creature inside a loose one on the creature.
  * The inner bound is placed only when the outer one meets something, so a far creature costs
- * the outer test alone, and a near one is tested by the bound of the body it shows.
+ * the outer test alone, and a near one is tested by the bound of the body it shows. The outer
+ * bound is the one on when the box joined the pass.
  *
  * A box found outside a declared bound when it is worked out is logged once, and from then on
  * that bound is left out, as if nothing had been declared there.
@@ -42,8 +43,10 @@ export class ColliderBounds extends Component {
   _broken = false;
   /** @internal the bound this one lies in, found when it is switched on. */
   _outer: ColliderBounds | null = null;
-  /** @internal the bound placed first this pass: the outer one while it is trusted, else itself. */
-  _coarse: ColliderBounds = this;
+  /** @internal whether it met a group its boxes' group may touch, the pass and the group asked. */
+  _meets = false;
+  _checkedAt = -1;
+  _checkedIn = -1;
 
   override onEnable(): void {
     // Switched on top down with its subtree, so an outer bound of the same subtree is on first.

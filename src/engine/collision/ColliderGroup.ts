@@ -39,23 +39,26 @@ function trusts(o: ColliderBounds): boolean {
  * callback stands beyond it and is read from its own fields. A box the broad phase leaves alone
  * is packed as an empty bound, which meets nothing.
  *
- * `owners` runs beside `list`: the declared bound each box lies in (see `ColliderBounds`), or
- * null. It is kept apart from the boxes, and the broad phase works on packed runs of its own
- * (`slot`, `ownerBounds`, `needed`), so that a far box is left alone without even the box
- * being read.
+ * `owners` runs beside `list`: the declared bound nearest each box (see `ColliderBounds`), or
+ * null; `firsts` the outermost, which the broad phase tests first. They are kept apart from the
+ * boxes, and the broad phase works on packed runs of its own (`slot`, `keyBounds`, `needed`), so
+ * that a far creature costs the test of its outer bound and nothing of its boxes is read.
  */
 export class ColliderGroup {
   readonly list: BoxCollider[] = [];
   readonly owners: (ColliderBounds | null)[] = [];
+  private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
   packed = 0;
-  /** This pass's bounds standing for boxes of this group, each listed once. */
-  private readonly live: ColliderBounds[] = [];
-  /** Their first-placed bounds (the outer one where it is trusted), packed as `bounds` is. */
-  private ownerBounds = new Float64Array(64);
-  /** Per listed bound: whether it met something of a group this one may touch. */
+  /** The groups this one may touch, set for each pass by the manager. */
+  readonly partners: ColliderGroup[] = [];
+  /** This pass's bounds standing for boxes of this group (the keys), each listed once. */
+  private readonly keys: ColliderBounds[] = [];
+  /** Their world bounds, packed as `bounds` is. */
+  private keyBounds = new Float64Array(64);
+  /** Per key: whether it met something of a group this one may touch. */
   private needed = new Uint8Array(16);
-  /** Per box: the index of its listed bound, or -1 for a box tested by itself. */
+  /** Per box: the index of its key, or -1 for a box tested by itself. */
   private slot = new Int32Array(16);
   /** This pass's boxes tested by themselves, worked out already. */
   private readonly loose: BoxCollider[] = [];
@@ -63,13 +66,18 @@ export class ColliderGroup {
   constructor(private readonly index: number) {}
 
   add(c: BoxCollider, owner: ColliderBounds | null): void {
+    // The outer bound as it stands now: the box stays inside it for as long as it is listed,
+    // since a box that changes parent leaves and joins again.
+    const first = owner?._outer ?? owner;
     const at = this.list.indexOf(c);
     if (at < 0) {
       this.list.push(c);
       this.owners.push(owner);
+      this.firsts.push(first);
       return;
     }
     this.owners[at] = owner;
+    this.firsts[at] = first;
     // Back inside a callback before its removal went through: its packed bounds are stale.
     if (at < this.packed) this.packBox(at, c);
   }
@@ -80,73 +88,75 @@ export class ColliderGroup {
     if (at < 0) return false;
     this.list.splice(at, 1);
     this.owners.splice(at, 1);
+    this.firsts.splice(at, 1);
     return true;
   }
 
   /**
-   * The first step of a pass: boxes without a bound are worked out, and every bound in use is
-   * listed and placed (its outer bound, where one is trusted; its own waits until that meets
-   * something).
+   * The first step of a pass: boxes without a bound are worked out, and the bound each other
+   * box is first tested by (its outermost trusted one) is listed and placed.
    */
   place(stamp: number): void {
-    const { list, owners, live, loose } = this;
-    live.length = 0;
+    const { list, owners, firsts, keys, loose } = this;
+    keys.length = 0;
     loose.length = 0;
     this.slot = room(this.slot, list.length, (n) => new Int32Array(n));
     const slot = this.slot;
-    let prev: ColliderBounds | null = null;
+    let prevKey: ColliderBounds | null = null;
     for (let i = 0; i < list.length; i++) {
-      const o = owners[i];
-      // The boxes of one body mostly stand side by side: one look serves them all.
-      if (o && o === prev && slot[i - 1] >= 0) {
+      const f = firsts[i];
+      // The boxes of one creature mostly stand side by side: one look serves them all.
+      if (f && f === prevKey) {
         slot[i] = slot[i - 1];
         continue;
       }
-      prev = o;
-      if (!o || !trusts(o)) {
+      let key: ColliderBounds | null = null;
+      if (f && trusts(f)) key = f;
+      else {
+        const o = owners[i];
+        if (o && o !== f && trusts(o)) key = o;
+      }
+      prevKey = key;
+      if (!key) {
         slot[i] = -1;
         list[i]._refresh();
         loose.push(list[i]);
         continue;
       }
-      if (o._listedAt !== stamp) {
-        const outer = o._outer && trusts(o._outer) ? o._outer : null;
-        o._coarse = outer ?? o;
-        if (o._coarse._stamp !== stamp) o._coarse._update(stamp);
+      if (key._stamp !== stamp) key._update(stamp);
+      if (key._listedAt !== stamp || key._listedIn !== this.index) {
+        key._listedAt = stamp;
+        key._listedIn = this.index;
+        key._listedSlot = keys.length;
+        keys.push(key);
       }
-      if (o._listedAt !== stamp || o._listedIn !== this.index) {
-        o._listedAt = stamp;
-        o._listedIn = this.index;
-        o._listedSlot = live.length;
-        live.push(o);
-      }
-      slot[i] = o._listedSlot;
+      slot[i] = key._listedSlot;
     }
-    const n = live.length;
-    this.ownerBounds = room(this.ownerBounds, n * 4, (k) => new Float64Array(k));
+    const n = keys.length;
+    this.keyBounds = room(this.keyBounds, n * 4, (k) => new Float64Array(k));
     this.needed = room(this.needed, n, (k) => new Uint8Array(k));
-    const ob = this.ownerBounds;
+    const kb = this.keyBounds;
     this.needed.fill(0, 0, n);
     for (let k = 0; k < n; k++) {
-      const c = live[k]._coarse;
-      ob[k * 4] = c._minX;
-      ob[k * 4 + 1] = c._minY;
-      ob[k * 4 + 2] = c._maxX;
-      ob[k * 4 + 3] = c._maxY;
+      const o = keys[k];
+      kb[k * 4] = o._minX;
+      kb[k * 4 + 1] = o._minY;
+      kb[k * 4 + 2] = o._maxX;
+      kb[k * 4 + 3] = o._maxY;
     }
   }
 
-  /** Marks every listed bound of this group that meets a bound or a loose box of `to`. */
-  markMeeting(to: ColliderGroup, stamp: number): void {
-    const n = this.live.length;
+  /** Marks every key of this group that meets a key or a loose box of `to`. */
+  markMeeting(to: ColliderGroup): void {
+    const n = this.keys.length;
     if (n === 0) return;
     // What `to` covers in all: most far bounds end at this one test.
     let uMinX = Infinity;
     let uMinY = Infinity;
     let uMaxX = -Infinity;
     let uMaxY = -Infinity;
-    const tb = to.ownerBounds;
-    for (let k = 0; k < to.live.length * 4; k += 4) {
+    const tb = to.keyBounds;
+    for (let k = 0; k < to.keys.length * 4; k += 4) {
       if (tb[k] < uMinX) uMinX = tb[k];
       if (tb[k + 1] < uMinY) uMinY = tb[k + 1];
       if (tb[k + 2] > uMaxX) uMaxX = tb[k + 2];
@@ -160,38 +170,25 @@ export class ColliderGroup {
       if (c._maxX > uMaxX) uMaxX = c._maxX;
       if (c._maxY > uMaxY) uMaxY = c._maxY;
     }
-    const ob = this.ownerBounds;
+    const kb = this.keyBounds;
     const needed = this.needed;
     for (let k = 0; k < n; k++) {
       if (needed[k]) continue;
       const q = k * 4;
-      const x0 = ob[q];
-      const y0 = ob[q + 1];
-      const x1 = ob[q + 2];
-      const y1 = ob[q + 3];
+      const x0 = kb[q];
+      const y0 = kb[q + 1];
+      const x1 = kb[q + 2];
+      const y1 = kb[q + 3];
       if (x1 < uMinX || uMaxX < x0 || y1 < uMinY || uMaxY < y0) continue;
-      if (!to.meets(x0, y0, x1, y1, stamp)) continue;
-      const o = this.live[k];
-      if (o._coarse !== o) {
-        // The outer bound meets something: now the body's own decides.
-        if (o._stamp !== stamp) o._update(stamp);
-        if (!to.meets(o._minX, o._minY, o._maxX, o._maxY, stamp)) continue;
-      }
-      needed[k] = 1;
+      if (to.meets(x0, y0, x1, y1)) needed[k] = 1;
     }
   }
 
-  /** Whether the box (x0, y0)-(x1, y1) meets the tightest placed bound or a loose box here. */
-  private meets(x0: number, y0: number, x1: number, y1: number, stamp: number): boolean {
-    const tb = this.ownerBounds;
-    for (let k = 0; k < this.live.length; k++) {
-      const q = k * 4;
-      if (x1 < tb[q] || tb[q + 2] < x0 || y1 < tb[q + 1] || tb[q + 3] < y0) continue;
-      const o = this.live[k];
-      // Its own bound, if it was placed after its outer one met something.
-      if (o._coarse === o || o._stamp !== stamp) return true;
-      if (!(x1 < o._minX || o._maxX < x0 || y1 < o._minY || o._maxY < y0)) return true;
-    }
+  /** Whether the box (x0, y0)-(x1, y1) meets a key or a loose box of this group. */
+  private meets(x0: number, y0: number, x1: number, y1: number): boolean {
+    const kb = this.keyBounds;
+    for (let q = 0; q < this.keys.length * 4; q += 4)
+      if (!(x1 < kb[q] || kb[q + 2] < x0 || y1 < kb[q + 1] || kb[q + 3] < y0)) return true;
     const loose = this.loose;
     for (let j = 0; j < loose.length; j++) {
       const c = loose[j];
@@ -200,18 +197,36 @@ export class ColliderGroup {
     return false;
   }
 
+  /** Whether a body's own bound, inside a key that met something, meets a partner. Once a pass. */
+  private innerMeets(o: ColliderBounds, stamp: number): boolean {
+    if (o._checkedAt === stamp && o._checkedIn === this.index) return o._meets;
+    if (o._stamp !== stamp) o._update(stamp);
+    let meets = false;
+    const partners = this.partners;
+    for (let p = 0; p < partners.length && !meets; p++)
+      meets = partners[p].meets(o._minX, o._minY, o._maxX, o._maxY);
+    o._checkedAt = stamp;
+    o._checkedIn = this.index;
+    o._meets = meets;
+    return meets;
+  }
+
   /**
-   * Packs the boxes' bounds for the pair loop: a box whose bound met something is worked out
-   * first (and checked against its bounds), one whose bound met nothing is packed empty.
+   * Packs the boxes' bounds for the pair loop. A box whose key met something is worked out
+   * (and checked against its bounds) unless the bound of its own body, placed only now, meets
+   * nothing; the others are packed empty.
    */
-  pack(): void {
-    const { list, owners, slot, needed } = this;
+  pack(stamp: number): void {
+    const { list, owners, slot, needed, keys } = this;
     this.bounds = room(this.bounds, list.length * 4, (n) => new Float64Array(n));
     const bounds = this.bounds;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];
       if (s >= 0) {
-        if (!needed[s]) {
+        const key = keys[s];
+        const o = owners[i];
+        const inner = o && o !== key && trusts(o) ? o : null;
+        if (!needed[s] || (inner && !this.innerMeets(inner, stamp))) {
           const k = i * 4;
           bounds[k] = Infinity;
           bounds[k + 1] = Infinity;
@@ -220,16 +235,14 @@ export class ColliderGroup {
           continue;
         }
         const c = list[i];
-        const o = owners[i]!;
         c._refresh();
-        checkInside(c, o);
-        if (o._coarse !== o) checkInside(c, o._coarse);
+        checkInside(c, key);
+        if (inner) checkInside(c, inner);
       }
       this.packBox(i, list[i]);
     }
     this.packed = list.length;
   }
-
   /** Whether the box at `i` was left alone this pass: its own fields are stale. */
   leftAlone(i: number): boolean {
     return i < this.packed && this.bounds[i * 4] > this.bounds[i * 4 + 2];

@@ -139,16 +139,22 @@ export class CollisionManager {
    */
   private broadPhase(stamp: number): void {
     const groups = this.groups;
-    for (let g = 0; g < groups.length; g++) groups[g].place(stamp);
+    for (let g = 0; g < groups.length; g++) {
+      groups[g].partners.length = 0;
+      groups[g].place(stamp);
+    }
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
       const groupA = this.byGroup.get(pairs[p][0]);
       const groupB = this.byGroup.get(pairs[p][1]);
       if (!groupA || !groupB) continue;
-      groupA.markMeeting(groupB, stamp);
-      if (groupB !== groupA) groupB.markMeeting(groupA, stamp);
+      groupA.partners.push(groupB);
+      groupA.markMeeting(groupB);
+      if (groupB === groupA) continue;
+      groupB.partners.push(groupA);
+      groupB.markMeeting(groupA);
     }
-    for (let g = 0; g < groups.length; g++) groups[g].pack();
+    for (let g = 0; g < groups.length; g++) groups[g].pack(stamp);
   }
 
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
