@@ -413,6 +413,24 @@ describe('declared collider bounds', () => {
       },
     ],
     [
+      "a bounded player meeting each of a creature's bodies in turn",
+      {
+        shows: '9 enter tail<-player',
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { x: 300, radius: 15 });
+          hitBox(player, 'player', 'player');
+          const worm = creature(r, r.scene, 'worm', { radius: 130 });
+          const front = creature(r, worm, 'front', { x: 100, radius: 15 });
+          hitBox(front, 'head', 'worm');
+          const back = creature(r, worm, 'back', { x: 40, radius: 15 });
+          hitBox(back, 'middle', 'worm');
+          hitBox(worm, 'tail', 'worm', { x: -20 });
+          return { player };
+        },
+        step: ({ player }) => (player.x -= 30),
+      },
+    ],
+    [
       'a bounded player among bounded worms',
       {
         build(r) {

@@ -58,6 +58,11 @@ export class ColliderGroup {
   private keyBounds = new Float64Array(64);
   /** Per key: whether it met something of a group this one may touch. */
   private needed = new Uint8Array(16);
+  /**
+   * Per key that met something: what its boxes' own bodies cover, packed as `bounds` is (the
+   * key's own bounds where a box has no tighter one).
+   */
+  private tight = new Float64Array(64);
   /** Per box: the index of its key, or -1 for a box tested by itself. */
   private slot = new Int32Array(16);
   /** This pass's boxes tested by themselves, worked out already. */
@@ -197,36 +202,91 @@ export class ColliderGroup {
     return false;
   }
 
-  /** Whether a body's own bound, inside a key that met something, meets a partner. Once a pass. */
-  private innerMeets(o: ColliderBounds, stamp: number): boolean {
-    if (o._checkedAt === stamp && o._checkedIn === this.index) return o._meets;
+  /**
+   * Works out `tight` for the keys that met something: the bounds of the bodies their boxes
+   * stand in, placed now. Run for every group before any packs, so each can test its bodies
+   * against the others' bodies rather than against the creatures' loose bounds.
+   */
+  refine(stamp: number): void {
+    const { list, owners, slot, needed, keys } = this;
+    this.tight = room(this.tight, keys.length * 4, (n) => new Float64Array(n));
+    const t = this.tight;
+    for (let k = 0; k < keys.length; k++) {
+      if (!needed[k]) continue;
+      t[k * 4] = Infinity;
+      t[k * 4 + 1] = Infinity;
+      t[k * 4 + 2] = -Infinity;
+      t[k * 4 + 3] = -Infinity;
+    }
+    let prev: ColliderBounds | null = null;
+    let prevSlot = -1;
+    for (let i = 0; i < list.length; i++) {
+      const s = slot[i];
+      if (s < 0 || !needed[s] || (owners[i] === prev && s === prevSlot)) continue;
+      prev = owners[i];
+      prevSlot = s;
+      const b = this.bodyOf(i, stamp);
+      const q = s * 4;
+      if (b._minX < t[q]) t[q] = b._minX;
+      if (b._minY < t[q + 1]) t[q + 1] = b._minY;
+      if (b._maxX > t[q + 2]) t[q + 2] = b._maxX;
+      if (b._maxY > t[q + 3]) t[q + 3] = b._maxY;
+    }
+  }
+
+  /** The tightest bound of the box at `i`, which has a key: its own body's, placed, or the key. */
+  private bodyOf(i: number, stamp: number): ColliderBounds {
+    const key = this.keys[this.slot[i]];
+    const o = this.owners[i];
+    if (!o || o === key || !trusts(o)) return key;
     if (o._stamp !== stamp) o._update(stamp);
+    return o;
+  }
+
+  /** Whether the box (x0, y0)-(x1, y1) meets a body or a loose box of this group. */
+  private meetsBodies(x0: number, y0: number, x1: number, y1: number): boolean {
+    const t = this.tight;
+    const needed = this.needed;
+    // A key that met nothing here meets nothing of a group that may touch this one.
+    for (let k = 0; k < this.keys.length; k++) {
+      const q = k * 4;
+      if (needed[k] && !(x1 < t[q] || t[q + 2] < x0 || y1 < t[q + 1] || t[q + 3] < y0)) return true;
+    }
+    const loose = this.loose;
+    for (let j = 0; j < loose.length; j++) {
+      const c = loose[j];
+      if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
+    }
+    return false;
+  }
+
+  /** Whether a body meets a body or a loose box of a partner; asked once a pass per group. */
+  private bodyMeets(b: ColliderBounds, stamp: number): boolean {
+    if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
     let meets = false;
     const partners = this.partners;
     for (let p = 0; p < partners.length && !meets; p++)
-      meets = partners[p].meets(o._minX, o._minY, o._maxX, o._maxY);
-    o._checkedAt = stamp;
-    o._checkedIn = this.index;
-    o._meets = meets;
+      meets = partners[p].meetsBodies(b._minX, b._minY, b._maxX, b._maxY);
+    b._checkedAt = stamp;
+    b._checkedIn = this.index;
+    b._meets = meets;
     return meets;
   }
 
   /**
    * Packs the boxes' bounds for the pair loop. A box whose key met something is worked out
-   * (and checked against its bounds) unless the bound of its own body, placed only now, meets
-   * nothing; the others are packed empty.
+   * (and checked against its bounds) when its body meets a partner's body or loose box; the
+   * others are packed empty.
    */
   pack(stamp: number): void {
-    const { list, owners, slot, needed, keys } = this;
+    const { list, slot, needed, keys } = this;
     this.bounds = room(this.bounds, list.length * 4, (n) => new Float64Array(n));
     const bounds = this.bounds;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];
       if (s >= 0) {
-        const key = keys[s];
-        const o = owners[i];
-        const inner = o && o !== key && trusts(o) ? o : null;
-        if (!needed[s] || (inner && !this.innerMeets(inner, stamp))) {
+        const body = needed[s] ? this.bodyOf(i, stamp) : null;
+        if (!body || !this.bodyMeets(body, stamp)) {
           const k = i * 4;
           bounds[k] = Infinity;
           bounds[k + 1] = Infinity;
@@ -236,13 +296,14 @@ export class ColliderGroup {
         }
         const c = list[i];
         c._refresh();
-        checkInside(c, key);
-        if (inner) checkInside(c, inner);
+        checkInside(c, keys[s]);
+        if (body !== keys[s]) checkInside(c, body);
       }
       this.packBox(i, list[i]);
     }
     this.packed = list.length;
   }
+
   /** Whether the box at `i` was left alone this pass: its own fields are stale. */
   leftAlone(i: number): boolean {
     return i < this.packed && this.bounds[i * 4] > this.bounds[i * 4 + 2];

@@ -154,6 +154,7 @@ export class CollisionManager {
       groupB.partners.push(groupA);
       groupB.markMeeting(groupA);
     }
+    for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);
     for (let g = 0; g < groups.length; g++) groups[g].pack(stamp);
   }
 
