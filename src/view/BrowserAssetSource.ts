@@ -10,16 +10,16 @@ import { takeEarlyResponse } from './preloadHome';
  */
 const QUIET_MS = 1000;
 /**
- * How long no background read may be in flight before the idle work begins. A prefab's files
+ * How long no other read may be in flight before the idle work begins. A prefab's files
  * come in waves (the prefab, then its atlases, then their pictures), each asked for as soon as
  * the one before is in, so a short pause is enough to tell that the wave has ended.
  */
 const IDLE_MS = 200;
 
 /**
- * When a file is fetched: at once (what the first screen draws); as background work (what a run
- * needs, once the first screen's files are in or the player touched); or as idle work, once the
- * background reads are in too (the sounds, the faces for other scripts, the offline worker's
+ * When a file is fetched: at once (what the first screen draws, and any screen opened later); as
+ * background work (what a run needs, once the first screen's files are in or the player touched);
+ * or as idle work, once no other read is in flight (the sounds, the faces for other scripts, the offline worker's
  * copy of the build: the largest files, and the least urgent, which would otherwise share the
  * link with the files a player who taps "play" at once is waiting for).
  */
@@ -38,10 +38,11 @@ const IDLE_LONGEST_MS = 10_000;
  * Pixi textures and sounds preloaded Howls. It counts the files asked for and received, for
  * the loading bar.
  *
- * Sounds, and whatever else is asked for as background, wait until the first screen's files
- * are in and the link has been quiet for a moment, or until the player's first touch: nothing
- * can be heard before that touch anyway, and on a slow link every byte of music fetched early
- * delays the home screen.
+ * Whatever is asked for as background waits until the first screen's files are in and the link
+ * has been quiet for a moment, or until the player's first touch; sounds and the other idle work
+ * wait further, until those background files are in too: nothing can be heard before that touch
+ * anyway, and on a slow link every byte of music fetched early delays the home screen, or the
+ * run the player has just asked for.
  */
 export class BrowserAssetSource implements AssetSource {
   requested = 0;
@@ -80,8 +81,8 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   /**
-   * Resolves once idle work may begin: background loads are open, and none has been in flight
-   * for a moment.
+   * Resolves once idle work may begin: background loads are open, and no load of either kind
+   * has been in flight for a moment (a screen the player opened meanwhile goes first too).
    */
   idleTurn(): Promise<void> {
     if (this.idleOpen) return Promise.resolve();
@@ -100,7 +101,7 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   private armIdle(): void {
-    if (this.backgroundBusy > 0 || this.idleOpen) return;
+    if (!this.backgroundOpen || this.busy > 0 || this.backgroundBusy > 0 || this.idleOpen) return;
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => this.openIdle(), IDLE_MS);
   }
@@ -117,12 +118,15 @@ export class BrowserAssetSource implements AssetSource {
     this.busy++;
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = null;
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
   }
 
   private foregroundEnded(): void {
     this.busy--;
     if (this.busy === 0 && !this.backgroundOpen)
       this.quietTimer = setTimeout(() => this.openBackground(), QUIET_MS);
+    this.armIdle();
   }
 
   url(path: string): string {
