@@ -102,6 +102,24 @@ describe('the order files come in after the first screen', () => {
     await face;
   });
 
+  it('holds the idle work while a screen the player opened is still loading', async () => {
+    const source = new BrowserAssetSource('http://game.test/');
+    let idle = false;
+    void source.idleTurn().then(() => (idle = true));
+    source.openBackground();
+    const run = source.readText('Prefab/Game/Item.prefab.json', true);
+    const offer = source.readText('Prefab/UI/UIPFreeSkin.prefab.json');
+    await vi.advanceTimersByTimeAsync(0);
+    answers.get('Prefab/Game/Item.prefab.json')?.();
+    await run;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(idle).toBe(false);
+    answers.get('Prefab/UI/UIPFreeSkin.prefab.json')?.();
+    await offer;
+    await vi.advanceTimersByTimeAsync(250);
+    expect(idle).toBe(true);
+  });
+
   it('lets the idle work go after 10 s even while a background request hangs', async () => {
     const source = new BrowserAssetSource('http://game.test/');
     let idle = false;
