@@ -74,6 +74,7 @@ async function boot(): Promise<void> {
     random: new SeededRandom(seed),
     logger,
     textMeasurer: new CanvasTextMeasurer(),
+    loadingScreen: bar,
     viewWidth: fit.visibleWidth,
     viewHeight: fit.visibleHeight,
   });
@@ -149,10 +150,10 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the home screen's files are in, as other background work: the worker fetches every
-  // file of the build, which would otherwise share a slow link with the first screen.
+  // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with them.
   void assets
-    .backgroundTurn()
+    .idleTurn()
     .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 
