@@ -114,6 +114,13 @@ expose({
     game.StartGameBtn();
     game.ChangeWormsId(PEAK_LEVEL);
     if (count === 0) holdSwarmPeak(game);
+    // A run asked for before its own files are in waits for them; a finger put down meanwhile
+    // would land on the home screen's open field and open the start-level offer.
+    for (let i = 0; i < 600 && !game.IsGameStart; i++) {
+      engine.tick();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    if (!game.IsGameStart) throw new Error('the run did not begin: its files never came in');
     engine.input.touchStart(finger, ...screen(0, 0));
   },
   step() {
