@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { compactJson } from './tools/build/compactJson';
+import { pixiParts } from './tools/build/pixiParts';
 import { homePreloads } from './tools/preload/homePreloads';
 import { precacheWorker } from './tools/sw/precache';
 
@@ -15,7 +16,7 @@ export default defineConfig({
   // Resources are fetched by their path below assets/, relative to the page.
   publicDir: 'assets',
   build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
-  plugins: [homePreloads(), compactJson(), precacheWorker()],
+  plugins: [pixiParts(), homePreloads(), compactJson(), precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },
 });
