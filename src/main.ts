@@ -62,7 +62,7 @@ async function boot(): Promise<void> {
   let fit = fitScreen(window.innerWidth, window.innerHeight);
   const params = new URLSearchParams(location.search);
   // Made once: with the simulators this also mounts the developer panel.
-  const { host, adSdk } = createBrowserBridges(params);
+  const { host, adSdk } = await createBrowserBridges(params);
   const game = new Engine({
     host,
     adSdk,
