@@ -6,7 +6,7 @@ import './view/preloadHome';
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from 'pixi.js';
-import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
+import { Engine, FrameDriver, instantiate, loadLaterComponents, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
@@ -150,10 +150,12 @@ async function boot(): Promise<void> {
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
   // Only once the home screen's files are in, as other background work: the worker fetches every
-  // file of the build, which would otherwise share a slow link with the first screen.
-  void assets
-    .backgroundTurn()
-    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
+  // file of the build, which would otherwise share a slow link with the first screen. The code
+  // of the screens beyond the home comes then too; a screen asked for sooner waits for it.
+  void assets.backgroundTurn().then(() => {
+    loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e));
+    return registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
+  });
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -17,7 +17,14 @@ export { BoxCollider } from './collision/BoxCollider';
 export { CollisionManager } from './collision/CollisionManager';
 export { Color } from './Color';
 export { Component } from './Component';
-export { componentClassByName, registerComponent, type ComponentClass } from './ComponentRegistry';
+export {
+  componentClassByName,
+  loadComponents,
+  loadLaterComponents,
+  registerComponent,
+  registerComponentsLater,
+  type ComponentClass,
+} from './ComponentRegistry';
 export { Animation } from './components/Animation';
 export { BlockInputEvents } from './components/BlockInputEvents';
 export { Button, type ClickEvent } from './components/Button';
