@@ -5,14 +5,20 @@
 // the same registration without the video source, and no spritesheet loader. Only the entry's
 // own imports are swapped; the renderers' environment files, which the canvas fallback loads,
 // still register everything they always did.
+//
+// The same goes for PixiJS's way round `new Function` (`pixi.js/unsafe-eval`), which the page's
+// Content-Security-Policy needs: it installs its eval-free versions for every renderer and for
+// the particle container. The game draws with WebGL, or on a canvas where WebGL is off (which
+// builds no code), and has no particle container, so it gets the WebGL versions only.
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
 
 const RENDERING = '\0pixi-parts:rendering';
 const NOTHING = '\0pixi-parts:nothing';
+const NO_EVAL = '\0pixi-parts:unsafe-eval';
 
 /** The parts of PixiJS's rendering set-up that the game draws with, from PixiJS's own folder. */
-function renderingParts(lib: string): string {
+export function renderingParts(lib: string): string {
   const from = (path: string) => JSON.stringify(`${lib}/${path}`);
   return [
     `import { extensions } from ${from('extensions/Extensions.mjs')};`,
@@ -28,6 +34,26 @@ function renderingParts(lib: string): string {
   ].join('\n');
 }
 
+/** PixiJS's eval-free code for the WebGL renderer, installed as its own `unsafe-eval` set-up does. */
+export function noEvalParts(lib: string): string {
+  const from = (path: string) => JSON.stringify(`${lib}/${path}`);
+  return [
+    `import { GlUboSystem } from ${from('rendering/renderers/gl/GlUboSystem.mjs')};`,
+    `import { GlShaderSystem } from ${from('rendering/renderers/gl/shader/GlShaderSystem.mjs')};`,
+    `import { GlUniformGroupSystem } from ${from('rendering/renderers/gl/shader/GlUniformGroupSystem.mjs')};`,
+    `import { UboSystem } from ${from('rendering/renderers/shared/shader/UboSystem.mjs')};`,
+    `import { AbstractRenderer } from ${from('rendering/renderers/shared/system/AbstractRenderer.mjs')};`,
+    `import { generateShaderSyncPolyfill } from ${from('unsafe-eval/shader/generateShaderSyncPolyfill.mjs')};`,
+    `import { generateUboSyncPolyfillSTD40 } from ${from('unsafe-eval/ubo/generateUboSyncPolyfill.mjs')};`,
+    `import { generateUniformsSyncPolyfill } from ${from('unsafe-eval/uniforms/generateUniformsSyncPolyfill.mjs')};`,
+    'Object.assign(AbstractRenderer.prototype, { _unsafeEvalCheck() {} });',
+    'Object.assign(UboSystem.prototype, { _systemCheck() {} });',
+    'Object.assign(GlUniformGroupSystem.prototype, { _generateUniformsSync: generateUniformsSyncPolyfill });',
+    'Object.assign(GlUboSystem.prototype, { _generateUboSync: generateUboSyncPolyfillSTD40 });',
+    'Object.assign(GlShaderSystem.prototype, { _generateShaderSync: generateShaderSyncPolyfill });',
+  ].join('\n');
+}
+
 /** Whether an import is one of the package entry's own set-up imports, and which. */
 function entryImport(id: string, importer: string | undefined): 'rendering' | 'spritesheet' | null {
   if (!importer || !/[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/.test(importer)) return null;
@@ -39,12 +65,20 @@ function entryImport(id: string, importer: string | undefined): 'rendering' | 's
 /** The Vite plugin; the first build in which the entry stops importing either file says so. */
 export function pixiParts(): Plugin {
   let lib = '';
+  let noEvalLib = '';
   const swapped = new Set<string>();
   return {
     name: 'pixi-parts',
     apply: 'build',
     enforce: 'pre',
-    resolveId(id, importer) {
+    async resolveId(id, importer) {
+      if (id === 'pixi.js/unsafe-eval' && importer && !importer.includes('node_modules')) {
+        const real = await this.resolve(id, importer, { skipSelf: true });
+        if (!real) return null;
+        // lib/unsafe-eval/init.mjs
+        noEvalLib = dirname(dirname(real.id));
+        return NO_EVAL;
+      }
       const which = entryImport(id, importer);
       if (!which || !importer) return null;
       swapped.add(which);
@@ -54,6 +88,7 @@ export function pixiParts(): Plugin {
     load(id) {
       if (id === RENDERING) return renderingParts(lib);
       if (id === NOTHING) return '';
+      if (id === NO_EVAL) return noEvalParts(noEvalLib);
       return null;
     },
     buildEnd() {
