@@ -2,6 +2,14 @@
 // apart from that script so that the game's index can name them without importing it.
 export const LATER_COMPONENTS: readonly string[] = [
   'BtnChoose',
+  'MoveUp',
+  'nativeNode',
+  'Item',
+  'Skill',
+  'Skill0',
+  'Skill1',
+  'Tip',
+  'UITtext',
   'KuLouTou',
   'LabelAction',
   'bullet',

@@ -8,11 +8,12 @@ import type { UIPFreeSkin } from './UIPFreeSkin';
 import type { UIPRank } from './UIPRank';
 import type { UIPResurrection } from './UIPResurrection';
 import type { UIPSetting } from './UIPSetting';
+import type { UITtext } from './UITtext';
 import type { UIVGameOver } from './UIVGameOver';
 import type { UIVLevel } from './UIVLevel';
 import type { UIVMuTouRen } from './UIVMuTouRen';
 
-// As their classes say: popups are not automatic, views are.
+// As their classes say: popups are not automatic, views and tips are.
 export const LaterUIPAddVideoTime = new LaterScreen<UIPAddVideoTime>(
   'UIPAddVideoTime',
   layerType.Popup,
@@ -30,3 +31,4 @@ export const LaterUIPSetting = new LaterScreen<UIPSetting>('UIPSetting', layerTy
 export const LaterUIVGameOver = new LaterScreen<UIVGameOver>('UIVGameOver', layerType.View, true);
 export const LaterUIVLevel = new LaterScreen<UIVLevel>('UIVLevel', layerType.View, true);
 export const LaterUIVMuTouRen = new LaterScreen<UIVMuTouRen>('UIVMuTouRen', layerType.View, true);
+export const LaterUITtext = new LaterScreen<UITtext>('UITtext', layerType.Tip_Popup, true);
