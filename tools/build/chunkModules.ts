@@ -62,7 +62,7 @@ export function splitBySource(code: string, map: SourceMap): Map<number, string[
         owner = src;
       } else owner = -1;
     }
-    add(owner, line.slice(cursor) + '\n');
+    add(owner, line.slice(cursor) + (i < lines.length - 1 ? '\n' : ''));
   }
   return parts;
 }
