@@ -74,6 +74,7 @@ async function boot(): Promise<void> {
     random: new SeededRandom(seed),
     logger,
     textMeasurer: new CanvasTextMeasurer(),
+    loadingScreen: bar,
     viewWidth: fit.visibleWidth,
     viewHeight: fit.visibleHeight,
   });
@@ -149,13 +150,18 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the home screen's files are in, as other background work: the worker fetches every
-  // file of the build, which would otherwise share a slow link with the first screen. The code
-  // of the screens beyond the home comes then too; a screen asked for sooner waits for it.
-  void assets.backgroundTurn().then(() => {
-    loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e));
-    return registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
-  });
+  // The code of the screens beyond the home comes as background work, with a run's files: a
+  // screen asked for sooner waits for it.
+  void assets
+    .backgroundTurn()
+    .then(() =>
+      loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e)),
+    );
+  // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with them.
+  void assets
+    .idleTurn()
+    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

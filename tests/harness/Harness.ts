@@ -4,6 +4,7 @@ import {
   instantiate,
   loadLaterComponents,
   MemoryAudio,
+  MemoryLoadingScreen,
   MemoryLogger,
   MemoryStorage,
   resetSingletons,
@@ -49,6 +50,8 @@ export class Harness {
   readonly engine: Engine;
   readonly storage: MemoryStorage;
   readonly audio = new MemoryAudio();
+  /** The loading screen the game puts up while it waits for files. */
+  readonly loading = new MemoryLoadingScreen();
   readonly logger: MemoryLogger;
   readonly system: FixedSystemInfo;
   readonly assets: NodeAssetSource;
@@ -71,6 +74,7 @@ export class Harness {
       host: opts.host ?? null,
       adSdk: opts.adSdk ?? null,
       settings: opts.settings ?? {},
+      loadingScreen: this.loading,
       viewWidth: opts.viewWidth ?? 750,
       viewHeight: opts.viewHeight ?? 1334,
     });
