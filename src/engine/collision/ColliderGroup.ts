@@ -7,6 +7,11 @@ function room<T extends Float64Array | Int32Array | Uint8Array>(a: T, n: number,
   return a.length >= n ? a : make(n * 2);
 }
 
+// Made once: an arrow written at each call would be a new function object every pass.
+const floats = (n: number) => new Float64Array(n);
+const ints = (n: number) => new Int32Array(n);
+const bytes = (n: number) => new Uint8Array(n);
+
 /** A box outside a bound it was left alone by breaks that bound, with a line in the log. */
 function checkInside(c: BoxCollider, o: ColliderBounds): void {
   if (o._broken) return;
@@ -114,7 +119,7 @@ export class ColliderGroup {
     const { list, owners, firsts, keys, loose } = this;
     let keyCount = 0;
     let looseCount = 0;
-    this.slot = room(this.slot, list.length, (n) => new Int32Array(n));
+    this.slot = room(this.slot, list.length, ints);
     const slot = this.slot;
     let prevKey: ColliderBounds | null = null;
     for (let i = 0; i < list.length; i++) {
@@ -149,8 +154,8 @@ export class ColliderGroup {
     this.keyCount = keyCount;
     this.looseCount = looseCount;
     const n = keyCount;
-    this.keyBounds = room(this.keyBounds, n * 4, (k) => new Float64Array(k));
-    this.needed = room(this.needed, n, (k) => new Uint8Array(k));
+    this.keyBounds = room(this.keyBounds, n * 4, floats);
+    this.needed = room(this.needed, n, bytes);
     const kb = this.keyBounds;
     this.needed.fill(0, 0, n);
     for (let k = 0; k < n; k++) {
@@ -196,12 +201,20 @@ export class ColliderGroup {
       const x1 = kb[q + 2];
       const y1 = kb[q + 3];
       if (x1 < uMinX || uMaxX < x0 || y1 < uMinY || uMaxY < y0) continue;
-      if (to.meets(x0, y0, x1, y1)) needed[k] = 1;
+      if (to.meets(kb, q)) needed[k] = 1;
     }
   }
 
-  /** Whether the box (x0, y0)-(x1, y1) meets a key or a loose box of this group. */
-  private meets(x0: number, y0: number, x1: number, y1: number): boolean {
+  /**
+   * Whether the box packed at `at` in `box` (min x, min y, max x, max y) meets a key or a loose
+   * box of this group. Given by its place, not as four numbers: fractional numbers passed to a
+   * call V8 does not inline are boxed, four objects a call.
+   */
+  private meets(box: Float64Array, at: number): boolean {
+    const x0 = box[at];
+    const y0 = box[at + 1];
+    const x1 = box[at + 2];
+    const y1 = box[at + 3];
     const kb = this.keyBounds;
     for (let q = 0; q < this.keyCount * 4; q += 4)
       if (!(x1 < kb[q] || kb[q + 2] < x0 || y1 < kb[q + 1] || kb[q + 3] < y0)) return true;
@@ -221,7 +234,7 @@ export class ColliderGroup {
   refine(stamp: number): void {
     const { list, owners, slot, needed } = this;
     const keyCount = this.keyCount;
-    this.tight = room(this.tight, keyCount * 4, (n) => new Float64Array(n));
+    this.tight = room(this.tight, keyCount * 4, floats);
     const t = this.tight;
     for (let k = 0; k < keyCount; k++) {
       if (!needed[k]) continue;
@@ -255,8 +268,12 @@ export class ColliderGroup {
     return o;
   }
 
-  /** Whether the box (x0, y0)-(x1, y1) meets a body or a loose box of this group. */
-  private meetsBodies(x0: number, y0: number, x1: number, y1: number): boolean {
+  /** Whether the bound `b` meets a body or a loose box of this group (`b` itself: see `meets`). */
+  private meetsBodies(b: ColliderBounds): boolean {
+    const x0 = b._minX;
+    const y0 = b._minY;
+    const x1 = b._maxX;
+    const y1 = b._maxY;
     const t = this.tight;
     const needed = this.needed;
     // A key that met nothing here meets nothing of a group that may touch this one.
@@ -277,8 +294,7 @@ export class ColliderGroup {
     if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
     let meets = false;
     const partners = this.partners;
-    for (let p = 0; p < this.partnerCount && !meets; p++)
-      meets = partners[p].meetsBodies(b._minX, b._minY, b._maxX, b._maxY);
+    for (let p = 0; p < this.partnerCount && !meets; p++) meets = partners[p].meetsBodies(b);
     b._checkedAt = stamp;
     b._checkedIn = this.index;
     b._meets = meets;
@@ -292,7 +308,7 @@ export class ColliderGroup {
    */
   pack(stamp: number): void {
     const { list, slot, needed, keys } = this;
-    this.bounds = room(this.bounds, list.length * 4, (n) => new Float64Array(n));
+    this.bounds = room(this.bounds, list.length * 4, floats);
     const bounds = this.bounds;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];

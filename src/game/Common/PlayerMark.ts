@@ -53,14 +53,15 @@ export class PlayerMark extends Component {
     let left = Infinity;
     let right = -Infinity;
     let top = -Infinity;
-    // The four corners by the bits of k, with no array to make on every frame.
+    // The four corners by the bits of k, with no array to make on every frame, and the matrix
+    // applied here: fractional numbers passed to a call V8 does not inline are boxed, eight a frame.
     for (let k = 0; k < 4; k++) {
       const x = k & 1 ? x0 + t.width : x0;
       const y = k & 2 ? y0 + t.height : y0;
-      const wx = m.applyX(x, y);
+      const wx = m.a * x + m.c * y + m.tx;
       left = Math.min(left, wx);
       right = Math.max(right, wx);
-      top = Math.max(top, m.applyY(x, y));
+      top = Math.max(top, m.b * x + m.d * y + m.ty);
     }
     const camera = getEngine().mainCamera;
     const at = this.at;
