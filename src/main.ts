@@ -15,6 +15,7 @@ import { createBrowserBridges } from './view/BrowserHost';
 import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
 import { deploymentSettings } from './view/deploymentSettings';
 import { GameLoop } from './view/GameLoop';
+import { GpuWarmup } from './view/GpuWarmup';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
 import { LoadingBar } from './view/LoadingBar';
@@ -54,6 +55,8 @@ async function boot(): Promise<void> {
   const bar = new LoadingBar();
   const assets = new BrowserAssetSource();
   bar.follow(assets);
+  const warmup = new GpuWarmup(logger);
+  assets.onPicture = (t) => warmup.add(t.source);
 
   // The engine comes after the audio, which needs it to deliver finish callbacks between frames.
   let engine: Engine | null = null;
@@ -114,6 +117,7 @@ async function boot(): Promise<void> {
     background: 0x000000,
   });
   document.body.appendChild(renderer.canvas);
+  warmup.start(renderer);
   const scene = new SceneRenderer(renderer, game);
   view = scene;
   scene.resize(fit);
@@ -151,9 +155,11 @@ async function boot(): Promise<void> {
   loop.start();
   // Only once the home screen's files are in, as other background work: the worker fetches every
   // file of the build, which would otherwise share a slow link with the first screen.
-  void assets
-    .backgroundTurn()
-    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
+  void assets.backgroundTurn().then(() => {
+    assets.onPicture = null;
+    warmup.stop();
+    registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
+  });
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

@@ -13,6 +13,14 @@ const RIYU_TAGS = ['ja', 'ja-JP'];
 
 const TABLES = ['Json/kunchong_overseas'];
 
+/**
+ * How long after the home screen is shown the rivals of a first start are seeded: longer than
+ * the most logic frames one display frame runs (the frame driver's catch-up of 4), so the home
+ * screen has been drawn once before the 20,003 rivals are made. The ranking seeds them itself
+ * if it opens sooner.
+ */
+const SEED_DELAY = 0.1;
+
 /** The main scene's root: settles the language, starts the platform and opens the game screen. */
 export class GameMain extends Component {
   /** The tables loaded at start-up; a table's index is its kind for `ReadDataOne`. */
@@ -39,10 +47,9 @@ export class GameMain extends Component {
     contacts.setGroupsCollide('player', 'worm');
     contacts.setGroupsCollide('player', 'item');
     PlatformMgr.Instance.init(this.initUserInfo);
-    // Started here too for an entry that did not: the game screen then loads while the rivals
-    // are seeded and the table loads, rather than after.
+    // Started here too for an entry that did not: the game screen then loads while the table
+    // loads, rather than after.
     GameMain.prefetch(getEngine().resources);
-    if (user.arrRank.length === 0) globe.AddRanks();
     this.loadData();
   }
 
@@ -61,6 +68,8 @@ export class GameMain extends Component {
       engine.activate();
       if (err || !asset) {
         engine.logger.error(`GameMain: cannot load ${name}: ${err?.message ?? 'no table'}`);
+        // No home screen to wait for: the profile gets its rivals all the same.
+        this.seedRanks();
         return;
       }
       ConfigManager.GetInstance().ReadDataOne(asset.json, index);
@@ -73,8 +82,12 @@ export class GameMain extends Component {
     UIManager.getInstance().showUI(UIVGame, () => {
       const logo = getEngine().find('BGDi/logo');
       if (logo) logo.active = false;
+      this.scheduleOnce(this.seedRanks, SEED_DELAY);
     });
   }
+
+  /** The rivals of a first start, made after the home screen rather than in its way. */
+  private readonly seedRanks = (): void => Globe.GetInstance().EnsureRanks();
 
   /** The platform's login callback; the game needs nothing from it. */
   initUserInfo(): void {}

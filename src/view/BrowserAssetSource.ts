@@ -25,6 +25,8 @@ export class BrowserAssetSource implements AssetSource {
   received = 0;
   /** Called whenever a file arrives or fails. */
   onProgress: (() => void) | null = null;
+  /** Called with each picture of the first screen as it arrives, before the game has it. */
+  onPicture: ((texture: Texture) => void) | null = null;
   /** Foreground files in flight. */
   private busy = 0;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
@@ -108,7 +110,9 @@ export class BrowserAssetSource implements AssetSource {
         alphaMode: 'premultiply-alpha-on-upload',
         label: path,
       });
-      return { width: bitmap.width, height: bitmap.height, native: new Texture({ source, label: path }) };
+      const texture = new Texture({ source, label: path });
+      if (!background) this.onPicture?.(texture);
+      return { width: bitmap.width, height: bitmap.height, native: texture };
     }, background);
   }
 
