@@ -27,14 +27,18 @@ export class GameMain extends Component {
   JsonName: string[] = [...TABLES];
 
   /**
-   * Starts loading what the start-up reads after the main scene is in: the tables and the game
-   * screen with the files it refers to. An entry that calls this while the scene itself loads
-   * has them share the link rather than queue behind it. The loads are shared, so the start-up
-   * asks for the same files again at no cost; their errors are said there.
+   * Starts loading what the start-up reads after the main scene is in: the tables, the game
+   * screen with the files it refers to, and the field of a returning player's chapter when it
+   * is not the one the game screen draws first. An entry that calls this while the scene itself
+   * loads has them share the link rather than queue behind it. The loads are shared, so the
+   * start-up asks for the same files again at no cost; their errors are said there.
    */
   static prefetch(resources: Resources): void {
     for (const name of TABLES) resources.load(name, 'Json', () => undefined);
     resources.load(UIVGame.getUrl(), 'Prefab', () => undefined);
+    // Read now rather than when the scene is in: the profile is the same one the game reads then.
+    const chapter = GameUser.getInstance().LevelId;
+    if (chapter !== 0) resources.load(UIVGame.fieldPath(chapter), 'SpriteAtlas', () => undefined);
   }
 
   override onLoad(): void {

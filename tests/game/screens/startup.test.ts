@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getEngine, Label, MemoryStorage, Node } from '../../../src/engine';
+import { getEngine, instantiate, Label, MemoryStorage, Node, Sprite } from '../../../src/engine';
 import '../../../src/game';
 import { Globe, LanguAge } from '../../../src/game/Common/Globe';
 import { ConfigManager } from '../../../src/game/Config/ConfigManager';
@@ -135,6 +135,37 @@ describe('the rivals of a first start', () => {
     assets.missing.add(TABLE);
     await Harness.boot({ scene: 'Scene/Main', assets });
     expect(GameUser.getInstance().arrRank).toHaveLength(20003);
+  });
+});
+
+describe("a returning player's chapter", () => {
+  it.each([1, 2, 3])(
+    'the chapter at index %i: its field is asked for with the start-up and drawn from the first home frame',
+    async (chapter) => {
+      const h = await Harness.boot({ storage: storageWith({ test5_LevelId: String(chapter) }) });
+      // The browser entry starts these loads while the main scene is still on its way.
+      GameMain.prefetch(h.engine.resources);
+      expect(h.assets.requests).toContain(`texture/bg/bg${chapter}.json`);
+      let shown: string | undefined;
+      const show = UIManager.prototype.showUI;
+      vi.spyOn(UIManager.prototype, 'showUI').mockImplementation(function (this: UIManager, cls, cb) {
+        show.call(this, cls, (ui) => {
+          // Where the start-up hides the logo: the frame drawn next is the home screen's first.
+          const bg = UIManager.getInstance().getUI(UIVGame)?.node.getChildByPath('Bgs/bg');
+          shown ??= bg?.getComponent(Sprite)?.spriteFrame?.path;
+          cb?.(ui);
+        });
+      });
+      h.engine.runScene(instantiate(await h.engine.resources.load('Scene/Main', 'Prefab')));
+      await untilHome(h);
+      expect(shown).toBe(`texture/bg/bg${chapter}`);
+    },
+  );
+
+  it('the first chapter asks for no other field', async () => {
+    const h = await Harness.boot();
+    GameMain.prefetch(h.engine.resources);
+    expect(h.assets.requests.filter((r) => r.startsWith('texture/bg/'))).toEqual([]);
   });
 });
 
