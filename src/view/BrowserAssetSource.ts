@@ -25,7 +25,7 @@ export class BrowserAssetSource implements AssetSource {
   received = 0;
   /** Called whenever a file arrives or fails. */
   onProgress: (() => void) | null = null;
-  /** Called with each picture of the first screen as it arrives, before the game has it. */
+  /** Called with each picture asked for in the foreground as it arrives, before the game has it. */
   onPicture: ((texture: Texture) => void) | null = null;
   /** Foreground files in flight. */
   private busy = 0;

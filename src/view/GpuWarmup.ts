@@ -1,4 +1,4 @@
-import { RenderTexture, Sprite, Texture, type Renderer, type TextureSource } from 'pixi.js';
+import { RendererType, RenderTexture, Sprite, Texture, type Renderer, type TextureSource } from 'pixi.js';
 import type { Logger } from '../engine';
 
 /**
@@ -29,6 +29,8 @@ export class GpuWarmup {
 
   /** The renderer is up: compile what every sprite draws with, and upload what is already in. */
   start(renderer: Renderer): void {
+    // The canvas fallback has no shader to compile and uploads nothing.
+    if (renderer.type !== RendererType.WEBGL) this.stop();
     if (this.over) return;
     this.renderer = renderer;
     this.compileSpriteShader(renderer);
