@@ -77,6 +77,7 @@ async function boot(): Promise<void> {
     random: new SeededRandom(seed),
     logger,
     textMeasurer: new CanvasTextMeasurer(),
+    loadingScreen: bar,
     viewWidth: fit.visibleWidth,
     viewHeight: fit.visibleHeight,
   });
@@ -153,13 +154,16 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the home screen's files are in, as other background work: the worker fetches every
-  // file of the build, which would otherwise share a slow link with the first screen.
+  // The first screen's pictures go up to the GPU as they arrive, until background loads begin.
   void assets.backgroundTurn().then(() => {
     assets.onPicture = null;
     warmup.stop();
-    registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger);
   });
+  // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with them.
+  void assets
+    .idleTurn()
+    .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 
 boot().catch((e: unknown) => console.error('the game could not start:', e));

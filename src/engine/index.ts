@@ -14,6 +14,7 @@ export type {
 export type { AudioBackend } from './audio/AudioBackend';
 export { MemoryAudio, type MemoryPlay } from './audio/MemoryAudio';
 export { BoxCollider } from './collision/BoxCollider';
+export { ColliderBounds } from './collision/ColliderBounds';
 export { CollisionManager } from './collision/CollisionManager';
 export { Color } from './Color';
 export { Component } from './Component';
@@ -39,7 +40,9 @@ export { FrameDriver } from './FrameDriver';
 export type { HostBridge, Settings } from './HostBridge';
 export { EventTouch, type TouchType } from './input/EventTouch';
 export { InputManager } from './input/InputManager';
+export type { LoadingScreen } from './LoadingScreen';
 export { MemoryLogger, type LogEntry, type Logger } from './Logger';
+export { MemoryLoadingScreen } from './MemoryLoadingScreen';
 export { Node } from './Node';
 export { SeededRandom, type RandomSource } from './Random';
 export type { AssetSource, ImageHandle, SoundHandle } from './resources/AssetSource';

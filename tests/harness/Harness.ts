@@ -3,6 +3,7 @@ import {
   FixedSystemInfo,
   instantiate,
   MemoryAudio,
+  MemoryLoadingScreen,
   MemoryLogger,
   MemoryStorage,
   resetSingletons,
@@ -48,6 +49,8 @@ export class Harness {
   readonly engine: Engine;
   readonly storage: MemoryStorage;
   readonly audio = new MemoryAudio();
+  /** The loading screen the game puts up while it waits for files. */
+  readonly loading = new MemoryLoadingScreen();
   readonly logger: MemoryLogger;
   readonly system: FixedSystemInfo;
   readonly assets: NodeAssetSource;
@@ -70,6 +73,7 @@ export class Harness {
       host: opts.host ?? null,
       adSdk: opts.adSdk ?? null,
       settings: opts.settings ?? {},
+      loadingScreen: this.loading,
       viewWidth: opts.viewWidth ?? 750,
       viewHeight: opts.viewHeight ?? 1334,
     });

@@ -52,12 +52,14 @@ export class AssetRef<A extends Asset = Asset> {
     return f as unknown as A;
   }
 
-  private peek(): A | null {
+  /** The asset if it is in, without starting its load. */
+  peek(): A | null {
     if (this.frame === null) return this.resources.get(this.path, this.type) as unknown as A | null;
     return (this.resources.get(this.path, 'SpriteAtlas')?.getSpriteFrame(this.frame) ?? null) as A | null;
   }
 
-  private describe(): string {
+  /** The asset's name for a log line. */
+  describe(): string {
     return this.frame === null ? `${this.type} "${this.path}"` : `frame "${this.frame}" of "${this.path}"`;
   }
 }

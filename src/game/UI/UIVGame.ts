@@ -27,6 +27,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { RunFiles } from '../Utils/RunFiles';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
 import { UIPChooseSkin } from './UIPChooseSkin';
@@ -145,6 +146,8 @@ export class UIVGame extends BaseUIView {
   DoubleTimeMax = 20;
 
   private camera: Camera | null = null;
+  /** What a run needs beyond the home screen; a run asked for before it is in waits for it. */
+  private runFiles: RunFiles | null = null;
   private worm: Worms | null = null;
   private container: Node | null = null;
   private ui: Node | null = null;
@@ -205,6 +208,7 @@ export class UIVGame extends BaseUIView {
     // What a run needs beyond the home screen comes while the player looks at it.
     this.itemPre?.preload();
     this.Player?.getComponent(Worms)?.preloadEffects();
+    this.runFiles = RunFiles.of(getEngine().resources.get(UIVGame.getUrl(), 'Prefab'));
 
     PlatformMgr.Instance.recorderStop();
 
@@ -250,6 +254,12 @@ export class UIVGame extends BaseUIView {
     super.onDisable();
     for (const n of this.ArrWorms) if (n.isValid) n.destroy();
     this.ArrWorms.length = 0;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    // A screen closed while its run waits for files takes the loading screen down with it.
+    this.runFiles?.cancel(this);
   }
 
   // ---- the home state and the ways into a run ----
@@ -425,7 +435,18 @@ export class UIVGame extends BaseUIView {
     mgr.showUI(UIVGame, start);
   }
 
+  /**
+   * Starts the run, once what it needs beyond the home screen is in: a run asked for before that
+   * waits behind the loading screen, the home panel still up under it, rather than start with
+   * effects and pickups missing. What the caller sets after this (the level, the skin) is the
+   * worm's own state, which the run reads when it begins.
+   */
   StartGameBtn(): void {
+    if (this.runFiles) this.runFiles.whenIn(this, () => this.beginRun());
+    else this.beginRun();
+  }
+
+  private beginRun(): void {
     PlatformMgr.Instance.recorderStart();
     this.startGame();
     if (this.GameStartNd) this.GameStartNd.active = false;
