@@ -6,7 +6,7 @@ import './view/preloadHome';
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from 'pixi.js';
-import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
+import { Engine, FrameDriver, instantiate, loadLaterComponents, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
@@ -65,7 +65,7 @@ async function boot(): Promise<void> {
   let fit = fitScreen(window.innerWidth, window.innerHeight);
   const params = new URLSearchParams(location.search);
   // Made once: with the simulators this also mounts the developer panel.
-  const { host, adSdk } = createBrowserBridges(params);
+  const { host, adSdk } = await createBrowserBridges(params);
   const game = new Engine({
     host,
     adSdk,
@@ -159,6 +159,13 @@ async function boot(): Promise<void> {
     assets.onPicture = null;
     warmup.stop();
   });
+  // The code of the screens beyond the home comes as background work, with a run's files: a
+  // screen asked for sooner waits for it.
+  void assets
+    .backgroundTurn()
+    .then(() =>
+      loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e)),
+    );
   // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
   // file of the build, which would otherwise share a slow link with them.
   void assets

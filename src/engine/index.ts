@@ -18,7 +18,14 @@ export { ColliderBounds } from './collision/ColliderBounds';
 export { CollisionManager } from './collision/CollisionManager';
 export { Color } from './Color';
 export { Component } from './Component';
-export { componentClassByName, registerComponent, type ComponentClass } from './ComponentRegistry';
+export {
+  componentClassByName,
+  loadComponents,
+  loadLaterComponents,
+  registerComponent,
+  registerComponentsLater,
+  type ComponentClass,
+} from './ComponentRegistry';
 export { Animation } from './components/Animation';
 export { BlockInputEvents } from './components/BlockInputEvents';
 export { Button, type ClickEvent } from './components/Button';

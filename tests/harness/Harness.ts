@@ -2,6 +2,7 @@ import {
   Engine,
   FixedSystemInfo,
   instantiate,
+  loadLaterComponents,
   MemoryAudio,
   MemoryLoadingScreen,
   MemoryLogger,
@@ -81,6 +82,9 @@ export class Harness {
 
   static async boot(opts: BootOptions = {}): Promise<Harness> {
     const h = new Harness(opts);
+    // The browser has the later screens' script soon after the home screen; the headless game
+    // has it from the start, so that a scenario steps the same frames whichever screen it opens.
+    await loadLaterComponents();
     if (opts.scene) {
       const prefab = await h.engine.resources.load(opts.scene, 'Prefab');
       h.engine.runScene(instantiate(prefab));

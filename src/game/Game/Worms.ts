@@ -25,7 +25,7 @@ import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
-import { UIPAddVideoTime } from '../UI/UIPAddVideoTime';
+import { LaterUIPAddVideoTime } from '../UI/laterScreens';
 import type { UIVGame } from '../UI/UIVGame';
 
 /** Where a worm stands when it is spawned. */
@@ -202,7 +202,7 @@ export class Worms extends Component {
           const game = this.gameScreen();
           if (game) game.IsPopPause = true;
           // Without the popup the frenzy simply ends, and the run goes on.
-          UIManager.getInstance().showUI(UIPAddVideoTime, end, () => {
+          UIManager.getInstance().showUI(LaterUIPAddVideoTime, end, () => {
             end();
             if (game) game.IsPopPause = false;
           });

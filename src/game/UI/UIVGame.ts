@@ -30,14 +30,16 @@ import { PlatformMgr } from '../Platform/PlatformMgr';
 import { RunFiles } from '../Utils/RunFiles';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
-import { UIPChooseSkin } from './UIPChooseSkin';
-import { UIPFreeSkin } from './UIPFreeSkin';
-import { UIPRank } from './UIPRank';
-import { UIPResurrection } from './UIPResurrection';
-import { UIPSetting } from './UIPSetting';
-import { UIVGameOver } from './UIVGameOver';
-import { UIVLevel } from './UIVLevel';
-import { UIVMuTouRen } from './UIVMuTouRen';
+import {
+  LaterUIPChooseSkin,
+  LaterUIPFreeSkin,
+  LaterUIPRank,
+  LaterUIPResurrection,
+  LaterUIPSetting,
+  LaterUIVGameOver,
+  LaterUIVLevel,
+  LaterUIVMuTouRen,
+} from './laterScreens';
 
 /** One of the 40 places where AI worms enter the field. */
 export interface RefreshPoint {
@@ -347,7 +349,7 @@ export class UIVGame extends BaseUIView {
 
   /** The home start: the start-level offer, whose choice starts a run on a fresh game screen. */
   PlayGame(): void {
-    UIManager.getInstance().showUI(UIPFreeSkin, (offer) =>
+    UIManager.getInstance().showUI(LaterUIPFreeSkin, (offer) =>
       offer.setCall((level) =>
         UIVGame.restart((game) => {
           game.StartGameBtn();
@@ -381,7 +383,7 @@ export class UIVGame extends BaseUIView {
       getEngine().logger.warn(`UIVGame: skin button data "${data}" names no skin; no offer shown`);
       return;
     }
-    UIManager.getInstance().showUI(UIPChooseSkin, (offer) => offer.setSkinId(id));
+    UIManager.getInstance().showUI(LaterUIPChooseSkin, (offer) => offer.setSkinId(id));
   }
 
   /** A run at level 1 in the given skin, with the skin's skill button. */
@@ -409,23 +411,23 @@ export class UIVGame extends BaseUIView {
   BtnLevel(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_upgrading');
     const mgr = UIManager.getInstance();
-    mgr.showUI(UIVLevel, () => mgr.closeUI(UIVGame));
+    mgr.showUI(LaterUIVLevel, () => mgr.closeUI(UIVGame));
   }
 
   /** The home screen's rank button, and the way the game-over view opens the ranking. */
   BtnRank(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_rank');
-    UIManager.getInstance().showUI(UIPRank);
+    UIManager.getInstance().showUI(LaterUIPRank);
   }
 
   BtnSetting(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_setting');
-    UIManager.getInstance().showUI(UIPSetting);
+    UIManager.getInstance().showUI(LaterUIPSetting);
   }
 
   PlayMTR(): void {
     const mgr = UIManager.getInstance();
-    mgr.showUI(UIVMuTouRen, () => mgr.closeUI(UIVGame));
+    mgr.showUI(LaterUIVMuTouRen, () => mgr.closeUI(UIVGame));
   }
 
   /** Every run starts on a fresh game screen: close this one, show a new one, then `start` it. */
@@ -1040,9 +1042,9 @@ export class UIVGame extends BaseUIView {
   ShowUIPResurrection(): void {
     if (this.ui) this.ui.active = false;
     const mgr = UIManager.getInstance();
-    if (mgr.getUI(UIPResurrection)) return;
+    if (mgr.getUI(LaterUIPResurrection)) return;
     mgr.showUI(
-      UIPResurrection,
+      LaterUIPResurrection,
       (popup) => {
         popup.setWormsId(this.worm?.WormsId ?? 1);
         popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
@@ -1077,7 +1079,7 @@ export class UIVGame extends BaseUIView {
     PlatformMgr.Instance.recorderStop();
     const mgr = UIManager.getInstance();
     mgr.showUI(
-      UIVGameOver,
+      LaterUIVGameOver,
       () => {
         this.recordScore();
         mgr.closeUI(UIVGame);
