@@ -17,6 +17,8 @@ let arrival = 0;
  * trusts its cached matrix without walking up again.
  */
 let transformEpoch = 0;
+/** The inverse of a world matrix, worked out into one matrix for every conversion to node space. */
+const scratchInverse = new Mat2D();
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -163,7 +165,8 @@ export class Node extends EventEmitter {
 
   getChildByName(name: string): Node | null {
     this._buildDeferred();
-    for (const c of this._children) if (c.name === name) return c;
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) if (list[i].name === name) return list[i];
     return null;
   }
 
@@ -336,7 +339,11 @@ export class Node extends EventEmitter {
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this._components) {
+    // By index: asked for many times a frame, and an iterator is garbage until V8 has optimised
+    // every caller.
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
       if (c._destroyed) continue;
       if (typeof cls === 'string' ? c.name === cls : c instanceof cls) return c as T;
     }
@@ -689,7 +696,7 @@ export class Node extends EventEmitter {
     return this.getWorldMatrix().apply(p);
   }
   convertToNodeSpaceAR(p: Vec2): Vec2 {
-    return this.getWorldMatrix().invert().apply(p);
+    return this.getWorldMatrix().invert(scratchInverse).apply(p);
   }
 
   /** World position of the anchor. */
@@ -713,7 +720,7 @@ export class Node extends EventEmitter {
   }
 
   hitTestWorld(wx: number, wy: number): boolean {
-    const inv = this.getWorldMatrix().invert();
+    const inv = this.getWorldMatrix().invert(scratchInverse);
     return this.hitTestLocal(inv.applyX(wx, wy), inv.applyY(wx, wy));
   }
 

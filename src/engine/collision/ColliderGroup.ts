@@ -52,6 +52,15 @@ export class ColliderGroup {
   packed = 0;
   /** The groups this one may touch, set for each pass by the manager. */
   readonly partners: ColliderGroup[] = [];
+  /**
+   * How many of `partners`, `keys` and `loose` are this pass's. The lists are refilled in place
+   * and never emptied: an array emptied by `length = 0` gives up its storage, and the next
+   * pushes make new storage every frame. Entries past the count are last pass's, left to be
+   * written over.
+   */
+  partnerCount = 0;
+  private keyCount = 0;
+  private looseCount = 0;
   /** This pass's bounds standing for boxes of this group (the keys), each listed once. */
   private readonly keys: ColliderBounds[] = [];
   /** Their world bounds, packed as `bounds` is. */
@@ -103,8 +112,8 @@ export class ColliderGroup {
    */
   place(stamp: number): void {
     const { list, owners, firsts, keys, loose } = this;
-    keys.length = 0;
-    loose.length = 0;
+    let keyCount = 0;
+    let looseCount = 0;
     this.slot = room(this.slot, list.length, (n) => new Int32Array(n));
     const slot = this.slot;
     let prevKey: ColliderBounds | null = null;
@@ -125,19 +134,21 @@ export class ColliderGroup {
       if (!key) {
         slot[i] = -1;
         list[i]._refresh();
-        loose.push(list[i]);
+        loose[looseCount++] = list[i];
         continue;
       }
       if (key._stamp !== stamp) key._update(stamp);
       if (key._listedAt !== stamp || key._listedIn !== this.index) {
         key._listedAt = stamp;
         key._listedIn = this.index;
-        key._listedSlot = keys.length;
-        keys.push(key);
+        key._listedSlot = keyCount;
+        keys[keyCount++] = key;
       }
       slot[i] = key._listedSlot;
     }
-    const n = keys.length;
+    this.keyCount = keyCount;
+    this.looseCount = looseCount;
+    const n = keyCount;
     this.keyBounds = room(this.keyBounds, n * 4, (k) => new Float64Array(k));
     this.needed = room(this.needed, n, (k) => new Uint8Array(k));
     const kb = this.keyBounds;
@@ -153,7 +164,7 @@ export class ColliderGroup {
 
   /** Marks every key of this group that meets a key or a loose box of `to`. */
   markMeeting(to: ColliderGroup): void {
-    const n = this.keys.length;
+    const n = this.keyCount;
     if (n === 0) return;
     // What `to` covers in all: most far bounds end at this one test.
     let uMinX = Infinity;
@@ -161,14 +172,14 @@ export class ColliderGroup {
     let uMaxX = -Infinity;
     let uMaxY = -Infinity;
     const tb = to.keyBounds;
-    for (let k = 0; k < to.keys.length * 4; k += 4) {
+    for (let k = 0; k < to.keyCount * 4; k += 4) {
       if (tb[k] < uMinX) uMinX = tb[k];
       if (tb[k + 1] < uMinY) uMinY = tb[k + 1];
       if (tb[k + 2] > uMaxX) uMaxX = tb[k + 2];
       if (tb[k + 3] > uMaxY) uMaxY = tb[k + 3];
     }
     const loose = to.loose;
-    for (let j = 0; j < loose.length; j++) {
+    for (let j = 0; j < to.looseCount; j++) {
       const c = loose[j];
       if (c._minX < uMinX) uMinX = c._minX;
       if (c._minY < uMinY) uMinY = c._minY;
@@ -192,10 +203,10 @@ export class ColliderGroup {
   /** Whether the box (x0, y0)-(x1, y1) meets a key or a loose box of this group. */
   private meets(x0: number, y0: number, x1: number, y1: number): boolean {
     const kb = this.keyBounds;
-    for (let q = 0; q < this.keys.length * 4; q += 4)
+    for (let q = 0; q < this.keyCount * 4; q += 4)
       if (!(x1 < kb[q] || kb[q + 2] < x0 || y1 < kb[q + 1] || kb[q + 3] < y0)) return true;
     const loose = this.loose;
-    for (let j = 0; j < loose.length; j++) {
+    for (let j = 0; j < this.looseCount; j++) {
       const c = loose[j];
       if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
     }
@@ -208,10 +219,11 @@ export class ColliderGroup {
    * against the others' bodies rather than against the creatures' loose bounds.
    */
   refine(stamp: number): void {
-    const { list, owners, slot, needed, keys } = this;
-    this.tight = room(this.tight, keys.length * 4, (n) => new Float64Array(n));
+    const { list, owners, slot, needed } = this;
+    const keyCount = this.keyCount;
+    this.tight = room(this.tight, keyCount * 4, (n) => new Float64Array(n));
     const t = this.tight;
-    for (let k = 0; k < keys.length; k++) {
+    for (let k = 0; k < keyCount; k++) {
       if (!needed[k]) continue;
       t[k * 4] = Infinity;
       t[k * 4 + 1] = Infinity;
@@ -248,12 +260,12 @@ export class ColliderGroup {
     const t = this.tight;
     const needed = this.needed;
     // A key that met nothing here meets nothing of a group that may touch this one.
-    for (let k = 0; k < this.keys.length; k++) {
+    for (let k = 0; k < this.keyCount; k++) {
       const q = k * 4;
       if (needed[k] && !(x1 < t[q] || t[q + 2] < x0 || y1 < t[q + 1] || t[q + 3] < y0)) return true;
     }
     const loose = this.loose;
-    for (let j = 0; j < loose.length; j++) {
+    for (let j = 0; j < this.looseCount; j++) {
       const c = loose[j];
       if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
     }
@@ -265,7 +277,7 @@ export class ColliderGroup {
     if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
     let meets = false;
     const partners = this.partners;
-    for (let p = 0; p < partners.length && !meets; p++)
+    for (let p = 0; p < this.partnerCount && !meets; p++)
       meets = partners[p].meetsBodies(b._minX, b._minY, b._maxX, b._maxY);
     b._checkedAt = stamp;
     b._checkedIn = this.index;

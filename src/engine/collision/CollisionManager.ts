@@ -140,7 +140,7 @@ export class CollisionManager {
   private broadPhase(stamp: number): void {
     const groups = this.groups;
     for (let g = 0; g < groups.length; g++) {
-      groups[g].partners.length = 0;
+      groups[g].partnerCount = 0;
       groups[g].place(stamp);
     }
     const pairs = this.pairs;
@@ -148,10 +148,10 @@ export class CollisionManager {
       const groupA = this.byGroup.get(pairs[p][0]);
       const groupB = this.byGroup.get(pairs[p][1]);
       if (!groupA || !groupB) continue;
-      groupA.partners.push(groupB);
+      groupA.partners[groupA.partnerCount++] = groupB;
       groupA.markMeeting(groupB);
       if (groupB === groupA) continue;
-      groupB.partners.push(groupA);
+      groupB.partners[groupB.partnerCount++] = groupA;
       groupB.markMeeting(groupA);
     }
     for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);

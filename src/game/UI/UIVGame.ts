@@ -849,6 +849,14 @@ export class UIVGame extends BaseUIView {
     this.ZhuJueDi?.setPosition(p.x, p.y - 0.3 * p.height * w.WormScale);
   }
 
+  /**
+   * The revive offer half a second after the last life went. Apart from `JudgmentGameType`,
+   * which runs every frame: an arrow there would make the scope of every call.
+   */
+  private offerReviveSoon(): void {
+    this.scheduleOnce(() => this.ShowUIPResurrection(), 0.5);
+  }
+
   /** The HUD, the lives check and the camera phases, once per active frame. */
   JudgmentGameType(): void {
     const w = this.worm;
@@ -857,7 +865,7 @@ export class UIVGame extends BaseUIView {
     for (let i = 0; i < this.LifeNdArr.length; i++) this.LifeNdArr[i].active = i < w.Hp;
     if (w.Hp <= 0 && !this.IsNeedResurrection) {
       this.IsNeedResurrection = true;
-      this.scheduleOnce(() => this.ShowUIPResurrection(), 0.5);
+      this.offerReviveSoon();
     }
 
     const mark = this.ZhuJueDi;
