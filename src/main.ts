@@ -15,6 +15,7 @@ import { createBrowserBridges } from './view/BrowserHost';
 import { CanvasTextMeasurer } from './view/CanvasTextMeasurer';
 import { deploymentSettings } from './view/deploymentSettings';
 import { GameLoop } from './view/GameLoop';
+import { GpuWarmup } from './view/GpuWarmup';
 import { HowlerAudio } from './view/HowlerAudio';
 import { loadGameFonts } from './view/loadGameFonts';
 import { LoadingBar } from './view/LoadingBar';
@@ -54,6 +55,8 @@ async function boot(): Promise<void> {
   const bar = new LoadingBar();
   const assets = new BrowserAssetSource();
   bar.follow(assets);
+  const warmup = new GpuWarmup(logger);
+  assets.onPicture = (t) => warmup.add(t.source);
 
   // The engine comes after the audio, which needs it to deliver finish callbacks between frames.
   let engine: Engine | null = null;
@@ -115,6 +118,7 @@ async function boot(): Promise<void> {
     background: 0x000000,
   });
   document.body.appendChild(renderer.canvas);
+  warmup.start(renderer);
   const scene = new SceneRenderer(renderer, game);
   view = scene;
   scene.resize(fit);
@@ -150,6 +154,11 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
+  // The first screen's pictures go up to the GPU as they arrive, until background loads begin.
+  void assets.backgroundTurn().then(() => {
+    assets.onPicture = null;
+    warmup.stop();
+  });
   // The code of the screens beyond the home comes as background work, with a run's files: a
   // screen asked for sooner waits for it.
   void assets

@@ -49,6 +49,8 @@ export class BrowserAssetSource implements AssetSource {
   received = 0;
   /** Called whenever a file arrives or fails. */
   onProgress: (() => void) | null = null;
+  /** Called with each picture asked for in the foreground as it arrives, before the game has it. */
+  onPicture: ((texture: Texture) => void) | null = null;
   /** Foreground files in flight. */
   private busy = 0;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
@@ -187,7 +189,9 @@ export class BrowserAssetSource implements AssetSource {
         alphaMode: 'premultiply-alpha-on-upload',
         label: path,
       });
-      return { width: bitmap.width, height: bitmap.height, native: new Texture({ source, label: path }) };
+      const texture = new Texture({ source, label: path });
+      if (!background) this.onPicture?.(texture);
+      return { width: bitmap.width, height: bitmap.height, native: texture };
     }, turnOf(background));
   }
 

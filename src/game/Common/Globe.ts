@@ -269,6 +269,15 @@ export class Globe {
     });
   }
 
+  /**
+   * Seeds the rival list of a profile that has none: a first start's. Whoever reads the list
+   * asks for it first, so the seeding can wait until the home screen is up without anyone
+   * seeing an empty list.
+   */
+  EnsureRanks(): void {
+    if (GameUser.getInstance().arrRank.length === 0) this.AddRanks();
+  }
+
   /** Appends the generated rivals, scores 20000 down to -2, and stores the list. */
   AddRanks(): void {
     const user = GameUser.getInstance();

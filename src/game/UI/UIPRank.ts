@@ -11,6 +11,7 @@ import {
   type Prefab,
   type SpriteFrame,
 } from '../../engine';
+import { Globe } from '../Common/Globe';
 import { GameUser, type RankRecord } from '../Data/GameUser';
 import { BaseUIPopup } from './BaseUIPopup';
 
@@ -88,6 +89,8 @@ export class UIPRank extends BaseUIPopup {
 
   /** Builds the player's row and the eight rival rows around the old rank. */
   setRankBefore(): void {
+    // Opened before the start-up has seeded the rivals: they are seeded now.
+    Globe.GetInstance().EnsureRanks();
     const user = GameUser.getInstance();
     const best = user.userRank.scoreMax;
     const b = this.beforeNum;

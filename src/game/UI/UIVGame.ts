@@ -16,6 +16,7 @@ import {
   type EventTouch,
   type Node,
   type Prefab,
+  type SpriteAtlas,
 } from '../../engine';
 import { Globe } from '../Common/Globe';
 import { GameUser } from '../Data/GameUser';
@@ -224,17 +225,31 @@ export class UIVGame extends BaseUIView {
     this.showHomeButtons();
   }
 
-  /** The field of the current chapter; the prefab draws chapter 0's until it arrives. */
+  /** The field picture of a chapter: chapter 0's is the one the prefab draws. */
+  static fieldPath(chapter: number): string {
+    return 'texture/bg/bg' + chapter;
+  }
+
+  /**
+   * The field of the current chapter. The start-up asks for it early, so on a returning
+   * player's first home frame it is usually in and shown at once; until it arrives the prefab
+   * draws chapter 0's.
+   */
   private showChapterField(): void {
     const bg = this.node.getChildByPath('Bgs/bg');
     const ch = GameUser.getInstance().LevelId;
     if (!bg || ch === 0) return;
-    getEngine().resources.load('texture/bg/bg' + ch, 'SpriteAtlas', (err, atlas) => {
+    const show = (atlas: SpriteAtlas | null): void => {
       const sprite = bg.isValid ? bg.getComponent(Sprite) : null;
       const frame = atlas?.getSpriteFrame('bg');
-      if (err || !frame) getEngine().logger.warn(`UIVGame: no field picture for chapter ${ch}`);
+      if (!frame) getEngine().logger.warn(`UIVGame: no field picture for chapter ${ch}`);
       else if (sprite) sprite.spriteFrame = frame;
-    });
+    };
+    const resources = getEngine().resources;
+    const path = UIVGame.fieldPath(ch);
+    const ready = resources.get(path, 'SpriteAtlas');
+    if (ready) show(ready);
+    else resources.load(path, 'SpriteAtlas', (err, atlas) => show(err ? null : atlas));
   }
 
   override onDisable(): void {
