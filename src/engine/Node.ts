@@ -17,6 +17,11 @@ let arrival = 0;
  * trusts its cached matrix without walking up again.
  */
 let transformEpoch = 0;
+/**
+ * The round that changes are stamped with. A renderer closes a round each time it has read the
+ * tree (`closeChangeRound`), and next time visits only the nodes stamped after it.
+ */
+let changeRound = 1;
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -25,8 +30,7 @@ let transformEpoch = 0;
 export class Node extends EventEmitter {
   readonly id = nextNodeId++;
   name: string;
-  /** Camera and collision group. */
-  group = 'default';
+  private _group = 'default';
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
@@ -64,6 +68,9 @@ export class Node extends EventEmitter {
   private _childrenVersion = 0;
   /** Bumped on every change the renderer must pick up. */
   _version = 0;
+  // The change round of the node's own last change, and of the last change in its subtree.
+  private _changedIn = changeRound;
+  private _subtreeChangedIn = changeRound;
   /**
    * @internal builds the children the prefab loader held back: an inactive node's subtree is
    * made when it is first needed (activated, or its children read), not with the instance.
@@ -75,6 +82,17 @@ export class Node extends EventEmitter {
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  /** Camera and collision group. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (this._group === v) return;
+    this._group = v;
+    // A camera draws its groups: the renderer looks again at which nodes it moves.
+    this._changed();
   }
 
   // ---- tree ----
@@ -103,6 +121,42 @@ export class Node extends EventEmitter {
     return this._childrenVersion;
   }
 
+  /**
+   * The change round of the node's last own change that a renderer must pick up: its transform,
+   * size, colour, activity, its list of children or components, or a component's drawing.
+   */
+  get changedIn(): number {
+    return this._changedIn;
+  }
+
+  /**
+   * The round of the last such change to this node or anything below it: a renderer that has
+   * read the tree up to round r need not look below a node whose `subtreeChangedIn` is r or less.
+   */
+  get subtreeChangedIn(): number {
+    return this._subtreeChangedIn;
+  }
+
+  /**
+   * Ends the current change round and returns it: a renderer that reads the tree now has seen
+   * every change stamped with this round or before.
+   */
+  static closeChangeRound(): number {
+    return changeRound++;
+  }
+
+  /**
+   * @internal Records a change the renderer must pick up: moves the version and stamps the node
+   * and its ancestors with the round. The walk up stops at the first ancestor already stamped in
+   * this round, so a frame of changes costs about one walk per moved branch.
+   */
+  _changed(): void {
+    this._version++;
+    this._changedIn = changeRound;
+    for (let n: Node | null = this; n && n._subtreeChangedIn !== changeRound; n = n._parent)
+      n._subtreeChangedIn = changeRound;
+  }
+
   /** @internal */
   _buildDeferred(): void {
     const build = this._deferredChildren;
@@ -123,7 +177,7 @@ export class Node extends EventEmitter {
     this._sortDirty = true;
     if (zIndex !== undefined) child.zIndex = zIndex;
     child._markWorldDirty();
-    this._version++;
+    this._changed();
     this._childrenVersion++;
     // A destroyed node never comes back to life by being re-parented.
     const shouldBeActive = child._active && this._activeInHierarchy && child._valid;
@@ -138,6 +192,8 @@ export class Node extends EventEmitter {
     this._children.forEach((c) => (c._arrival = arrival++));
     this._sortDirty = true;
     this._childrenVersion++;
+    // A child already here is only moved: addChild told nobody.
+    this._changed();
   }
 
   removeFromParent(): void {
@@ -155,7 +211,7 @@ export class Node extends EventEmitter {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     p._sortDirty = true;
-    p._version++;
+    p._changed();
     p._childrenVersion++;
     this._parent = null;
     this._markWorldDirty();
@@ -190,7 +246,7 @@ export class Node extends EventEmitter {
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     list.forEach((c) => (c._arrival = arrival++));
     p._sortDirty = true;
-    p._version++;
+    p._changed();
     p._childrenVersion++;
   }
 
@@ -243,7 +299,7 @@ export class Node extends EventEmitter {
     // Built before the flag turns, so the new children load and enable with the rest.
     if (v) this._buildDeferred();
     this._active = v;
-    this._version++;
+    this._changed();
     if (this._parent) this._parent._childrenVersion++;
     const parentLive = this._isSceneRoot || (this._parent?._activeInHierarchy ?? false);
     const should = v && parentLive;
@@ -305,6 +361,8 @@ export class Node extends EventEmitter {
       if (!this._activeInHierarchy || !c._enabled || c._destroyed || c._live) return;
     }
     c._live = true;
+    // What the node draws may have come on with it.
+    this._changed();
     engineContext.current?._componentEnabled(c);
     c.onEnable();
   }
@@ -313,6 +371,7 @@ export class Node extends EventEmitter {
   _bringDown(c: Component): void {
     if (!c._live) return;
     c._live = false;
+    this._changed();
     engineContext.current?._componentDisabled(c);
     c.onDisable();
   }
@@ -324,7 +383,7 @@ export class Node extends EventEmitter {
     const c = new C();
     c.node = this;
     this._components.push(c);
-    this._version++;
+    this._changed();
     if (this._activeInHierarchy) this._bringUp(c);
     return c;
   }
@@ -383,7 +442,7 @@ export class Node extends EventEmitter {
     if (i >= 0) this._components.splice(i, 1);
     if (c._loaded) c.onDestroy();
     engineContext.current?.scheduler.unscheduleAll(c);
-    this._version++;
+    this._changed();
   }
 
   // ---- destruction ----
@@ -538,19 +597,19 @@ export class Node extends EventEmitter {
   }
   set anchorX(v: number) {
     this._anchorX = v;
-    this._version++;
+    this._changed();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
-    this._version++;
+    this._changed();
   }
   setAnchorPoint(x: number, y: number): void {
     this._anchorX = x;
     this._anchorY = y;
-    this._version++;
+    this._changed();
   }
   get width(): number {
     return this._width;
@@ -558,7 +617,7 @@ export class Node extends EventEmitter {
   set width(v: number) {
     if (this._width !== v) {
       this._width = v;
-      this._version++;
+      this._changed();
       this.emit('size-changed');
     }
   }
@@ -568,7 +627,7 @@ export class Node extends EventEmitter {
   set height(v: number) {
     if (this._height !== v) {
       this._height = v;
-      this._version++;
+      this._changed();
       this.emit('size-changed');
     }
   }
@@ -576,7 +635,7 @@ export class Node extends EventEmitter {
     if (this._width === w && this._height === h) return;
     this._width = w;
     this._height = h;
-    this._version++;
+    this._changed();
     this.emit('size-changed');
   }
   get opacity(): number {
@@ -586,7 +645,7 @@ export class Node extends EventEmitter {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      this._version++;
+      this._changed();
     }
   }
   get color(): Color {
@@ -600,7 +659,7 @@ export class Node extends EventEmitter {
     own.g = c.g;
     own.b = c.b;
     own.a = c.a;
-    this._version++;
+    this._changed();
   }
   get zIndex(): number {
     return this._zIndex;
@@ -611,7 +670,7 @@ export class Node extends EventEmitter {
     // Only mark the parent; the sort happens once, when the order is next read.
     if (this._parent) {
       this._parent._sortDirty = true;
-      this._parent._version++;
+      this._parent._changed();
       this._parent._childrenVersion++;
     }
   }
@@ -620,7 +679,7 @@ export class Node extends EventEmitter {
     this._localDirty = true;
     // Its own flag too: reading the local matrix first clears `_localDirty`.
     this._worldDirty = true;
-    this._version++;
+    this._changed();
     transformEpoch++;
   }
 

@@ -14,6 +14,7 @@ import {
 import { MASK_Z, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
 import { SpriteDrawing } from './SpriteDrawing';
+import { zoomedResolution } from './zoomedResolution';
 
 const DEG = Math.PI / 180;
 
@@ -23,14 +24,12 @@ export interface SyncContext {
   /** Pixels of a label's texture per design unit: sharp at the screen's real density. */
   textResolution: number;
   logger: Logger;
-}
-
-/**
- * Text in the world is magnified by the camera: render it that much finer, in quarter steps,
- * so a zoom that glides does not redraw every label on every frame.
- */
-function zoomedResolution(base: number, zoom: number): number {
-  return Math.max(0.5, Math.round(base * Math.max(1, zoom) * 4) / 4);
+  /** The change round the tree was last read up to: only nodes stamped after it are visited. */
+  since: number;
+  /** Every node is read again (the screen's density, the zoom's text size or the fonts moved). */
+  full: boolean;
+  /** The views the camera moves, which follow it every frame whether their node changed or not. */
+  cameraRoots: Set<NodeView>;
 }
 
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
@@ -44,8 +43,15 @@ let sweep = 0;
  * flips y once for the whole tree), so position, scale and counter-clockwise angle carry
  * over as they are, and Pixi multiplies alpha and tint down the tree as the engine does.
  * The node's drawing sits in its own container, flipped back to y-down at the rectangle's
- * top-left (see `ContentBox`), drawn before the children. Only nodes whose version moved are
- * re-read.
+ * top-left (see `ContentBox`), drawn before the children.
+ *
+ * A sync visits only what changed: the engine stamps each change with a round, on the node and
+ * up its ancestors, so a branch stamped no later than the round last read is skipped whole, and
+ * a node visited for its children alone is not read itself. A frame of the swarm so reads the
+ * worms that moved and their parents, not every hit box, badge and HUD piece. The camera's
+ * subtree is a Pixi render group: the camera's matrix is applied to the group as a whole, so a
+ * pan or a zoom neither touches nor re-transforms the nodes below it, and a reorder of the worms
+ * rebuilds the field's draw list alone.
  *
  * A child gets its view the first time it is active: a worm carries hundreds of hit-box nodes
  * of which a handful are ever switched on, and the rest cost nothing here. A view whose node
@@ -70,6 +76,10 @@ export class NodeView {
   private label: LabelDrawing | null = null;
   private maskShape: Graphics | null = null;
   private onCamera = false;
+  /** The set this view stands in while the camera moves it. */
+  private cameraRoots: Set<NodeView> | null = null;
+  /** The group last read: a camera draws by group, so a change re-reads the subtree. */
+  private group = '';
   // The node's components as last looked up, and the list they were found in.
   private readonly compsSeen: Component[] = [];
   private spriteComp: Sprite | null = null;
@@ -84,47 +94,89 @@ export class NodeView {
     this.box = { holder: this.container, left: 0, top: 0 };
   }
 
-  sync(ctx: SyncContext, underCamera: boolean): void {
+  /**
+   * Mirrors the node and whatever changed below it; `full` reads the whole subtree (a view just
+   * made, or a change that reaches every node below).
+   */
+  sync(ctx: SyncContext, underCamera: boolean, full = false): void {
     const n = this.node;
     const c = this.container;
     if (!n.active) {
       if (c.visible) c.visible = false;
       return;
     }
-    if (!c.visible) c.visible = true;
-    const changed = n._version !== this.version;
-    if (changed) {
-      this.version = n._version;
-      this.readComponents();
-      c.alpha = n.opacity / 255;
-      c.tint = n.color.toNumber();
-      this.syncChildren();
+    // A hidden view skipped its subtree's changes while they were stamped: it reads them all now.
+    if (!c.visible) {
+      c.visible = true;
+      full = true;
     }
-    const cam = ctx.camera;
-    const cameraRoot = !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
-    if (cameraRoot) {
-      this.applyCamera(cam);
-      this.onCamera = true;
-    } else if (changed || this.onCamera) {
-      // The camera's matrix may have left a skew behind.
-      if (this.onCamera) c.skew.set(0, 0);
-      c.position.set(n.x, n.y);
-      c.scale.set(n.scaleX, n.scaleY);
-      c.rotation = n.angle * DEG;
-      this.onCamera = false;
+    const since = ctx.since;
+    full ||= ctx.full || this.version === -1;
+    let zoomed = underCamera || this.onCamera;
+    if (full || n.changedIn > since) {
+      const cam = ctx.camera;
+      const cameraRoot =
+        !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
+      // Both decide how the subtree is drawn (which camera, which text size).
+      if (cameraRoot !== this.onCamera || n.group !== this.group) full = true;
+      this.group = n.group;
+      this.readNode(ctx, cameraRoot);
+      zoomed = underCamera || cameraRoot;
+      this.syncDrawing(ctx, zoomed);
+      if (this.maskComp || this.maskShape) this.syncMask();
     }
-    const zoomed = underCamera || cameraRoot;
-    this.syncDrawing(ctx, zoomed);
-    const mask = this.maskComp;
-    if (changed || !!this.maskShape !== (!!mask && mask.enabledInHierarchy)) this.syncMask();
     const order = this.order;
     const kids = this.kids;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       const view = kids[i];
-      if (view) view.sync(ctx, zoomed);
-      else if (child.active) this.addView(child, i).sync(ctx, zoomed);
+      if (view) {
+        if (full || child.subtreeChangedIn > since) view.sync(ctx, zoomed, full);
+      } else if (child.active) this.addView(child, i).sync(ctx, zoomed, true);
     }
+  }
+
+  /** The node's own state: its components, colour, children's order and place. */
+  private readNode(ctx: SyncContext, cameraRoot: boolean): void {
+    const n = this.node;
+    const c = this.container;
+    this.version = n._version;
+    this.readComponents();
+    c.alpha = n.opacity / 255;
+    c.tint = n.color.toNumber();
+    this.syncChildren();
+    if (cameraRoot) {
+      if (!this.onCamera) {
+        this.onCamera = true;
+        c.isRenderGroup = true;
+        this.cameraRoots = ctx.cameraRoots;
+        this.cameraRoots.add(this);
+      }
+      this.followCamera(ctx);
+      return;
+    }
+    if (this.onCamera) {
+      this.leaveCamera();
+      // The camera's matrix may have left a skew behind.
+      c.skew.set(0, 0);
+    }
+    c.position.set(n.x, n.y);
+    c.scale.set(n.scaleX, n.scaleY);
+    c.rotation = n.angle * DEG;
+  }
+
+  /** Puts the camera's matrix on a camera root; called every frame, as the camera moves. */
+  followCamera(ctx: SyncContext): void {
+    // Gone with an ancestor's view, which takes its children's containers down with its own.
+    if (this.container.destroyed) this.leaveCamera();
+    else if (ctx.camera && this.node.active) this.applyCamera(ctx.camera);
+  }
+
+  private leaveCamera(): void {
+    this.onCamera = false;
+    if (!this.container.destroyed) this.container.isRenderGroup = false;
+    this.cameraRoots?.delete(this);
+    this.cameraRoots = null;
   }
 
   /**
@@ -278,6 +330,7 @@ export class NodeView {
   }
 
   destroy(): void {
+    if (this.onCamera) this.leaveCamera();
     this.container.mask = null;
     this.container.destroy({ children: true });
     this.byNode.clear();

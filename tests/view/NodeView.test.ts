@@ -19,7 +19,14 @@ function scene(): Scene {
   const field = new Node('field');
   root.addChild(field);
   const view = new NodeView(root);
-  const ctx: SyncContext = { camera: null, textResolution: 1, logger: engine.logger };
+  const ctx: SyncContext = {
+    camera: null,
+    textResolution: 1,
+    logger: engine.logger,
+    since: 0,
+    full: false,
+    cameraRoots: new Set(),
+  };
   const sortAll = (c: Container): void => {
     c.sortChildren();
     for (const k of c.children) sortAll(k);
@@ -28,8 +35,11 @@ function scene(): Scene {
     root,
     field,
     view,
+    // As the scene renderer does: the round closed before the read, and read up to next time.
     sync: () => {
+      const round = Node.closeChangeRound();
       view.sync(ctx, false);
+      ctx.since = round;
       sortAll(view.container);
     },
   };
