@@ -66,8 +66,10 @@ export class Node extends EventEmitter {
   private _parentSeen = -1;
   private _checkedAt = -1;
   private _childrenVersion = 0;
-  /** Bumped on every change the renderer must pick up. */
+  /** Bumped on every change the renderer must pick up, but for the transform's (`localVersion`). */
   _version = 0;
+  private _localVersion = 0;
+  private _componentsVersion = 0;
   // The change round of the node's own last change, and of the last change in its subtree.
   private _changedIn = changeRound;
   private _subtreeChangedIn = changeRound;
@@ -152,8 +154,14 @@ export class Node extends EventEmitter {
    */
   _changed(): void {
     this._version++;
+    this._stamp();
+  }
+
+  private _stamp(): void {
     this._changedIn = changeRound;
-    for (let n: Node | null = this; n && n._subtreeChangedIn !== changeRound; n = n._parent)
+    if (this._subtreeChangedIn === changeRound) return;
+    this._subtreeChangedIn = changeRound;
+    for (let n = this._parent; n && n._subtreeChangedIn !== changeRound; n = n._parent)
       n._subtreeChangedIn = changeRound;
   }
 
@@ -383,6 +391,7 @@ export class Node extends EventEmitter {
     const c = new C();
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     this._changed();
     if (this._activeInHierarchy) this._bringUp(c);
     return c;
@@ -392,6 +401,7 @@ export class Node extends EventEmitter {
   _attachComponent(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
@@ -410,6 +420,11 @@ export class Node extends EventEmitter {
 
   get components(): readonly Component[] {
     return this._components;
+  }
+
+  /** Moves whenever a component is added or removed, so a reader can keep its lookups meanwhile. */
+  get componentsVersion(): number {
+    return this._componentsVersion;
   }
 
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
@@ -431,6 +446,9 @@ export class Node extends EventEmitter {
     if (c._destroyed) return;
     if (c._live) this._bringDown(c);
     c._destroyed = true;
+    // Lookups skip it from now on, though it stays in the list until the frame ends.
+    this._componentsVersion++;
+    this._changed();
     const e = engineContext.current;
     if (e) e._queueComponentDestroy(c);
     else this._finishComponentDestroy(c);
@@ -440,6 +458,7 @@ export class Node extends EventEmitter {
   _finishComponentDestroy(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
     if (c._loaded) c.onDestroy();
     engineContext.current?.scheduler.unscheduleAll(c);
     this._changed();
@@ -679,7 +698,8 @@ export class Node extends EventEmitter {
     this._localDirty = true;
     // Its own flag too: reading the local matrix first clears `_localDirty`.
     this._worldDirty = true;
-    this._changed();
+    this._localVersion++;
+    this._stamp();
     transformEpoch++;
   }
 
@@ -709,6 +729,14 @@ export class Node extends EventEmitter {
       this._localDirty = false;
     }
     return this._local;
+  }
+
+  /**
+   * Moves with every change of the position, scale or angle: a renderer that copies the
+   * transform need not copy it again while this stands.
+   */
+  get localVersion(): number {
+    return this._localVersion;
   }
 
   /** Local (anchor-origin) space to world space. */

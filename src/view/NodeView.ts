@@ -7,7 +7,6 @@ import {
   Mat2D,
   Sprite,
   type Camera,
-  type Component,
   type Logger,
   type Node,
 } from '../engine';
@@ -62,6 +61,7 @@ let sweep = 0;
 export class NodeView {
   readonly container = new Container({ sortableChildren: true });
   private version = -1;
+  private localVersion = -1;
   /** The node's children in drawing order as last read, and beside each its view once it has one. */
   private order: Node[] = [];
   private kids: (NodeView | null)[] = [];
@@ -80,8 +80,9 @@ export class NodeView {
   private cameraRoots: Set<NodeView> | null = null;
   /** The group last read: a camera draws by group, so a change re-reads the subtree. */
   private group = '';
-  // The node's components as last looked up, and the list they were found in.
-  private readonly compsSeen: Component[] = [];
+  // The node's components as last looked up, and the version of its list they were found in.
+  private compsSeen = -1;
+  private childrenSeen = -1;
   private spriteComp: Sprite | null = null;
   private labelComp: Label | null = null;
   private outlineComp: LabelOutline | null = null;
@@ -114,16 +115,24 @@ export class NodeView {
     full ||= ctx.full || this.version === -1;
     let zoomed = underCamera || this.onCamera;
     if (full || n.changedIn > since) {
-      const cam = ctx.camera;
-      const cameraRoot =
-        !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
-      // Both decide how the subtree is drawn (which camera, which text size).
-      if (cameraRoot !== this.onCamera || n.group !== this.group) full = true;
-      this.group = n.group;
-      this.readNode(ctx, cameraRoot);
-      zoomed = underCamera || cameraRoot;
-      this.syncDrawing(ctx, zoomed);
-      if (this.maskComp || this.maskShape) this.syncMask();
+      // A node that only moved, as a walking worm does, has its transform copied and no more.
+      const moved = n.localVersion !== this.localVersion;
+      if (full || n._version !== this.version) {
+        const cam = ctx.camera;
+        const cameraRoot =
+          !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
+        // Both decide how the subtree is drawn (which camera, which text size).
+        if (cameraRoot !== this.onCamera || n.group !== this.group) full = true;
+        this.group = n.group;
+        this.readNode();
+        this.placeOnCamera(ctx, cameraRoot);
+        zoomed = underCamera || cameraRoot;
+        this.syncDrawing(ctx, zoomed);
+        if (this.maskComp || this.maskShape) this.syncMask();
+      }
+      // A camera root follows the camera every frame instead (`followCamera`).
+      if (moved && !this.onCamera) this.place();
+      this.localVersion = n.localVersion;
     }
     const order = this.order;
     const kids = this.kids;
@@ -136,8 +145,8 @@ export class NodeView {
     }
   }
 
-  /** The node's own state: its components, colour, children's order and place. */
-  private readNode(ctx: SyncContext, cameraRoot: boolean): void {
+  /** The node's own state but for its transform: its components, colour, children's order. */
+  private readNode(): void {
     const n = this.node;
     const c = this.container;
     this.version = n._version;
@@ -145,21 +154,30 @@ export class NodeView {
     c.alpha = n.opacity / 255;
     c.tint = n.color.toNumber();
     this.syncChildren();
+  }
+
+  /** Makes the node a camera root, or no longer one. */
+  private placeOnCamera(ctx: SyncContext, cameraRoot: boolean): void {
     if (cameraRoot) {
       if (!this.onCamera) {
         this.onCamera = true;
-        c.isRenderGroup = true;
+        this.container.isRenderGroup = true;
         this.cameraRoots = ctx.cameraRoots;
         this.cameraRoots.add(this);
       }
       this.followCamera(ctx);
-      return;
-    }
-    if (this.onCamera) {
+    } else if (this.onCamera) {
       this.leaveCamera();
       // The camera's matrix may have left a skew behind.
-      c.skew.set(0, 0);
+      this.container.skew.set(0, 0);
+      this.place();
     }
+  }
+
+  /** Pixi's container space is the engine's own: the transform carries over as it is. */
+  private place(): void {
+    const n = this.node;
+    const c = this.container;
     c.position.set(n.x, n.y);
     c.scale.set(n.scaleX, n.scaleY);
     c.rotation = n.angle * DEG;
@@ -200,21 +218,11 @@ export class NodeView {
     this.container.setFromMatrix(pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
   }
 
-  /**
-   * Looks the components up again when the node's list of them is not the one last read. The
-   * version moves with every tint and step, far more often than components come and go.
-   */
+  /** Looks the components up again when some came or went since they were last read. */
   private readComponents(): void {
     const n = this.node;
-    const list = n.components;
-    const seen = this.compsSeen;
-    if (list.length === seen.length) {
-      let same = true;
-      for (let i = 0; i < list.length && same; i++) same = list[i] === seen[i];
-      if (same) return;
-    }
-    seen.length = 0;
-    for (const c of list) seen.push(c);
+    if (n.componentsVersion === this.compsSeen) return;
+    this.compsSeen = n.componentsVersion;
     this.spriteComp = n.getComponent(Sprite);
     this.labelComp = n.getComponent(Label);
     this.outlineComp = n.getComponent(LabelOutline);
@@ -222,9 +230,13 @@ export class NodeView {
     this.maskComp = n.getComponent(Mask);
   }
 
-  /** Reads the children's order again after the node's version moved. */
+  /** Reads the children's order again when a child came, went, moved in the order or switched. */
   private syncChildren(): void {
-    const sorted = this.node.sortedChildren;
+    const n = this.node;
+    if (n.childrenVersion === this.childrenSeen) return;
+    const sorted = n.sortedChildren;
+    // After the read: reading builds the children a prefab held back, which moves the version.
+    this.childrenSeen = n.childrenVersion;
     const order = this.order;
     if (sorted.length === order.length) {
       let same = true;
@@ -236,9 +248,11 @@ export class NodeView {
     const nextKids = this.spareKids;
     nextOrder.length = 0;
     nextKids.length = 0;
+    const kids = this.kids;
     for (let i = 0; i < sorted.length; i++) {
       const child = sorted[i];
-      const view = this.byNode.get(child) ?? null;
+      // Most children keep their place from one reorder to the next: no lookup for those.
+      const view = order[i] === child ? kids[i] : (this.byNode.get(child) ?? null);
       if (view) {
         view.seen = mark;
         view.container.zIndex = i;
@@ -246,7 +260,7 @@ export class NodeView {
       nextOrder.push(child);
       nextKids.push(view);
     }
-    for (const view of this.kids) {
+    for (const view of kids) {
       if (view && view.seen !== mark) {
         this.byNode.delete(view.node);
         view.destroy();

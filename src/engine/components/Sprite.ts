@@ -24,7 +24,10 @@ export class Sprite extends Component {
   private _borderBottom: number = 0;
   private _fillRange = 1;
   private _frame: SpriteFrame | null = null;
-  /** Bumped on every change the renderer must pick up. */
+  /**
+   * Bumped on every change the renderer must pick up: the frame, the type, the fill, the
+   * borders, switched on or off. The fill's centre is read as a whole: assign a new one.
+   */
   version = 0;
 
   get type(): SpriteType {
@@ -33,7 +36,7 @@ export class Sprite extends Component {
   set type(v: SpriteType) {
     if (this._type === v) return;
     this._type = v;
-    this.drawingChanged();
+    this.bump();
   }
   get fillType(): FillType {
     return this._fillType;
@@ -41,7 +44,7 @@ export class Sprite extends Component {
   set fillType(v: FillType) {
     if (this._fillType === v) return;
     this._fillType = v;
-    this.drawingChanged();
+    this.bump();
   }
   get fillStart(): number {
     return this._fillStart;
@@ -49,7 +52,7 @@ export class Sprite extends Component {
   set fillStart(v: number) {
     if (this._fillStart === v) return;
     this._fillStart = v;
-    this.drawingChanged();
+    this.bump();
   }
   get fillCenter(): Vec2 {
     return this._fillCenter;
@@ -57,7 +60,7 @@ export class Sprite extends Component {
   set fillCenter(v: Vec2) {
     if (this._fillCenter === v) return;
     this._fillCenter = v;
-    this.drawingChanged();
+    this.bump();
   }
   get borderLeft(): number {
     return this._borderLeft;
@@ -65,7 +68,7 @@ export class Sprite extends Component {
   set borderLeft(v: number) {
     if (this._borderLeft === v) return;
     this._borderLeft = v;
-    this.drawingChanged();
+    this.bump();
   }
   get borderRight(): number {
     return this._borderRight;
@@ -73,7 +76,7 @@ export class Sprite extends Component {
   set borderRight(v: number) {
     if (this._borderRight === v) return;
     this._borderRight = v;
-    this.drawingChanged();
+    this.bump();
   }
   get borderTop(): number {
     return this._borderTop;
@@ -81,7 +84,7 @@ export class Sprite extends Component {
   set borderTop(v: number) {
     if (this._borderTop === v) return;
     this._borderTop = v;
-    this.drawingChanged();
+    this.bump();
   }
   get borderBottom(): number {
     return this._borderBottom;
@@ -89,7 +92,7 @@ export class Sprite extends Component {
   set borderBottom(v: number) {
     if (this._borderBottom === v) return;
     this._borderBottom = v;
-    this.drawingChanged();
+    this.bump();
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -123,10 +126,10 @@ export class Sprite extends Component {
   }
 
   override onEnable(): void {
-    this.version++;
+    this.bump();
   }
   override onDisable(): void {
-    this.version++;
+    this.bump();
   }
 }
 registerComponent('Sprite', Sprite);
