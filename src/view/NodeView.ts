@@ -5,10 +5,10 @@ import {
   LabelShadow,
   Mask,
   Mat2D,
+  Node,
   Sprite,
   type Camera,
   type Logger,
-  type Node,
 } from '../engine';
 import { MASK_Z, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
@@ -93,6 +93,17 @@ export class NodeView {
     // Pixi's own name for the container: what its dev tools show, and what tests find it by.
     this.container.label = node.name;
     this.box = { holder: this.container, left: 0, top: 0 };
+  }
+
+  /**
+   * One frame's read of the tree under `root`: what changed since the last, then the camera's
+   * matrix on the subtrees it moves. Changes made from here on are read next frame.
+   */
+  static syncTree(root: NodeView, ctx: SyncContext): void {
+    const round = Node.closeChangeRound();
+    root.sync(ctx, false);
+    for (const v of ctx.cameraRoots) v.followCamera(ctx);
+    ctx.since = round;
   }
 
   /**

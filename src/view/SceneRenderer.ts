@@ -1,5 +1,5 @@
 import { Container, type Renderer, type Texture } from 'pixi.js';
-import { Node, type Engine } from '../engine';
+import type { Engine } from '../engine';
 import { NodeView, type SyncContext } from './NodeView';
 import { TreeWideInputs } from './TreeWideInputs';
 import type { ScreenFit } from './screenFit';
@@ -72,11 +72,7 @@ export class SceneRenderer {
     const ctx = this.ctx;
     ctx.camera = this.engine.mainCamera;
     ctx.full = this.looks.changed(ctx);
-    // Changes from here on fall in the next round, and are read next frame.
-    const round = Node.closeChangeRound();
-    this.root?.sync(ctx, false);
-    for (const v of ctx.cameraRoots) v.followCamera(ctx);
-    ctx.since = round;
+    if (this.root) NodeView.syncTree(this.root, ctx);
     this.renderer.render(this.stage);
   }
 }
