@@ -79,7 +79,8 @@ describe('change rounds', () => {
     t.leaf.setPosition(3, 4);
     t.sprite.type = 'filled';
     t.label.isBold = true;
-    t.outline.color = t.outline.color;
+    const colour = t.outline.color;
+    t.outline.color = colour;
     expect(t.scene.subtreeChangedIn).toBeLessThanOrEqual(read);
   });
 
