@@ -66,9 +66,14 @@ export class Node extends EventEmitter {
   private _parentSeen = -1;
   private _checkedAt = -1;
   private _childrenVersion = 0;
-  /** Bumped on every change the renderer must pick up, but for the transform's (`localVersion`). */
+  /**
+   * Bumped on every change the renderer must pick up, but for those of the transform
+   * (`localVersion`) and of the colour and opacity (`tintVersion`), which a walking and fading
+   * worm makes every frame and which a renderer copies without reading anything else.
+   */
   _version = 0;
   private _localVersion = 0;
+  private _tintVersion = 0;
   private _componentsVersion = 0;
   // The change round of the node's own last change, and of the last change in its subtree.
   private _changedIn = changeRound;
@@ -664,7 +669,7 @@ export class Node extends EventEmitter {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      this._changed();
+      this._tinted();
     }
   }
   get color(): Color {
@@ -678,7 +683,18 @@ export class Node extends EventEmitter {
     own.g = c.g;
     own.b = c.b;
     own.a = c.a;
-    this._changed();
+    this._tinted();
+  }
+
+  /** A fade or tint, which the renderer applies to the node's container alone. */
+  private _tinted(): void {
+    this._tintVersion++;
+    this._stamp();
+  }
+
+  /** Moves with every change of the node's colour or opacity. */
+  get tintVersion(): number {
+    return this._tintVersion;
   }
   get zIndex(): number {
     return this._zIndex;

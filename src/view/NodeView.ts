@@ -62,6 +62,7 @@ export class NodeView {
   readonly container = new Container({ sortableChildren: true });
   private version = -1;
   private localVersion = -1;
+  private tintVersion = -1;
   /** The node's children in drawing order as last read, and beside each its view once it has one. */
   private order: Node[] = [];
   private kids: (NodeView | null)[] = [];
@@ -126,7 +127,7 @@ export class NodeView {
     full ||= ctx.full || this.version === -1;
     let zoomed = underCamera || this.onCamera;
     if (full || n.changedIn > since) {
-      // A node that only moved, as a walking worm does, has its transform copied and no more.
+      // A node that only moved or faded, as a walking worm does, has that copied and no more.
       const moved = n.localVersion !== this.localVersion;
       if (full || n._version !== this.version) {
         const cam = ctx.camera;
@@ -144,6 +145,11 @@ export class NodeView {
       // A camera root follows the camera every frame instead (`followCamera`).
       if (moved && !this.onCamera) this.place();
       this.localVersion = n.localVersion;
+      if (n.tintVersion !== this.tintVersion) {
+        this.tintVersion = n.tintVersion;
+        c.alpha = n.opacity / 255;
+        c.tint = n.color.toNumber();
+      }
     }
     const order = this.order;
     const kids = this.kids;
@@ -156,14 +162,11 @@ export class NodeView {
     }
   }
 
-  /** The node's own state but for its transform: its components, colour, children's order. */
+  /** The node's own state but for its transform and colour: its components, children's order. */
   private readNode(): void {
     const n = this.node;
-    const c = this.container;
     this.version = n._version;
     this.readComponents();
-    c.alpha = n.opacity / 255;
-    c.tint = n.color.toNumber();
     this.syncChildren();
   }
 

@@ -84,14 +84,17 @@ describe('change rounds', () => {
     expect(t.scene.subtreeChangedIn).toBeLessThanOrEqual(read);
   });
 
-  it('tells a move from the other changes, by the local version', () => {
-    const t = tree();
-    const version = t.leaf._version;
-    const local = t.leaf.localVersion;
-    t.leaf.setPosition(7, 7);
-    expect([t.leaf._version, t.leaf.localVersion]).toEqual([version, local + 1]);
-    t.leaf.opacity = 10;
-    expect([t.leaf._version, t.leaf.localVersion]).toEqual([version + 1, local + 1]);
+  it.each<[string, (n: Node) => void, [number, number, number]]>([
+    ['a move', (n) => n.setPosition(7, 7), [0, 1, 0]],
+    ['a fade', (n) => (n.opacity = 10), [0, 0, 1]],
+    ['a tint', (n) => (n.color = new Color(1, 2, 3)), [0, 0, 1]],
+    ['a new size', (n) => n.setContentSize(3, 3), [1, 0, 0]],
+  ])('tells %s from the other changes, by its own version', (_, change, moves) => {
+    const { leaf } = tree();
+    const before = [leaf._version, leaf.localVersion, leaf.tintVersion];
+    change(leaf);
+    const after = [leaf._version, leaf.localVersion, leaf.tintVersion];
+    expect(after.map((v, i) => v - before[i])).toEqual(moves);
   });
 
   it('stamps the new parent of a node moved after its branch was stamped', () => {
