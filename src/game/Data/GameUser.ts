@@ -231,6 +231,10 @@ export class GameUser implements Persisted {
   private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
+  /** The profile could not be read whole at the start: the new-day check waits until it is. */
+  private dayPending = false;
+  /** What changed while the new-day check waited. */
+  private changedWhileWaiting = new Set<string>();
   private readonly saveTick = () => this.save();
   private readonly timeTick = () => this.PanDuanTime();
 
@@ -256,18 +260,32 @@ export class GameUser implements Persisted {
     for (const name of PERSISTED) error = this.load(name) ?? error;
     // The whole load counts as one failed read: the saves ask again after the usual wait.
     if (error !== undefined) this.readFailed(error);
+    // The day is turned only over a profile read whole: a new day counted over defaults would be
+    // kept as a newer change and written over the stored day count once the reads work again.
+    if (this.readsPending()) this.dayPending = true;
+    else this.turnDay();
+  }
 
+  /**
+   * Starts a new day when the last start was on another weekday; resets the daily counters. A
+   * turn that waited for the profile leaves alone the counters changed while it waited: they
+   * began from the reset values, so they already count today.
+   */
+  private turnDay(): void {
+    this.dayPending = false;
+    const kept = this.changedWhileWaiting;
+    this.changedWhileWaiting = new Set();
     const today = getEngine().system.weekday();
     if (today !== this.loginDay) {
       this.newdata = true;
       this.loginDay = today;
       this.countDay += 1;
-      this.CanYuNum = [0, 0];
-      this.TiaoZhan = [Globe.GetInstance().random(500, 999), -1];
-      this.IsSignDay = false;
-      this.HadUseTime = 0;
+      if (!kept.has('_CanYuNum')) this.CanYuNum = [0, 0];
+      if (!kept.has('_TiaoZhan')) this.TiaoZhan = [Globe.GetInstance().random(500, 999), -1];
+      if (!kept.has('_IsSignDay')) this.IsSignDay = false;
+      if (!kept.has('_HadUseTime')) this.HadUseTime = 0;
       this.WatchNum = 0;
-      this.IsFirst = true;
+      if (!kept.has('_IsFirst')) this.IsFirst = true;
     } else {
       this.newdata = false;
     }
@@ -377,6 +395,7 @@ export class GameUser implements Persisted {
       if (!held && !this.changes.has(PROBE)) this.profileLost();
     }
     this.readsWork();
+    if (this.dayPending) this.turnDay();
   }
 
   /** A property read at last: the stored value, unless the property was changed meanwhile. */
@@ -388,6 +407,8 @@ export class GameUser implements Persisted {
     if (!this.changes.has(key)) {
       (this as Persisted)[name] = value;
       if (damaged && name !== 'NeedSeeNum') this.record(key, value);
+      // The stored value, not a change: a new day still resets it.
+      this.changedWhileWaiting.delete(key);
     } else if (name === 'userRank') {
       // The best score is kept whichever side holds it: a run played meanwhile must not undo it.
       const best = (value as RankRecord).scoreMax;
@@ -435,6 +456,7 @@ export class GameUser implements Persisted {
   }
 
   private record(key: string, value: unknown): void {
+    if (this.dayPending) this.changedWhileWaiting.add(key);
     this.changes.set(key, value);
     this.texts.delete(key);
   }

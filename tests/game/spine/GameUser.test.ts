@@ -397,6 +397,40 @@ describe('a storage whose reads fail', () => {
     expect(warnings(h).filter((w) => w.includes('without saving'))).toHaveLength(1);
   });
 
+  describe('the day count of a profile read late', () => {
+    const yesterday = { loginDay: '3', countDay: '4', CanYuNum: '[2,3]', HadUseTime: '50', IsFirst: 'false' };
+    it.each([
+      { case: 'a new day', weekday: 4, countDay: 5, loginDay: 4, CanYuNum: [0, 0], newdata: true },
+      { case: 'the same day', weekday: 3, countDay: 4, loginDay: 3, CanYuNum: [2, 3], newdata: false },
+    ])('$case: counted over the stored profile, not over the defaults', async (c) => {
+      const storage = storageWith(yesterday);
+      const reads = failReads(storage, Infinity);
+      const { h, user } = await start({ storage, weekday: c.weekday });
+      reads.stop();
+      await h.seconds(3);
+      expect([user.countDay, user.loginDay, user.newdata]).toEqual([c.countDay, c.loginDay, c.newdata]);
+      expect(user.CanYuNum).toEqual(c.CanYuNum);
+      expect(storage.data.get('test5_countDay')).toBe(String(c.countDay));
+      expect(storage.data.get('test5_loginDay')).toBe(String(c.loginDay));
+      expect(warnings(h)).toEqual([]);
+    });
+
+    it('keeps the play time counted while it waited when the day turns', async () => {
+      const storage = storageWith(yesterday);
+      const reads = failReads(storage, Infinity);
+      const { h, user } = await start({ storage, weekday: 4 });
+      await h.seconds(2.2);
+      const counted = user.HadUseTime;
+      expect(counted).toBeGreaterThan(0);
+      reads.stop();
+      await h.seconds(30);
+      expect(user.countDay).toBe(5);
+      expect(user.HadUseTime).toBeGreaterThanOrEqual(counted);
+      expect(user.HadUseTime).toBeLessThan(50);
+      expect(user.IsFirst).toBe(true);
+    });
+  });
+
   it('keeps a profile it could not read at the start, and takes it up once it can', async () => {
     const storage = storageWith({
       LevelId: '2',
