@@ -47,10 +47,12 @@ let sweep = 0;
  * A sync visits only what changed: the engine stamps each change with a round, on the node and
  * up its ancestors, so a branch stamped no later than the round last read is skipped whole, and
  * a node visited for its children alone is not read itself. A frame of the swarm so reads the
- * worms that moved and their parents, not every hit box, badge and HUD piece. The camera's
- * subtree is a Pixi render group: the camera's matrix is applied to the group as a whole, so a
- * pan or a zoom neither touches nor re-transforms the nodes below it, and a reorder of the worms
- * rebuilds the field's draw list alone.
+ * worms that moved and their parents, not every hit box, badge and HUD piece.
+ *
+ * The camera's subtree is left in the stage's one Pixi render group. As a group of its own it
+ * would spare Pixi re-transforming the nodes below on a pan, but at the swarm's peak every worm
+ * moves anyway, and the group's own batch and texture binds cost what its smaller draw-list
+ * rebuild saves: measured side by side, the two came out within the machine's noise.
  *
  * A child gets its view the first time it is active: a worm carries hundreds of hit-box nodes
  * of which a handful are ever switched on, and the rest cost nothing here. A view whose node
@@ -175,7 +177,6 @@ export class NodeView {
     if (cameraRoot) {
       if (!this.onCamera) {
         this.onCamera = true;
-        this.container.isRenderGroup = true;
         this.cameraRoots = ctx.cameraRoots;
         this.cameraRoots.add(this);
       }
@@ -206,7 +207,6 @@ export class NodeView {
 
   private leaveCamera(): void {
     this.onCamera = false;
-    if (!this.container.destroyed) this.container.isRenderGroup = false;
     this.cameraRoots?.delete(this);
     this.cameraRoots = null;
   }

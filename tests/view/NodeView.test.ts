@@ -203,7 +203,7 @@ describe('node view', () => {
     expect([c.x, c.y, c.alpha]).toEqual([9, 9, 0]);
   });
 
-  it("moves the camera's subtree with the camera every frame, as a render group of its own", () => {
+  it("moves the camera's subtree with the camera every frame, whatever else changed", () => {
     const s = scene();
     const eye = node('eye', s.root);
     const camera = eye.addComponent(Camera);
@@ -213,7 +213,6 @@ describe('node view', () => {
     s.ctx.camera = camera;
     s.sync();
     const c = containerAt(s, 'field/world');
-    expect(c.isRenderGroup).toBe(true);
     camera.zoomRatio = 2;
     s.sync();
     // screen = pivot + zoom × (world − camera): the camera at the origin doubles the node's place.
@@ -223,6 +222,6 @@ describe('node view', () => {
     expect(c.x).toBe(10);
     world.group = 'default';
     s.sync();
-    expect([c.isRenderGroup, c.x, c.scale.x]).toEqual([false, 10, 1]);
+    expect([c.x, c.scale.x]).toEqual([10, 1]);
   });
 });
