@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { compactJson } from './tools/build/compactJson';
+import { pixiParts } from './tools/build/pixiParts';
 import { homePreloads } from './tools/preload/homePreloads';
 import { precacheWorker } from './tools/sw/precache';
 
@@ -14,8 +15,11 @@ export default defineConfig({
   base: './',
   // Resources are fetched by their path below assets/, relative to the page.
   publicDir: 'assets',
+  // The minifier is Vite's own (Oxc, compress and mangle on). Measured on the main script: more
+  // compress passes, top-level mangling or looser tree-shaking save under 0.1 KB gzipped, and
+  // esbuild's minifier gives 6 KB more; what the first screen does not run is split off instead.
   build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
-  plugins: [homePreloads(), compactJson(), precacheWorker()],
+  plugins: [pixiParts(), homePreloads(), compactJson(), precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },
 });

@@ -60,6 +60,17 @@ export class Field {
     e.input.touchMove(this.finger, p.x + e.viewWidth / 2, p.y + e.viewHeight / 2);
   }
 
+  /**
+   * One logic frame as `tick` runs it, untimed: for a figure that measures something other than
+   * time, with no clock readings of the bench's own in the frame.
+   */
+  step(): void {
+    const e = this.run.h.engine;
+    this.steer();
+    e.activate();
+    e.tick();
+  }
+
   /** One logic frame as the page would run it; returns its time in milliseconds. */
   tick(): number {
     const e = this.run.h.engine;

@@ -58,27 +58,36 @@ export function clearTheWay(g: UIVGame, frames: number): { declined: boolean; wa
   return { declined, wait: ending || heldBy(g) !== null };
 }
 
+/** Where a walking worm was, and which way it faced. */
+export interface Walk {
+  x: number;
+  left: boolean;
+}
+
 /** Where every walking AI worm is, to be compared after a timed block. */
-export function walkers(g: UIVGame): Map<Node, number> {
-  const at = new Map<Node, number>();
+export function walkers(g: UIVGame): Map<Node, Walk> {
+  const at = new Map<Node, Walk>();
   for (const n of g.ArrWorms) {
     const w = n.isValid && n.active ? n.getComponent(Worms) : null;
-    if (w?.IsAi) at.set(n, n.x);
+    if (w?.IsAi) at.set(n, { x: n.x, left: w.IsMoveLeft });
   }
   return at;
 }
 
 /**
  * Null when every AI worm that walked at the start of a block and still walks has moved, and
- * there was one; else what is wrong. A held run or a stalled field leaves them standing.
+ * there was one; else what is wrong. A held run or a stalled field leaves them standing. A worm
+ * of a steady field, turned round at an edge within the block, can stand where it stood at its
+ * start to the last bit: it has moved all the same when it faces the other way.
  */
-export function stoodStill(before: Map<Node, number>): string | null {
+export function stoodStill(before: Map<Node, Walk>): string | null {
   let stayed = 0;
   let moved = 0;
-  for (const [n, x] of before) {
-    if (!n.isValid || !n.active || !n.getComponent(Worms)?.IsAi) continue;
+  for (const [n, was] of before) {
+    const w = n.isValid && n.active ? n.getComponent(Worms) : null;
+    if (!w?.IsAi) continue;
     stayed++;
-    if (n.x !== x) moved++;
+    if (n.x !== was.x || w.IsMoveLeft !== was.left) moved++;
   }
   if (stayed > 0 && moved === stayed) return null;
   return `${moved} of the ${stayed} AI worms on the field throughout moved: the field stalled`;

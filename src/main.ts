@@ -6,7 +6,7 @@ import './view/preloadHome';
 // which the page's Content-Security-Policy forbids.
 import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } from 'pixi.js';
-import { Engine, FrameDriver, instantiate, SeededRandom } from './engine';
+import { Engine, FrameDriver, instantiate, loadLaterComponents, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
@@ -62,7 +62,7 @@ async function boot(): Promise<void> {
   let fit = fitScreen(window.innerWidth, window.innerHeight);
   const params = new URLSearchParams(location.search);
   // Made once: with the simulators this also mounts the developer panel.
-  const { host, adSdk } = createBrowserBridges(params);
+  const { host, adSdk } = await createBrowserBridges(params);
   const game = new Engine({
     host,
     adSdk,
@@ -74,6 +74,7 @@ async function boot(): Promise<void> {
     random: new SeededRandom(seed),
     logger,
     textMeasurer: new CanvasTextMeasurer(),
+    loadingScreen: bar,
     viewWidth: fit.visibleWidth,
     viewHeight: fit.visibleHeight,
   });
@@ -149,10 +150,17 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', onResize);
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
-  // Only once the home screen's files are in, as other background work: the worker fetches every
-  // file of the build, which would otherwise share a slow link with the first screen.
+  // The code of the screens beyond the home comes as background work, with a run's files: a
+  // screen asked for sooner waits for it.
   void assets
     .backgroundTurn()
+    .then(() =>
+      loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e)),
+    );
+  // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
+  // file of the build, which would otherwise share a slow link with them.
+  void assets
+    .idleTurn()
     .then(() => registerOfflineWorker(import.meta.env.MODE, import.meta.env.PROD, logger));
 }
 

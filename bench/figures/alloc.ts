@@ -25,39 +25,71 @@ interface Growth {
   frames: number;
 }
 
+/** Heap growth summed over the frames read so far. */
+class GrowthSum {
+  grown = 0;
+  counted = 0;
+  collected = 0;
+
+  result(frames: number): Growth {
+    return { perFrame: this.counted ? this.grown / this.counted : NaN, collected: this.collected, frames };
+  }
+}
+
 /**
- * Garbage per frame as heap growth between collections: the used heap is read after every frame
- * and the gap that follows it, and a frame in which it shrank (a collection ran) is left out. The
- * reading's and the gap's own allocation is measured the same way with no frame and taken off.
+ * Heap growth over `frames` frames into `sum`: the used heap is read after every frame and the
+ * gap that follows it, and a frame in which it shrank (a collection ran) is left out.
  */
-async function heapGrowth(
-  frames: number,
-  step: () => void,
-  check?: (frame: number) => void,
-): Promise<Growth> {
+async function readGrowth(frames: number, step: () => void, sum: GrowthSum): Promise<void> {
   let last = getHeapStatistics().used_heap_size;
-  let grown = 0;
-  let counted = 0;
-  let collected = 0;
   for (let i = 0; i < frames; i++) {
     step();
     await settle();
     const now = getHeapStatistics().used_heap_size;
     if (now >= last) {
-      grown += now - last;
-      counted++;
-    } else collected++;
+      sum.grown += now - last;
+      sum.counted++;
+    } else sum.collected++;
     last = now;
-    // The scene's check every so often, its own allocation read off before the next frame.
-    if (check && i % CHECK_EVERY === CHECK_EVERY - 1) {
-      await check(i + 1);
-      last = getHeapStatistics().used_heap_size;
-    }
   }
-  return { perFrame: counted ? grown / counted : NaN, collected, frames };
+}
+
+const nothing = (): void => {};
+
+/**
+ * Garbage per frame as heap growth between collections, and the reading's and the gap's own
+ * allocation measured the same way with nothing in the frames, to be taken off. The two take
+ * turns in blocks of `CHECK_EVERY` frames, the order turned round each block, as every side by
+ * side figure does: the reading's own cost (most of a kilobyte a frame) moves by more than the
+ * frame's garbage over a run on a shared machine. The scene is checked after every pair of
+ * blocks, its check's own allocation outside both.
+ */
+async function heapGrowth(
+  frames: number,
+  step: () => void,
+  check: (frame: number) => void | Promise<void>,
+): Promise<{ growth: Growth; base: Growth }> {
+  const full = new GrowthSum();
+  const empty = new GrowthSum();
+  for (let b = 0; b < frames / CHECK_EVERY; b++) {
+    const fullFirst = b % 2 === 0;
+    await readGrowth(CHECK_EVERY, fullFirst ? step : nothing, fullFirst ? full : empty);
+    await readGrowth(CHECK_EVERY, fullFirst ? nothing : step, fullFirst ? empty : full);
+    await check((b + 1) * CHECK_EVERY);
+  }
+  return { growth: full.result(frames), base: empty.result(frames) };
 }
 
 const CHECK_EVERY = 500;
+
+/**
+ * Frames run before each Node measure, the same scene with the same checks: V8 compiles and
+ * optimises the frame's functions over the first ten thousand or so frames (the hot path's
+ * garbage falls from over a kilobyte a frame to its steady level by then), and what a run costs
+ * after its first minutes is what the figure is about. The measured window that follows is as
+ * long as it was without the warm-up.
+ */
+const NODE_WARM_UP = { hot: 20_000, peak: 5_000, quick: 1_000 };
 
 /**
  * The hot path is the run loop over a field that stays the same: worms walking and animating,
@@ -69,32 +101,26 @@ export const alloc: Figure = {
   title: 'allocation per logic frame',
   async run(ctx) {
     const frames = ctx.quick ? 1000 : 10_000;
+    const warm = (n: number) => (ctx.quick ? NODE_WARM_UP.quick : n);
     const rows: Row[] = [];
-    // The same readings and checks' re-reading, with no frame: what the measuring itself costs.
-    const noop = await heapGrowth(
-      frames,
-      () => {},
-      () => {},
-    );
-
     const peak = await Field.swarmPeak();
     await peak.idle(600);
     collectNow();
     await peak.keepRunning(CHECK_EVERY);
     let peakAt = walkers(peak.game);
-    const whole = await heapGrowth(
-      frames,
-      () => peak.tick(),
-      async (frame) => {
-        const where = `the swarm peak, frame ${frame}`;
-        peak.assertRunning(where);
-        const still = stoodStill(peakAt);
-        if (still) throw new Error(`${where}: ${still}`);
-        // Outside the counted frames: a frenzy that would end in the next ones is played out.
-        await peak.keepRunning(CHECK_EVERY);
-        peakAt = walkers(peak.game);
-      },
-    );
+    const peakCheck = async (frame: number, what: string) => {
+      const where = `the swarm peak${what}, frame ${frame}`;
+      peak.assertRunning(where);
+      const still = stoodStill(peakAt);
+      if (still) throw new Error(`${where}: ${still}`);
+      // Outside the counted frames: a frenzy that would end in the next ones is played out.
+      await peak.keepRunning(CHECK_EVERY);
+      peakAt = walkers(peak.game);
+    };
+    const peakStep = () => peak.step();
+    await heapGrowth(warm(NODE_WARM_UP.peak), peakStep, (f) => peakCheck(f, "'s warm-up"));
+    collectNow();
+    const { growth: whole, base: wholeBase } = await heapGrowth(frames, peakStep, (f) => peakCheck(f, ''));
 
     // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
     // held, the worms walk across the field above and below the player's loop and are turned
@@ -107,15 +133,15 @@ export const alloc: Figure = {
     const eatenBefore = hot.run.player.EatNum;
     const step = () => {
       turnAtEdges(g);
-      hot.tick();
+      hot.step();
     };
     for (let i = 0; i < 300; i++) {
       step();
       await settle();
     }
     let at = walkers(g);
-    const check = (frame: number) => {
-      const where = `the hot path, frame ${frame}`;
+    const check = (frame: number, what = '') => {
+      const where = `the hot path${what}, frame ${frame}`;
       hot.assertRunning(where);
       const still = stoodStill(at);
       if (still) throw new Error(`${where}: ${still}`);
@@ -127,20 +153,22 @@ export const alloc: Figure = {
         throw new Error(`${where}: a worm's boxes are not tested for contacts`);
       at = walkers(g);
     };
+    await heapGrowth(warm(NODE_WARM_UP.hot), step, (f) => check(f, "'s warm-up"));
     collectNow();
-    const quiet = await heapGrowth(frames, step, check);
+    const { growth: quiet, base: quietBase } = await heapGrowth(frames, step, check);
 
-    const base = noop.perFrame;
     ctx.log(
-      `reading the heap costs ${base.toFixed(0)} B; collections during the runs: ` +
-        `peak ${whole.collected}, hot path ${quiet.collected} in ${frames} frames each`,
+      `reading the heap costs ${wholeBase.perFrame.toFixed(0)} B beside the peak's frames and ` +
+        `${quietBase.perFrame.toFixed(0)} B beside the hot path's; collections during the runs: ` +
+        `peak ${whole.collected}, hot path ${quiet.collected} in ${frames} frames each, ` +
+        `each after ${warm(NODE_WARM_UP.peak)} and ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
     );
     rows.push(
       {
         id: '5.peak',
         figure: 5,
-        label: 'garbage per frame at the swarm peak',
-        value: Math.max(0, whole.perFrame - base),
+        label: `garbage per frame at the swarm peak, after ${warm(NODE_WARM_UP.peak)} frames of warm-up`,
+        value: Math.max(0, whole.perFrame - wholeBase.perFrame),
         unit: 'B',
       },
       {
@@ -154,8 +182,10 @@ export const alloc: Figure = {
       {
         id: '5.hot',
         figure: 5,
-        label: `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms)`,
-        value: Math.max(0, quiet.perFrame - base),
+        label:
+          `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms), ` +
+          `after ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
+        value: Math.max(0, quiet.perFrame - quietBase.perFrame),
         unit: 'B',
         // "None": below what one stray boxed number or closure a frame would leave.
         goal: { op: '<', target: 64, text: '< 64 B (none)' },
@@ -188,6 +218,11 @@ async function sampled(open: OpenPage, run: () => Promise<unknown>): Promise<num
 
 /** Mean spacing of the profiler's samples: small enough that 1,000 frames of 4 KB give thousands. */
 const SAMPLE_BYTES = 512;
+/**
+ * Frames of the same scene, with the same checks, before the browser's measured frames: the
+ * page's garbage a frame halves over its first thousand frames as V8 optimises the frame.
+ */
+const BROWSER_WARM_UP = 2000;
 /** Frames per block: shorter than the 600 frames of a pickup's frenzy. */
 const BROWSER_BLOCK = 250;
 
@@ -201,6 +236,7 @@ const BROWSER_BLOCK = 250;
 async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
   const kit = await ctx.browser();
   const frames = 1000;
+  const warmUp = ctx.quick ? frames : BROWSER_WARM_UP;
   const rows: Row[] = [];
   for (const [key, count, label] of [
     ['peak', 0, 'at the swarm peak'],
@@ -218,6 +254,9 @@ async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
           if (timed) await stepFrames(open, BROWSER_BLOCK);
           else await open.page.evaluate((n) => window.bench?.emptyFrames(n), BROWSER_BLOCK);
       };
+      // The warm-up: the same blocks, timed and empty, before the measured ones (see NODE_WARM_UP).
+      for (let b = 0; b < warmUp / frames; b++) await blocks(true);
+      await blocks(false);
       const counters = () => open.page.evaluate(() => window.bench?.counters() ?? {});
       const before = (await counters()).prepared ?? 0;
       const empty = await sampled(open, () => blocks(false));
@@ -226,14 +265,14 @@ async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
       const perFrame = Math.max(0, (full - empty) / frames);
       // A frenzy played out between blocks adds its logic frames' garbage: the figure errs high.
       ctx.log(
-        `browser ${label}: ${(full / 1024).toFixed(0)} KB over ${frames} frames, ` +
+        `browser ${label}: ${(full / 1024).toFixed(0)} KB over ${frames} frames after ${warmUp} of warm-up, ` +
           `${(empty / 1024).toFixed(0)} KB of it the measuring's own; every block running with its worms walking; ` +
           `${played} logic frames stepped between blocks to play out a frenzy`,
       );
       rows.push({
         id: `5.browser.${key}`,
         figure: 5,
-        label: `garbage per frame in the browser ${label}, view and PixiJS included`,
+        label: `garbage per frame in the browser ${label}, view and PixiJS included, after ${warmUp} frames of warm-up`,
         value: perFrame,
         unit: 'B',
         ...(key === 'peak' ? { goal: { op: '<' as const, target: 4096, text: '< 4 KB' } } : {}),

@@ -114,6 +114,15 @@ expose({
     game.StartGameBtn();
     game.ChangeWormsId(PEAK_LEVEL);
     if (count === 0) holdSwarmPeak(game);
+    // A run asked for before its own files are in waits for them; a finger put down meanwhile
+    // would land on the home screen's open field and open the start-level offer. A frame's time
+    // apart, as a display steps them: the wait gives up on its files after a stretch of game
+    // time, and frames stepped faster than the files can come would start the run without them.
+    for (let i = 0; i < 1200 && !game.IsGameStart; i++) {
+      engine.tick();
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    if (!game.IsGameStart) throw new Error('the run did not begin: its files never came in');
     engine.input.touchStart(finger, ...screen(0, 0));
   },
   step() {

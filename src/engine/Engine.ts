@@ -9,7 +9,9 @@ import { Label } from './components/Label';
 import { engineContext } from './EngineContext';
 import { InputManager } from './input/InputManager';
 import type { HostBridge, Settings } from './HostBridge';
+import type { LoadingScreen } from './LoadingScreen';
 import type { Logger } from './Logger';
+import { MemoryLoadingScreen } from './MemoryLoadingScreen';
 import { Node } from './Node';
 import { SeededRandom, type RandomSource } from './Random';
 import type { AssetSource } from './resources/AssetSource';
@@ -33,6 +35,8 @@ export interface EngineOptions {
   adSdk?: AdSdkBridge | null;
   /** Deployment settings: platform type, ad ids and the like. */
   settings?: Settings;
+  /** The device's loading screen, put up again while the game waits for files it cannot do without. */
+  loadingScreen?: LoadingScreen;
   /** The visible area in design units. */
   viewWidth?: number;
   viewHeight?: number;
@@ -71,6 +75,7 @@ export class Engine {
   readonly host: HostBridge | null;
   readonly adSdk: AdSdkBridge | null;
   readonly settings: Settings;
+  readonly loadingScreen: LoadingScreen;
   /** Owner of timers that belong to no component; never paused. */
   readonly globalTimers: TimerOwner = {};
   readonly designWidth = 750;
@@ -110,6 +115,7 @@ export class Engine {
     this.host = opts.host ?? null;
     this.adSdk = opts.adSdk ?? null;
     this.settings = opts.settings ?? {};
+    this.loadingScreen = opts.loadingScreen ?? new MemoryLoadingScreen();
     this.viewWidth = opts.viewWidth ?? this.designWidth;
     this.viewHeight = opts.viewHeight ?? this.designHeight;
     this.resources = new Resources(opts.assets, this.logger);

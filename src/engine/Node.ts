@@ -22,6 +22,8 @@ let transformEpoch = 0;
  * tree (`closeChangeRound`), and next time visits only the nodes stamped after it.
  */
 let changeRound = 1;
+/** The inverse of a world matrix, worked out into one matrix for every conversion to node space. */
+const scratchInverse = new Mat2D();
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -232,7 +234,8 @@ export class Node extends EventEmitter {
 
   getChildByName(name: string): Node | null {
     this._buildDeferred();
-    for (const c of this._children) if (c.name === name) return c;
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) if (list[i].name === name) return list[i];
     return null;
   }
 
@@ -410,7 +413,11 @@ export class Node extends EventEmitter {
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this._components) {
+    // By index: asked for many times a frame, and an iterator is garbage until V8 has optimised
+    // every caller.
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
       if (c._destroyed) continue;
       if (typeof cls === 'string' ? c.name === cls : c instanceof cls) return c as T;
     }
@@ -792,7 +799,7 @@ export class Node extends EventEmitter {
     return this.getWorldMatrix().apply(p);
   }
   convertToNodeSpaceAR(p: Vec2): Vec2 {
-    return this.getWorldMatrix().invert().apply(p);
+    return this.getWorldMatrix().invert(scratchInverse).apply(p);
   }
 
   /** World position of the anchor. */
@@ -816,7 +823,7 @@ export class Node extends EventEmitter {
   }
 
   hitTestWorld(wx: number, wy: number): boolean {
-    const inv = this.getWorldMatrix().invert();
+    const inv = this.getWorldMatrix().invert(scratchInverse);
     return this.hitTestLocal(inv.applyX(wx, wy), inv.applyY(wx, wy));
   }
 

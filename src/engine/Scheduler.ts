@@ -23,6 +23,11 @@ interface Timer {
   cancelled: boolean;
 }
 
+const NOTHING = (): void => {};
+const NO_OWNER: TimerOwner = {};
+/** Spare timers kept: more than a crowded field's worms schedule in one frame. */
+const MAX_SPARE = 256;
+
 // Frame times are sums of 1/60: allow for the rounding of those sums, so that a
 // 0.5 s timer fires on frame 30 and not on frame 31.
 const EPS = 1e-7;
@@ -34,7 +39,12 @@ const EPS = 1e-7;
  */
 export class Scheduler {
   private timers: Timer[] = [];
+  /**
+   * Timers scheduled while ticking, its first `addingCount` places: the list keeps its length
+   * between frames, since emptying an array drops its store and the next push makes a new one.
+   */
   private adding: Timer[] = [];
+  private addingCount = 0;
   private ticking = false;
   /**
    * The timers of each owner, cancelled ones included until the next tick drops them: a
@@ -42,27 +52,48 @@ export class Scheduler {
    * field's arrivals and departures would otherwise do once each.
    */
   private readonly byOwner = new Map<TimerOwner, Timer[]>();
+  /**
+   * Timers dropped by a tick, kept for the next ones scheduled: a one-shot timer that schedules
+   * itself again (a look every tenth of a second) then makes nothing. A timer is dropped only
+   * once it is out of every list, so no one can still hold it.
+   */
+  private readonly spare: Timer[] = [];
 
   schedule(owner: TimerOwner, callback: () => void, opts: TimerOptions): void {
+    this.add(owner, callback, opts.interval, opts.repeat, opts.delay ?? opts.interval);
+  }
+
+  scheduleOnce(owner: TimerOwner, callback: () => void, delay = 0): void {
+    this.add(owner, callback, 0, 0, delay);
+  }
+
+  private add(
+    owner: TimerOwner,
+    callback: () => void,
+    interval: number,
+    repeat: number,
+    delay: number,
+  ): void {
     this.unschedule(owner, callback);
-    const interval = Math.max(0, opts.interval);
-    const timer: Timer = {
+    const timer = this.spare.pop() ?? {
       owner,
       callback,
-      interval,
-      remaining: opts.repeat,
-      due: Math.max(0, opts.delay ?? interval),
+      interval: 0,
+      remaining: 0,
+      due: 0,
       cancelled: false,
     };
-    if (this.ticking) this.adding.push(timer);
+    timer.owner = owner;
+    timer.callback = callback;
+    timer.interval = Math.max(0, interval);
+    timer.remaining = repeat;
+    timer.due = Math.max(0, delay);
+    timer.cancelled = false;
+    if (this.ticking) this.adding[this.addingCount++] = timer;
     else this.timers.push(timer);
     const own = this.byOwner.get(owner);
     if (own) own.push(timer);
     else this.byOwner.set(owner, [timer]);
-  }
-
-  scheduleOnce(owner: TimerOwner, callback: () => void, delay = 0): void {
-    this.schedule(owner, callback, { interval: 0, repeat: 0, delay });
   }
 
   unschedule(owner: TimerOwner, callback: () => void): void {
@@ -83,18 +114,35 @@ export class Scheduler {
     return !!own && own.some((t) => !t.cancelled && t.callback === callback);
   }
 
-  /** Takes a cancelled timer out of its owner's list, dropping the list once it is empty. */
+  /**
+   * Takes a cancelled timer out of its owner's list, dropping the list once it is empty, and
+   * keeps it for reuse. By index and without `splice`, which returns an array of what it took.
+   */
   private forget(t: Timer): void {
     const own = this.byOwner.get(t.owner);
-    if (!own) return;
-    const i = own.indexOf(t);
-    if (i < 0) return;
-    own.splice(i, 1);
-    if (own.length === 0) this.byOwner.delete(t.owner);
+    if (own) {
+      const i = own.indexOf(t);
+      if (i >= 0) {
+        for (let k = i + 1; k < own.length; k++) own[k - 1] = own[k];
+        own.length--;
+        if (own.length === 0) this.byOwner.delete(t.owner);
+      }
+    }
+    this.release(t);
+  }
+
+  private release(t: Timer): void {
+    // Nothing of the owner's is kept alive by a spare timer.
+    t.callback = NOTHING;
+    t.owner = NO_OWNER;
+    if (this.spare.length < MAX_SPARE) this.spare.push(t);
   }
 
   get count(): number {
-    return this.timers.filter((t) => !t.cancelled).length + this.adding.filter((t) => !t.cancelled).length;
+    let n = 0;
+    for (const t of this.timers) if (!t.cancelled) n++;
+    for (let i = 0; i < this.addingCount; i++) if (!this.adding[i].cancelled) n++;
+    return n;
   }
 
   /** Advance every running timer by dt seconds; timers added now start counting next frame. */
@@ -132,12 +180,12 @@ export class Scheduler {
         else this.forget(t);
       }
       this.timers.length = w;
-      for (let i = 0; i < this.adding.length; i++) {
+      for (let i = 0; i < this.addingCount; i++) {
         const t = this.adding[i];
         if (!t.cancelled) this.timers.push(t);
         else this.forget(t);
       }
-      this.adding.length = 0;
+      this.addingCount = 0;
     }
   }
 }

@@ -14,10 +14,18 @@ export type {
 export type { AudioBackend } from './audio/AudioBackend';
 export { MemoryAudio, type MemoryPlay } from './audio/MemoryAudio';
 export { BoxCollider } from './collision/BoxCollider';
+export { ColliderBounds } from './collision/ColliderBounds';
 export { CollisionManager } from './collision/CollisionManager';
 export { Color } from './Color';
 export { Component } from './Component';
-export { componentClassByName, registerComponent, type ComponentClass } from './ComponentRegistry';
+export {
+  componentClassByName,
+  loadComponents,
+  loadLaterComponents,
+  registerComponent,
+  registerComponentsLater,
+  type ComponentClass,
+} from './ComponentRegistry';
 export { Animation } from './components/Animation';
 export { BlockInputEvents } from './components/BlockInputEvents';
 export { Button, type ClickEvent } from './components/Button';
@@ -39,7 +47,9 @@ export { FrameDriver } from './FrameDriver';
 export type { HostBridge, Settings } from './HostBridge';
 export { EventTouch, type TouchType } from './input/EventTouch';
 export { InputManager } from './input/InputManager';
+export type { LoadingScreen } from './LoadingScreen';
 export { MemoryLogger, type LogEntry, type Logger } from './Logger';
+export { MemoryLoadingScreen } from './MemoryLoadingScreen';
 export { Node } from './Node';
 export { SeededRandom, type RandomSource } from './Random';
 export type { AssetSource, ImageHandle, SoundHandle } from './resources/AssetSource';

@@ -1,27 +1,17 @@
-// Importing this module registers every game component with the engine.
-import './Common/BtnChoose';
+// Importing this module registers every game component with the engine: the home screen's at
+// once, the others (see `later.ts`) as the later script, which a prefab naming one waits for.
+import { registerComponentsLater } from '../engine';
 import './Common/ChangeByLanguage';
 import './Common/ChangeScale';
 import './Common/ColliderScript';
 import './Common/fadeScript';
 import './Common/IsVideo';
-import './Common/KuLouTou';
-import './Common/LabelAction';
 import './Common/LevelScale';
-import './Common/MoveUp';
-import './Common/nativeNode';
 import './Common/PlayerMark';
 import './Common/roto';
 import './Common/ShiPei';
 import './Common/WormsRunning';
-import './Game/bullet';
 import './Game/chuansongmen';
-import './Game/Item';
-import './Game/MuTouRenWorms';
-import './Game/Skill';
-import './Game/Skill0';
-import './Game/Skill1';
-import './Game/WaWa';
 import './Game/Worms';
 import './GameMain';
 import './UI/BaseUI';
@@ -31,18 +21,9 @@ import './UI/BaseUIStatic';
 import './UI/BaseUITip';
 import './UI/BaseUIView';
 import './UI/Loading';
-import './UI/Object/Tip';
 import './UI/UIControl';
 import './UI/UILoading';
-import './UI/UIPAddVideoTime';
-import './UI/UIPAgree';
-import './UI/UIPChooseSkin';
-import './UI/UIPFreeSkin';
-import './UI/UIPRank';
-import './UI/UIPResurrection';
-import './UI/UIPSetting';
-import './UI/UITtext';
 import './UI/UIVGame';
-import './UI/UIVGameOver';
-import './UI/UIVLevel';
-import './UI/UIVMuTouRen';
+import { LATER_COMPONENTS } from './laterComponents';
+
+registerComponentsLater(LATER_COMPONENTS, () => import('./later'));

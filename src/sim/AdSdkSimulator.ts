@@ -8,6 +8,7 @@ import type {
   ATRewardedVideoListener,
 } from '../engine';
 import { HostInbox, type Poster } from './HostInbox';
+import { SIMULATOR_AD_IDS } from './simulatorAdIds';
 
 export type AdBridgeName = 'ATJSSDK' | 'ATRewardedVideoJSSDK' | 'ATNativeJSSDK';
 
@@ -91,17 +92,8 @@ export class AdSdkSimulator implements AdSdkBridge {
   static readonly GDPR_NONPERSONALIZED = 1;
   static readonly GDPR_UNKNOWN = 2;
 
-  /**
-   * Ids of the right forms for playing against the simulator, which serves any id; a real
-   * build takes its own from the deployment.
-   */
-  static readonly settings: Readonly<Record<string, string>> = {
-    'topon.appId': 'a5f0c0ffee0001',
-    'topon.appKey': '5f0c0ffee00000000000000000000001',
-    'topon.video': 'b5f0c0ffee0002',
-    'topon.native': 'b5f0c0ffee0003',
-    'topon.customPlacement': 'b5f0c0ffee0004',
-  };
+  /** Ids of the right forms for playing against the simulator, which serves any id. */
+  static readonly settings = SIMULATOR_AD_IDS;
 
   readonly calls: AdSdkCall[] = [];
   readonly video: SimAdState = { loading: false, ready: false, showing: false };

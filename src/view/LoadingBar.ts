@@ -1,12 +1,18 @@
+import type { LoadingScreen } from '../engine';
+
 /**
  * The page's loading screen (the logo over the field, with a bar) shown while the first assets
- * load, before anything can be drawn by the game itself. The bar never moves backwards,
- * although the count of files to fetch grows as prefabs reveal what they refer to.
+ * load, before anything can be drawn by the game itself, and again whenever the game waits for
+ * files it cannot do without (a run asked for before its files are in). The bar never moves
+ * backwards while the screen is up, although the count of files to fetch grows as prefabs
+ * reveal what they refer to.
  */
-export class LoadingBar {
+export class LoadingBar implements LoadingScreen {
   private shown = 0;
   private queued = false;
   private done = false;
+  /** Gone once the first screen is up: the start-up's file count says nothing of later waits. */
+  private following = true;
   private readonly root: HTMLElement | null;
   private readonly fill: HTMLElement | null;
 
@@ -26,7 +32,7 @@ export class LoadingBar {
       this.queued = true;
       requestAnimationFrame(() => {
         this.queued = false;
-        if (source.requested) this.set(source.received / source.requested);
+        if (this.following && source.requested) this.set(source.received / source.requested);
       });
     };
   }
@@ -41,13 +47,29 @@ export class LoadingBar {
   }
 
   /**
-   * Called after every drawing of the canvas, so it must cost nothing once done: the first call
-   * comes when the canvas shows the same logo over the same field, and the screen fades out.
+   * Puts the screen up again over the game, from an empty bar, or moves the bar on while it is
+   * up. While the game waits it takes the touches too: what it covers must not be played blind.
+   */
+  show(fraction: number): void {
+    if (this.done) {
+      this.done = false;
+      this.shown = 0;
+      this.root?.classList.remove('done');
+      this.root?.classList.add('waiting');
+    }
+    this.set(fraction);
+  }
+
+  /**
+   * The screen fades out: first when the canvas shows the same logo over the same field, then at
+   * the end of every wait. Cheap when it is already down.
    */
   hide(): void {
     if (this.done) return;
     this.done = true;
+    this.following = false;
     this.set(1);
     this.root?.classList.add('done');
+    this.root?.classList.remove('waiting');
   }
 }

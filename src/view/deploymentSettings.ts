@@ -1,5 +1,5 @@
 import type { Settings } from '../engine';
-import { AdSdkSimulator } from '../sim/AdSdkSimulator';
+import { SIMULATOR_AD_IDS } from '../sim/simulatorAdIds';
 
 /**
  * The deployment settings of this build: the platform type and the ad ids. They come from the
@@ -14,7 +14,7 @@ export function deploymentSettings(
   env: Record<string, string | undefined>,
 ): Settings {
   const platform = params.get('platform') === 'android' ? 'ANDROIDTOPON' : env.VITE_PLATFORM || 'Pc';
-  const simulated = params.get('host') === 'sim' ? AdSdkSimulator.settings : {};
+  const simulated = params.get('host') === 'sim' ? SIMULATOR_AD_IDS : {};
   const settings: Record<string, string> = { platform };
   const ids: [string, string | undefined][] = [
     ['topon.appId', env.VITE_TOPON_APP_ID],

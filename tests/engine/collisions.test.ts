@@ -1,4 +1,4 @@
-import { BoxCollider, Component, Engine, MemoryLogger, Node } from '../../src/engine';
+import { BoxCollider, ColliderBounds, Component, Engine, MemoryLogger, Node } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 /** Records every enter its node is told about, as "self<-other". */
@@ -243,5 +243,384 @@ describe('collider corners', () => {
     change(m);
     m.engine.tick();
     expect(m.collider._minX).toBeCloseTo(left);
+  });
+});
+
+/** Records enter, stay and exit with the frame they came in, as "frame hook self<-other". */
+class Witness extends Component {
+  static log: string[] = [];
+  static frame = 0;
+  onEnter?: (other: BoxCollider, self: BoxCollider) => void;
+  private note(hook: string, other: BoxCollider, self: BoxCollider): void {
+    Witness.log.push(`${Witness.frame} ${hook} ${self.node.name}<-${other.node.name}`);
+  }
+  onCollisionEnter(other: BoxCollider, self: BoxCollider) {
+    this.note('enter', other, self);
+    this.onEnter?.(other, self);
+  }
+  onCollisionStay(other: BoxCollider, self: BoxCollider) {
+    this.note('stay', other, self);
+  }
+  onCollisionExit(other: BoxCollider, self: BoxCollider) {
+    this.note('exit', other, self);
+  }
+}
+
+/**
+ * The same scene is played twice, once with the declared bounds and once without, and every
+ * enter, stay and exit must come in the same frames and the same order: a broad phase that
+ * leaves out a pair that touches, or tests one it should not, shows as a difference.
+ */
+describe('declared collider bounds', () => {
+  interface Rig {
+    engine: Engine;
+    scene: Node;
+    /** With bounds: the radius given; without: no bound is declared at all. */
+    bound(n: Node, radius: number): void;
+    logger: MemoryLogger;
+  }
+
+  function rig(withBounds: boolean): Rig {
+    Witness.log = [];
+    Witness.frame = 0;
+    const logger = new MemoryLogger();
+    const engine = new Engine({ assets: new NodeAssetSource(), logger });
+    const scene = new Node('Scene');
+    engine.runScene(scene);
+    engine.collisions.enabled = true;
+    engine.collisions.setGroupsCollide('player', 'worm');
+    engine.collisions.setGroupsCollide('player', 'pickup');
+    const bound = (n: Node, radius: number) => {
+      if (withBounds) n.addComponent(ColliderBounds).radius = radius;
+    };
+    return { engine, scene, bound, logger };
+  }
+
+  /** A creature: a holder at (x, y) with its boxes on child nodes, each a 20 x 20 box by default. */
+  function creature(r: Rig, parent: Node, name: string, o: BoxOpts & { radius?: number } = {}): Node {
+    const n = new Node(name);
+    n.setPosition(o.x ?? 0, o.y ?? 0);
+    n.setScale(o.scaleX ?? 1, o.scaleY ?? 1);
+    n.angle = o.angle ?? 0;
+    if (o.radius !== undefined) r.bound(n, o.radius);
+    parent.addChild(n);
+    return n;
+  }
+
+  function hitBox(parent: Node, name: string, group: string, o: BoxOpts = {}): Node {
+    const n = new Node(name);
+    n.group = group;
+    n.setPosition(o.x ?? 0, o.y ?? 0);
+    const c = n.addComponent(BoxCollider);
+    c.size = { width: o.w ?? 20, height: o.h ?? 20 };
+    if (o.offset) c.offset.x = o.offset[0];
+    if (o.offset) c.offset.y = o.offset[1];
+    n.addComponent(Witness);
+    parent.addChild(n);
+    return n;
+  }
+
+  interface Play {
+    /** A touch the scene must show, frame and all, so the play tests what it is about. */
+    shows?: string;
+    build(r: Rig): Record<string, Node>;
+    step(n: Record<string, Node>, frame: number, r: Rig): void;
+  }
+
+  function play(p: Play, withBounds: boolean): string[] {
+    const r = rig(withBounds);
+    const nodes = p.build(r);
+    for (let f = 0; f < 12; f++) {
+      Witness.frame = f;
+      p.step(nodes, f, r);
+      r.engine.tick();
+    }
+    expect(r.logger.entries.filter((e) => e.level !== 'log')).toEqual([]);
+    return Witness.log;
+  }
+
+  const plays: [string, Play][] = [
+    [
+      'a worm walking through the player and out',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player');
+          const worm = creature(r, r.scene, 'worm', { x: -200, radius: 41 });
+          hitBox(worm, 'head', 'worm', { x: 25, offset: [5, 0] });
+          hitBox(worm, 'tail', 'worm', { x: -25 });
+          return { worm };
+        },
+        step: ({ worm }) => (worm.x += 40),
+      },
+    ],
+    [
+      'a squashed, mirrored worm whose box lies at the end of its long axis',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player', { x: -130, w: 10, h: 10 });
+          // 45 of its own units reach 135 to the left once mirrored and stretched three times.
+          const worm = creature(r, r.scene, 'worm', { x: 200, scaleX: -3, scaleY: 0.5, radius: 46 });
+          hitBox(worm, 'head', 'worm', { x: 40, w: 10, h: 10 });
+          return { worm };
+        },
+        step: ({ worm }) => (worm.x -= 40),
+      },
+    ],
+    [
+      'a worm turned a quarter, its box along the turned axis',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player', { y: 90 });
+          const worm = creature(r, r.scene, 'worm', { x: 300, angle: 90, radius: 101 });
+          hitBox(worm, 'head', 'worm', { x: 90 });
+          return { worm };
+        },
+        step: ({ worm }) => (worm.x -= 50),
+      },
+    ],
+    [
+      'a worm in a turned frame inside a squashed one, its box along the stretched diagonal',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player', { x: 60, w: 10, h: 4 });
+          const squash = creature(r, r.scene, 'squash', { x: -100, scaleY: 0.2 });
+          const turn = creature(r, squash, 'turn', { angle: 45 });
+          // Turned and squashed, the box at 49.5 of its own units stays 49.5 from the anchor,
+          // while the columns of the worm's matrix are each under three quarters long.
+          const worm = creature(r, turn, 'worm', { radius: 52 });
+          hitBox(worm, 'head', 'worm', { x: 35, y: -35, w: 2, h: 2 });
+          return { squash };
+        },
+        step: ({ squash }) => (squash.x += 10),
+      },
+    ],
+    [
+      'a tight bound on the body inside a loose one on the creature',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player', { y: 60 });
+          const worm = creature(r, r.scene, 'worm', { x: -240, radius: 150 });
+          const body = creature(r, worm, 'body', { x: 100, y: 60, radius: 15 });
+          hitBox(body, 'head', 'worm');
+          hitBox(worm, 'tail', 'worm', { x: -100 });
+          return { worm, body };
+        },
+        step: ({ worm, body }, f) => {
+          worm.x += 40;
+          // The body swings inside the creature's bound.
+          body.y = f % 2 ? 60 : 40;
+        },
+      },
+    ],
+    [
+      "a bounded player meeting each of a creature's bodies in turn",
+      {
+        shows: '9 enter tail<-player',
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { x: 300, radius: 15 });
+          hitBox(player, 'player', 'player');
+          const worm = creature(r, r.scene, 'worm', { radius: 130 });
+          const front = creature(r, worm, 'front', { x: 100, radius: 15 });
+          hitBox(front, 'head', 'worm');
+          const back = creature(r, worm, 'back', { x: 40, radius: 15 });
+          hitBox(back, 'middle', 'worm');
+          hitBox(worm, 'tail', 'worm', { x: -20 });
+          return { player };
+        },
+        step: ({ player }) => (player.x -= 30),
+      },
+    ],
+    [
+      'a bounded player among bounded worms',
+      {
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { radius: 30 });
+          hitBox(player, 'player', 'player', { x: 10 });
+          const a = creature(r, r.scene, 'a', { x: 300, radius: 15 });
+          hitBox(a, 'aBox', 'worm');
+          const b = creature(r, r.scene, 'b', { x: -300, y: 5, radius: 15 });
+          hitBox(b, 'bBox', 'worm');
+          return { player, a, b };
+        },
+        step: ({ player, a, b }) => {
+          player.x += 15;
+          a.x -= 40;
+          b.x += 30;
+        },
+      },
+    ],
+    [
+      'worms meeting worms, in a group that meets itself',
+      {
+        build(r) {
+          r.engine.collisions.setGroupsCollide('worm', 'worm');
+          const a = creature(r, r.scene, 'a', { x: -200, radius: 15 });
+          hitBox(a, 'aBox', 'worm');
+          const b = creature(r, r.scene, 'b', { x: 200, radius: 15 });
+          hitBox(b, 'bBox', 'worm');
+          const c = creature(r, r.scene, 'c', { x: 0, y: 300, radius: 40 });
+          hitBox(c, 'c1', 'worm', { x: -12 });
+          hitBox(c, 'c2', 'worm', { x: 12 });
+          return { a, b };
+        },
+        step: ({ a, b }) => {
+          a.x += 35;
+          b.x -= 35;
+        },
+      },
+    ],
+    [
+      "a far worm moved onto the player by another worm's callback",
+      {
+        // The pass tests boxes where they stood when it began: the moved worm touches next frame.
+        shows: '4 enter player<-farBox',
+        build(r) {
+          const player = hitBox(r.scene, 'player', 'player');
+          const near = creature(r, r.scene, 'near', { x: 400, radius: 15 });
+          hitBox(near, 'nearBox', 'worm');
+          const far = creature(r, r.scene, 'far', { x: -600, radius: 15 });
+          hitBox(far, 'farBox', 'worm');
+          player.getComponent(Witness)!.onEnter = (other) => {
+            if (other.node.name === 'nearBox') far.x = 5;
+          };
+          return { near, far };
+        },
+        step: ({ near }, f) => {
+          if (f === 3) near.x = 10;
+        },
+      },
+    ],
+    [
+      'boxes switched on, added and removed inside callbacks',
+      {
+        build(r) {
+          const player = hitBox(r.scene, 'player', 'player');
+          const worm = creature(r, r.scene, 'worm', { x: 300, radius: 40 });
+          hitBox(worm, 'head', 'worm');
+          const spare = hitBox(worm, 'spare', 'worm', { x: 20 });
+          spare.active = false;
+          const far = creature(r, r.scene, 'far', { x: -500, radius: 15 });
+          const farBox = hitBox(far, 'farBox', 'worm');
+          farBox.active = false;
+          player.getComponent(Witness)!.onEnter = (other) => {
+            if (other.node.name === 'head') {
+              spare.active = true;
+              // Switched on after it was moved while off: tested where it stands now.
+              far.x = 0;
+              farBox.active = true;
+              const late = creature(r, r.scene, 'late', { x: 5, radius: 15 });
+              hitBox(late, 'lateBox', 'worm');
+            }
+            if (other.node.name === 'spare') other.node.active = false;
+          };
+          return { worm };
+        },
+        step: ({ worm }) => (worm.x -= 60),
+      },
+    ],
+    [
+      'a worm that leaves the field while touching, and one that comes back to the same place',
+      {
+        build(r) {
+          hitBox(r.scene, 'player', 'player');
+          const worm = creature(r, r.scene, 'worm', { x: 5, radius: 15 });
+          hitBox(worm, 'wormBox', 'worm');
+          const pick = creature(r, r.scene, 'pick', { x: -5, radius: 15 });
+          hitBox(pick, 'pickBox', 'pickup');
+          return { worm, pick };
+        },
+        step: ({ worm, pick }, f) => {
+          if (f === 2) worm.x = 900;
+          if (f === 4) pick.active = false;
+          if (f === 6) {
+            worm.x = 5;
+            pick.active = true;
+          }
+        },
+      },
+    ],
+    [
+      'a bounded player jumping away from a worm without a bound, and back',
+      {
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { radius: 15 });
+          hitBox(player, 'player', 'player');
+          hitBox(r.scene, 'worm', 'worm', { x: 5 });
+          return { player };
+        },
+        step: ({ player }, f) => {
+          if (f === 2) player.x = 900;
+          if (f === 5) player.x = 0;
+        },
+      },
+    ],
+    [
+      "a far worm's box switched off and on inside a callback once its worm was moved onto the player",
+      {
+        // Tested where it stands in the same pass.
+        shows: '3 enter player<-farBox',
+        build(r) {
+          const player = hitBox(r.scene, 'player', 'player');
+          const near = creature(r, r.scene, 'near', { x: 400, radius: 15 });
+          hitBox(near, 'nearBox', 'worm');
+          const far = creature(r, r.scene, 'far', { x: -600, radius: 15 });
+          const farBox = hitBox(far, 'farBox', 'worm');
+          player.getComponent(Witness)!.onEnter = (other) => {
+            if (other.node.name !== 'nearBox') return;
+            far.x = 5;
+            farBox.active = false;
+            farBox.active = true;
+          };
+          return { near };
+        },
+        step: ({ near }, f) => {
+          if (f === 3) near.x = 10;
+        },
+      },
+    ],
+  ];
+
+  it.each(plays)('reports the same touches with and without bounds: %s', (_, p) => {
+    const plain = play(p, false);
+    expect(plain.some((l) => l.includes(' enter '))).toBe(true);
+    if (p.shows) expect(plain).toContain(p.shows);
+    expect(play(p, true)).toEqual(plain);
+  });
+
+  it("leaves a far creature's boxes alone until its bound meets the player", () => {
+    const r = rig(true);
+    hitBox(r.scene, 'player', 'player');
+    const worm = creature(r, r.scene, 'worm', { x: -400, radius: 15 });
+    const collider = hitBox(worm, 'wormBox', 'worm').getComponent(BoxCollider)!;
+    r.engine.tick();
+    collider._corners[0] = 12345;
+    for (let i = 0; i < 3; i++) {
+      worm.x += 50;
+      r.engine.tick();
+    }
+    expect(collider._corners[0]).toBe(12345);
+    worm.x = 20;
+    r.engine.tick();
+    expect(collider._corners[0]).toBeCloseTo(10);
+  });
+
+  it.each<[string, (worm: Node) => void]>([
+    ['a radius too small for its boxes', (worm) => (worm.getComponent(ColliderBounds)!.radius = 5)],
+    ['a radius that is not a number', (worm) => (worm.getComponent(ColliderBounds)!.radius = NaN)],
+  ])('logs %s once and from then on tests the boxes one by one', (_, spoil) => {
+    const r = rig(true);
+    hitBox(r.scene, 'player', 'player');
+    const worm = creature(r, r.scene, 'worm', { x: -300, radius: 100 });
+    hitBox(worm, 'wormBox', 'worm', { x: 50 });
+    spoil(worm);
+    // The bound on the player and the box beside it, then the box on the player.
+    for (const x of [0, 0, -50, -50]) {
+      worm.x = x;
+      r.engine.tick();
+    }
+    expect(Witness.log).toContain('0 enter player<-wormBox');
+    const warnings = r.logger.entries.filter((e) => e.level === 'warn');
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].text).toContain('ColliderBounds on "worm"');
   });
 });

@@ -370,6 +370,24 @@ describe('references loaded on first use', () => {
     expect(holder.walk!.get()?.name).toBe('walk_1');
   });
 
+  it('fill an instance whose own load failed once a later use brings the file in', async () => {
+    const source = new BackgroundSource(FIXTURES);
+    const engine = new Engine({ assets: source, logger: new MemoryLogger() });
+    const scene = new Node('Scene');
+    engine.runScene(scene);
+    const prefab = await engine.resources.load('Prefab/Later', 'Prefab');
+    source.missing.add('texture/pic.png');
+    const first = instantiate(prefab);
+    scene.addChild(first);
+    await settle();
+    const sprite = first.getChildByName('pic')!.getComponent(Sprite)!;
+    expect(sprite.spriteFrame).toBeNull();
+    source.missing.clear();
+    scene.addChild(instantiate(prefab));
+    await settle();
+    expect([sprite.spriteFrame?.width, sprite.spriteFrame?.height]).toEqual([16, 24]);
+  });
+
   it('reject a frame the atlas does not have', async () => {
     const { holder } = await later();
     await expect(holder.nothing!.load()).rejects.toThrow('no_such_frame');

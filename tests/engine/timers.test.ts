@@ -155,6 +155,40 @@ describe('timers', () => {
       expect(engine.scheduler.count).toBe(0);
     });
 
+    // A look every tenth of a second that arms itself again, as the combo bar's does; its
+    // timer is reused from one look to the next.
+    it('fires a one-shot timer that arms itself again on its own frames, however long it runs', () => {
+      const { engine, owner } = boot();
+      const frames = 10 * 60 * 60;
+      const at = firingFrames(engine, frames, (f) => {
+        const look = () => {
+          f();
+          owner.scheduleOnce(look, 0.1);
+        };
+        owner.scheduleOnce(look, 0.1);
+      });
+      expect(at.length).toBe(frames / 6);
+      expect(at.filter((frame, i) => frame !== (i + 1) * 6)).toEqual([]);
+      expect(engine.scheduler.count).toBe(1);
+    });
+
+    it("leaves a timer made again for another owner alone when the first owner's are cancelled", () => {
+      const { engine, owner } = boot();
+      const other = owner.node.addComponent(Owner);
+      const first = vi.fn();
+      const second = vi.fn();
+      owner.scheduleOnce(first, 0);
+      engine.tick();
+      // The first timer has fired and been dropped: the next one scheduled may be made from it.
+      other.scheduleOnce(second, 0.5);
+      engine.scheduler.unscheduleAll(owner);
+      owner.unschedule(first);
+      for (let i = 0; i < 60; i++) engine.tick();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).toHaveBeenCalledTimes(1);
+      expect(engine.scheduler.isScheduled(other, second)).toBe(false);
+    });
+
     it("leaves other owners' timers of the same callback alone", () => {
       const { engine, owner } = boot();
       const other = owner.node.addComponent(Owner);

@@ -2,7 +2,9 @@ import {
   Engine,
   FixedSystemInfo,
   instantiate,
+  loadLaterComponents,
   MemoryAudio,
+  MemoryLoadingScreen,
   MemoryLogger,
   MemoryStorage,
   resetSingletons,
@@ -48,6 +50,8 @@ export class Harness {
   readonly engine: Engine;
   readonly storage: MemoryStorage;
   readonly audio = new MemoryAudio();
+  /** The loading screen the game puts up while it waits for files. */
+  readonly loading = new MemoryLoadingScreen();
   readonly logger: MemoryLogger;
   readonly system: FixedSystemInfo;
   readonly assets: NodeAssetSource;
@@ -70,6 +74,7 @@ export class Harness {
       host: opts.host ?? null,
       adSdk: opts.adSdk ?? null,
       settings: opts.settings ?? {},
+      loadingScreen: this.loading,
       viewWidth: opts.viewWidth ?? 750,
       viewHeight: opts.viewHeight ?? 1334,
     });
@@ -77,6 +82,9 @@ export class Harness {
 
   static async boot(opts: BootOptions = {}): Promise<Harness> {
     const h = new Harness(opts);
+    // The browser has the later screens' script soon after the home screen; the headless game
+    // has it from the start, so that a scenario steps the same frames whichever screen it opens.
+    await loadLaterComponents();
     if (opts.scene) {
       const prefab = await h.engine.resources.load(opts.scene, 'Prefab');
       h.engine.runScene(instantiate(prefab));

@@ -6,34 +6,37 @@ export type TweenValue = number | Color | readonly [number, number];
 export type TweenProps = Record<string, TweenValue>;
 
 /**
- * One property being tweened. Its arrays are made once, with the action, and refilled at every
- * start, so a tween that runs or repeats for a long time makes nothing per frame.
+ * One property being tweened. Its values live in typed arrays made once, with the action, and
+ * refilled at every start, so a tween that runs or repeats for a long time makes nothing per
+ * frame: in a plain array V8 may keep each fractional value as a number object of its own.
  */
 type Track = {
   key: string;
   /** The values given to the action: targets, or offsets for a relative tween. */
   given: number[];
-  from: number[];
-  to: number[];
+  from: Float64Array;
+  to: Float64Array;
   /** This frame's values. */
-  now: number[];
+  now: Float64Array;
   /** The colour handed to a node's colour setter, which copies it: reused every frame. */
   color: Color | null;
 };
 
-/** Reads the property's current value into `out`, in place. */
-function read(target: object, key: string, out: number[]): void {
+/** A position, a scale or a colour has at most three numbers. */
+const MOST_VALUES = 3;
+
+/** Reads the property's current value into `out`, in place; the places it does not fill are 0. */
+function read(target: object, key: string, out: Float64Array): void {
+  out.fill(0);
   const t = target as Record<string, unknown>;
   if (key === 'position' && target instanceof Node) return fill(out, target.x, target.y);
   if (key === 'scale' && target instanceof Node) return fill(out, target.scaleX, target.scaleY);
   const v = t[key];
   if (v instanceof Color) return fill(out, v.r, v.g, v.b);
-  out.length = 1;
   out[0] = Number(v);
 }
 
-function fill(out: number[], a: number, b: number, c?: number): void {
-  out.length = c === undefined ? 2 : 3;
+function fill(out: Float64Array, a: number, b: number, c?: number): void {
   out[0] = a;
   out[1] = b;
   if (c !== undefined) out[2] = c;
@@ -73,18 +76,23 @@ export class PropTo extends IntervalAction {
     this.tracks = Object.entries(props).map(([key, value]) => {
       let given = asList(value);
       if (key === 'scale' && given.length === 1) given = [given[0], given[0]];
-      return { key, given, from: [], to: [], now: [], color: key === 'color' ? new Color() : null };
+      return {
+        key,
+        given,
+        from: new Float64Array(MOST_VALUES),
+        to: new Float64Array(MOST_VALUES),
+        now: new Float64Array(MOST_VALUES),
+        color: key === 'color' ? new Color() : null,
+      };
     });
   }
   override startWithTarget(target: object): void {
     super.startWithTarget(target);
     const tracks = this.tracks;
     for (let k = 0; k < tracks.length; k++) {
-      const { key, given, from, to, now } = tracks[k];
+      const { key, given, from, to } = tracks[k];
       read(target, key, from);
-      to.length = given.length;
-      now.length = given.length;
-      for (let i = 0; i < given.length; i++) to[i] = this.relative ? (from[i] ?? 0) + given[i] : given[i];
+      for (let i = 0; i < given.length; i++) to[i] = this.relative ? from[i] + given[i] : given[i];
     }
   }
   protected update(p: number): void {
@@ -92,11 +100,8 @@ export class PropTo extends IntervalAction {
     const tracks = this.tracks;
     for (let k = 0; k < tracks.length; k++) {
       const tr = tracks[k];
-      const { from, to, now } = tr;
-      for (let i = 0; i < to.length; i++) {
-        const f = from[i] ?? 0;
-        now[i] = f + (to[i] - f) * p;
-      }
+      const { given, from, to, now } = tr;
+      for (let i = 0; i < given.length; i++) now[i] = from[i] + (to[i] - from[i]) * p;
       write(t, tr);
     }
   }

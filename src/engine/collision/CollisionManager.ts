@@ -1,16 +1,9 @@
 import type { Component } from '../Component';
 import type { BoxCollider } from './BoxCollider';
+import { boundsAbove } from './ColliderBounds';
+import { ColliderGroup } from './ColliderGroup';
 
 type Contact = { key: number; a: BoxCollider; b: BoxCollider; seen: number };
-
-/**
- * The boxes of one group, with their world bounds packed side by side (min x, min y, max x,
- * max y) as they were at the start of the pass: the pair loop reads the few player boxes
- * against every worm box, once per player box, and one packed run of numbers stays in the
- * cache where a few thousand boxes' own fields do not. `packed` is how many are packed; a box
- * that joins inside a callback stands beyond it and is read from its own fields.
- */
-type Group = { list: BoxCollider[]; bounds: Float64Array; packed: number };
 
 interface CollisionListener {
   onCollisionEnter?(other: BoxCollider, self: BoxCollider): void;
@@ -35,14 +28,6 @@ function projectOverlap(p: Float64Array, q: Float64Array, ax: number, ay: number
   return pMax >= qMin && qMax >= pMin;
 }
 
-function pack(bounds: Float64Array, i: number, c: BoxCollider): void {
-  const k = i * 4;
-  bounds[k] = c._minX;
-  bounds[k + 1] = c._minY;
-  bounds[k + 2] = c._maxX;
-  bounds[k + 3] = c._maxY;
-}
-
 function quadsOverlap(p: Float64Array, q: Float64Array): boolean {
   return overlapOnEdgesOf(p, p, q) && overlapOnEdgesOf(q, p, q);
 }
@@ -62,12 +47,17 @@ function overlapOnEdgesOf(c: Float64Array, p: Float64Array, q: Float64Array): bo
  * Box contacts between groups that the matrix lets meet. Only pairs of allowed groups are
  * tested, so the player's few boxes against n worms cost n tests, not n².
  * "Enter" is a pair that touches now and did not last frame.
+ *
+ * Before the boxes, the declared bounds of subtrees (`ColliderBounds`) are tested against the
+ * groups they may meet; the boxes of a subtree whose bound meets nothing are neither worked out
+ * nor read this pass. The bounds hold their boxes, so this leaves out only pairs that cannot
+ * touch, and the pairs that are tested are tested in the same order as without it.
  */
 export class CollisionManager {
   enabled = false;
-  private byGroup = new Map<string, Group>();
+  private byGroup = new Map<string, ColliderGroup>();
   /** The same groups as `byGroup`, walked by index every frame: no iterator to make. */
-  private groups: Group[] = [];
+  private groups: ColliderGroup[] = [];
   private pairs: [string, string][] = [];
   private contacts = new Map<number, Contact>();
   /** The same contacts in the order they began, for the sweep that finds the ones that ended. */
@@ -91,14 +81,11 @@ export class CollisionManager {
     c._refresh();
     let group = this.byGroup.get(c.group);
     if (!group) {
-      group = { list: [], bounds: new Float64Array(64), packed: 0 };
+      group = new ColliderGroup(this.groups.length);
       this.byGroup.set(c.group, group);
       this.groups.push(group);
     }
-    const at = group.list.indexOf(c);
-    if (at < 0) group.list.push(c);
-    // Back inside a callback before its removal went through: its packed bounds are stale.
-    else if (at < group.packed) pack(group.bounds, at, c);
+    group.add(c, boundsAbove(c.node));
   }
 
   remove(c: BoxCollider): void {
@@ -108,14 +95,7 @@ export class CollisionManager {
       return;
     }
     // Its own group's list first: that is where it is unless its node changed group since.
-    const own = this.byGroup.get(c.group)?.list;
-    const at = own ? own.indexOf(c) : -1;
-    if (own && at >= 0) own.splice(at, 1);
-    else
-      for (const { list } of this.groups) {
-        const i = list.indexOf(c);
-        if (i >= 0) list.splice(i, 1);
-      }
+    if (!this.byGroup.get(c.group)?.remove(c)) for (const g of this.groups) g.remove(c);
     this.dropContacts(c);
   }
 
@@ -152,20 +132,36 @@ export class CollisionManager {
     }
   }
 
+  /**
+   * The broad phase: every group's bounds are placed, a bound is marked when it meets a bound
+   * or a box of a group it may touch, and the boxes are packed for the pair loop, those of a
+   * bound that met nothing left alone.
+   */
+  private broadPhase(stamp: number): void {
+    const groups = this.groups;
+    for (let g = 0; g < groups.length; g++) {
+      groups[g].partnerCount = 0;
+      groups[g].place(stamp);
+    }
+    const pairs = this.pairs;
+    for (let p = 0; p < pairs.length; p++) {
+      const groupA = this.byGroup.get(pairs[p][0]);
+      const groupB = this.byGroup.get(pairs[p][1]);
+      if (!groupA || !groupB) continue;
+      groupA.partners[groupA.partnerCount++] = groupB;
+      groupA.markMeeting(groupB);
+      if (groupB === groupA) continue;
+      groupB.partners[groupB.partnerCount++] = groupA;
+      groupB.markMeeting(groupA);
+    }
+    for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);
+    for (let g = 0; g < groups.length; g++) groups[g].pack(stamp);
+  }
+
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
   // few hundred bytes of garbage every frame.
   private detect(stamp: number): void {
-    const groups = this.groups;
-    for (let g = 0; g < groups.length; g++) {
-      const group = groups[g];
-      const list = group.list;
-      if (group.bounds.length < list.length * 4) group.bounds = new Float64Array(list.length * 8);
-      for (let i = 0; i < list.length; i++) {
-        list[i]._refresh();
-        pack(group.bounds, i, list[i]);
-      }
-      group.packed = list.length;
-    }
+    this.broadPhase(stamp);
     const pairs = this.pairs;
     for (let p = 0; p < pairs.length; p++) {
       const ga = pairs[p][0];
@@ -177,6 +173,7 @@ export class CollisionManager {
       const B = groupB.list;
       const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
+        if (groupA.leftAlone(i)) continue;
         const a = A[i];
         const aMinX = a._minX;
         const aMinY = a._minY;

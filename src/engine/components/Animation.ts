@@ -102,8 +102,13 @@ function pairAt(keys: ClipKey[], t: number): boolean {
   return true;
 }
 
-function apply(n: Node, track: ClipTrack, t: number): void {
+/**
+ * Sets the track's property at the clip's time. The clip is passed rather than its time: V8
+ * boxes a fractional number passed to a function it does not inline, once a track a frame.
+ */
+function apply(n: Node, track: ClipTrack, p: Playing): void {
   const keys = track.keys;
+  const t = p.time;
   switch (track.prop) {
     case 'position':
       if (pairAt(keys, t)) n.setPosition(pair[0], pair[1]);
@@ -132,7 +137,10 @@ function apply(n: Node, track: ClipTrack, t: number): void {
       break;
     case 'spriteFrame': {
       const s = n.getComponent(Sprite);
-      if (s) s.spriteFrame = (lerpKey(keys, t) as SpriteFrame | null) ?? null;
+      if (!s) break;
+      // A frame holds until the next key, as `lerpKey` has it, read without building anything.
+      locate(keys, t);
+      s.spriteFrame = (span.from!.v as SpriteFrame | null) ?? null;
       break;
     }
   }
@@ -231,7 +239,7 @@ export class Animation extends Component {
     for (let i = 0; i < tracks.length; i++) {
       const n = p.targets[i];
       const track = tracks[i];
-      if (n && n.isValid && track.keys.length) apply(n, track, p.time);
+      if (n && n.isValid && track.keys.length) apply(n, track, p);
     }
   }
 }

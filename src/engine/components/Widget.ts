@@ -3,6 +3,15 @@ import { registerComponent } from '../ComponentRegistry';
 import { getEngine } from '../EngineContext';
 
 /**
+ * A margin against a safe-area inset of `by`: past its kept room an inset pushes the node in by
+ * the difference, keeping the layout's spacing; and no margin is ever smaller than the inset
+ * itself. Out here rather than an arrow in the alignment, which may run every frame.
+ */
+function inset(margin: number, by: number, kept: number): number {
+  return Math.max(by, margin + Math.max(0, by - kept));
+}
+
+/**
  * Aligns its node to the edges of its parent with margins: once when enabled, after every
  * resize of the view, or (alignMode "always") every frame. Aligning both opposite edges
  * stretches the node.
@@ -61,11 +70,8 @@ export class Widget extends Component {
     const kept = this.safeAreaKept;
     const left = this.left + (safe ? safe.left : 0);
     const right = this.right + (safe ? safe.right : 0);
-    // Past its kept room an inset pushes the node in by the difference, keeping the layout's
-    // spacing; and no margin is ever smaller than the inset itself.
-    const inset = (margin: number, by: number) => Math.max(by, margin + Math.max(0, by - kept));
-    const top = safe ? inset(this.top, safe.top) : this.top;
-    const bottom = safe ? inset(this.bottom, safe.bottom) : this.bottom;
+    const top = safe ? inset(this.top, safe.top, kept) : this.top;
+    const bottom = safe ? inset(this.bottom, safe.bottom, kept) : this.bottom;
     if (this.isAlignLeft && this.isAlignRight) n.width = (p.width - left - right) / sx;
     if (this.isAlignTop && this.isAlignBottom) n.height = (p.height - top - bottom) / sy;
     const w = n.width * sx;

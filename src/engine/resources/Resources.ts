@@ -1,3 +1,4 @@
+import { loadComponents } from '../ComponentRegistry';
 import type { Logger } from '../Logger';
 import { AssetRef } from './AssetRef';
 import type { AssetSource } from './AssetSource';
@@ -57,6 +58,17 @@ function collectRefs(v: unknown, out: Ref[]): void {
   if (Array.isArray(v)) for (const x of v) collectRefs(x, out);
   else if (isRef(v)) out.push(v);
   else if (typeof v === 'object' && v !== null) for (const x of Object.values(v)) collectRefs(x, out);
+}
+
+/** The component names of a prefab's nodes, switched-off subtrees too (they are made later, at once). */
+function componentNames(root: PrefabNodeData): Set<string> {
+  const names = new Set<string>();
+  const walk = (n: PrefabNodeData): void => {
+    for (const c of n.components ?? []) names.add(c.type);
+    for (const child of n.children ?? []) walk(child);
+  };
+  walk(root);
+  return names;
 }
 
 function dirOf(path: string): string {
@@ -184,7 +196,13 @@ export class Resources {
           root: PrefabNodeData;
         };
         if (!json.root?.name) throw new Error('not a prefab');
-        return new Prefab(path, json.root, await this.loadRefs(json.root, background, true));
+        // The code of its components comes with the files it refers to, so that an instance,
+        // made at once, finds every component it names registered.
+        const [deps] = await Promise.all([
+          this.loadRefs(json.root, background, true),
+          loadComponents(componentNames(json.root)),
+        ]);
+        return new Prefab(path, json.root, deps);
       }
     }
   }

@@ -21,8 +21,9 @@ const PENDING = Symbol('pending');
 function fill(ref: AssetRef, place: Place): Asset | typeof PENDING {
   const now = ref.get();
   if (now) return now;
-  // get() has started the load and logs its failure; here only the arrival matters.
-  ref.load().then(place, () => undefined);
+  // get() has started the load and logs its failure; here only the arrival matters. After a
+  // failure the place waits for the next load of the reference that brings the file in.
+  ref.load().then(place, () => ref.whenLoaded(place));
   return PENDING;
 }
 

@@ -156,9 +156,10 @@ export class Globe {
   GetPlayerLevel(exp: number): number {
     let x = exp;
     let t = 0;
-    for (const threshold of this.UpLevelNum) {
-      if (x < threshold) break;
-      x -= threshold;
+    // By index: the game screen asks every frame, and an iterator is garbage.
+    const up = this.UpLevelNum;
+    while (t < up.length && x >= up[t]) {
+      x -= up[t];
       t++;
     }
     let s: number;

@@ -37,12 +37,6 @@ export class PlayerMark extends Component {
     this.opacity = this.node.opacity;
   }
 
-  /** How far the arrow stands above its resting place now, in screen units. */
-  lift(): number {
-    if (getEngine().reducedMotion) return 0;
-    return this.Bob * 0.5 * (1 - Math.cos((2 * Math.PI * this.time) / BOB_PERIOD));
-  }
-
   override lateUpdate(dt: number): void {
     const t = this.Target;
     const shown = !!t && t.isValid && t.activeInHierarchy;
@@ -73,7 +67,11 @@ export class PlayerMark extends Component {
     at.x = (left + right) / 2;
     at.y = top;
     if (camera?.affects(t)) camera.worldToScreen(at.x, at.y, at);
-    at.y += this.Gap + this.lift();
+    // How far the arrow stands above its resting place now. Worked out here rather than returned
+    // by a method: V8 boxes a fractional number a method returns, once a frame.
+    at.y += this.Gap;
+    if (!getEngine().reducedMotion)
+      at.y += this.Bob * 0.5 * (1 - Math.cos((2 * Math.PI * this.time) / BOB_PERIOD));
     // Whole on the screen, however near its edge the worm runs: at the side it stands in from
     // the edge over the worm's nearer half, at the top it comes down onto the worm.
     const e = getEngine();

@@ -215,9 +215,9 @@ export class GameUser implements Persisted {
   private _id = -1;
 
   /**
-   * Stored text of a recorded value, made at its first save attempt and kept until the key is
-   * recorded again: the rival list is a million characters, and a refused write is retried
-   * with the same text rather than serialised again.
+   * Stored text of a recorded list or record, made at its first save attempt and kept until the
+   * key is recorded again: the rival list is a million characters, and a refused write is
+   * retried with the same text rather than serialised again.
    */
   private readonly texts = new Map<string, string>();
   /** Refused entries: how often in a row, and the save count before which they are not tried. */
@@ -231,6 +231,10 @@ export class GameUser implements Persisted {
   private readonly readRetry = { times: 0, due: 0 };
   /** The probe entry has reached storage once, so from now on its absence means a cleared storage. */
   private probeStored = false;
+  /** Keys refused for the first time by the save under way, for its one warning. */
+  private newlyRefused: string[] | null = null;
+  /** Field key to storage entry (see `storageKey`). */
+  private readonly storageKeys = new Map<string, string>();
   /** The profile could not be read whole at the start: the new-day check waits until it is. */
   private dayPending = false;
   /** What changed while the new-day check waited. */
@@ -343,39 +347,60 @@ export class GameUser implements Persisted {
     if (this.readsPending()) {
       if (this.readRetry.due <= this.saves) this.retryReads();
     } else if (this.probeStored && !this.changes.has(PROBE)) {
-      const held = StorageUtil.has(this.gamename + PROBE);
+      const held = StorageUtil.has(this.storageKey(PROBE));
       if (typeof held === 'object') {
         this.probePending = true;
         this.readFailed(held.error);
       } else if (!held) this.profileLost();
     }
-    if (!StorageUtil.available) return;
-    const newlyRefused: string[] = [];
-    for (const [key, value] of this.changes) {
-      if (this.unread.has(key.slice(1) as keyof Persisted)) continue;
-      const refused = this.refused.get(key);
-      if (refused && refused.due > this.saves) continue;
-      let text = this.texts.get(key);
-      if (text === undefined) {
-        text = StorageUtil.toText(value);
-        this.texts.set(key, text);
-      }
-      if (StorageUtil.setLocalItem(this.gamename + key, text)) {
-        if (key === PROBE) this.probeStored = true;
-        this.changes.delete(key);
-        this.texts.delete(key);
-        if (refused) {
-          this.refused.delete(key);
-          getEngine().logger.log(`storage: "${key}" saved after ${refused.times} refusals`);
-        }
-      } else {
-        const times = (refused?.times ?? 0) + 1;
-        this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
-        if (!refused) newlyRefused.push(key);
-      }
+    if (!StorageUtil.available || this.changes.size === 0) return;
+    this.changes.forEach(this.saveChange);
+    const refused = this.newlyRefused;
+    if (refused) {
+      this.newlyRefused = null;
+      getEngine().logger.warn(`storage refused ${refused.join(', ')}; kept to try again later`);
     }
-    if (newlyRefused.length)
-      getEngine().logger.warn(`storage refused ${newlyRefused.join(', ')}; kept to try again later`);
+  }
+
+  /**
+   * Writes one recorded change, called by the `forEach` of the changes: the save runs twice a
+   * second, too seldom for V8 to optimise it, so an iterator and its entry pairs would be made
+   * at every save, and a method made once passes nothing new.
+   */
+  private readonly saveChange = (value: unknown, key: string): void => {
+    if (this.unread.size > 0 && this.unread.has(key.slice(1) as keyof Persisted)) return;
+    const refused = this.refused.get(key);
+    if (refused && refused.due > this.saves) return;
+    // Only a list or a record's text is kept for a retry: the rival list is a million
+    // characters, and the text of a number or a flag is cheaper to make again than to keep.
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      text = StorageUtil.toText(value);
+      if (value !== null && typeof value === 'object') this.texts.set(key, text);
+    }
+    if (StorageUtil.setLocalItem(this.storageKey(key), text)) {
+      if (key === PROBE) this.probeStored = true;
+      this.changes.delete(key);
+      if (this.texts.size > 0) this.texts.delete(key);
+      if (refused) {
+        this.refused.delete(key);
+        getEngine().logger.log(`storage: "${key}" saved after ${refused.times} refusals`);
+      }
+    } else {
+      const times = (refused?.times ?? 0) + 1;
+      this.refused.set(key, { times, due: this.saves + Math.min(2 ** times, MAX_BACKOFF_SAVES) });
+      if (!refused) (this.newlyRefused ??= []).push(key);
+    }
+  };
+
+  /** The storage entry of a field key, made once: the play time is saved every second. */
+  private storageKey(key: string): string {
+    let full = this.storageKeys.get(key);
+    if (full === undefined) {
+      full = this.gamename + key;
+      this.storageKeys.set(key, full);
+    }
+    return full;
   }
 
   private readsPending(): boolean {
@@ -389,7 +414,7 @@ export class GameUser implements Persisted {
       if (error !== undefined) return this.readFailed(error);
     }
     if (this.probePending) {
-      const held = StorageUtil.has(this.gamename + PROBE);
+      const held = StorageUtil.has(this.storageKey(PROBE));
       if (typeof held === 'object') return this.readFailed(held.error);
       this.probePending = false;
       if (!held && !this.changes.has(PROBE)) this.profileLost();
@@ -458,7 +483,7 @@ export class GameUser implements Persisted {
   private record(key: string, value: unknown): void {
     if (this.dayPending) this.changedWhileWaiting.add(key);
     this.changes.set(key, value);
-    this.texts.delete(key);
+    if (this.texts.size > 0) this.texts.delete(key);
   }
 
   get LevelId(): number {

@@ -25,7 +25,7 @@ import { GameUser } from '../Data/GameUser';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { PlatformMgr } from '../Platform/PlatformMgr';
-import { UIPAddVideoTime } from '../UI/UIPAddVideoTime';
+import { LaterUIPAddVideoTime } from '../UI/laterScreens';
 import type { UIVGame } from '../UI/UIVGame';
 
 /** Where a worm stands when it is spawned. */
@@ -187,26 +187,7 @@ export class Worms extends Component {
       this.showBadge(this.SkinId === 1 ? 13 : TOP_LEVEL);
       if (this.NumberOfConnectionsByVideo > 0) {
         this.NumberOfConnectionsByVideo -= 1 / 6;
-        if (this.NumberOfConnectionsByVideo < 0) {
-          const panel = this.VideoLabel?.node.parent;
-          if (panel) panel.active = false;
-          this.NumberOfConnectionsByVideo = 0;
-          const end = () => {
-            this.isViolent = false;
-            this.changePlayerRect();
-          };
-          // The run is held from this frame on, not from the frame the popup's layout has
-          // loaded: that lands a frame later on a display that runs two frames at a time, and
-          // the run must not play that frame on one display and not on another. The popup
-          // holds it the same way once it stands, and lets it go.
-          const game = this.gameScreen();
-          if (game) game.IsPopPause = true;
-          // Without the popup the frenzy simply ends, and the run goes on.
-          UIManager.getInstance().showUI(UIPAddVideoTime, end, () => {
-            end();
-            if (game) game.IsPopPause = false;
-          });
-        }
+        if (this.NumberOfConnectionsByVideo < 0) this.frenzyRunOut();
         this.showCountdown(Math.ceil(this.NumberOfConnectionsByVideo / 10));
       } else {
         // Time already at 0: the frenzy ends now, whether or not the popup is up yet.
@@ -214,6 +195,31 @@ export class Worms extends Component {
         this.changePlayerRect();
       }
     } else this.showBadge(this.SkinId === 1 ? 13 : this.WormsId);
+  }
+
+  /**
+   * The frenzy's time has run out: the keep-upgrade offer comes up. Apart from `playerFrame`,
+   * which runs every frame: the closures here would make the scope of every call.
+   */
+  private frenzyRunOut(): void {
+    const panel = this.VideoLabel?.node.parent;
+    if (panel) panel.active = false;
+    this.NumberOfConnectionsByVideo = 0;
+    const end = () => {
+      this.isViolent = false;
+      this.changePlayerRect();
+    };
+    // The run is held from this frame on, not from the frame the popup's layout has
+    // loaded: that lands a frame later on a display that runs two frames at a time, and
+    // the run must not play that frame on one display and not on another. The popup
+    // holds it the same way once it stands, and lets it go.
+    const game = this.gameScreen();
+    if (game) game.IsPopPause = true;
+    // Without the popup the frenzy simply ends, and the run goes on.
+    UIManager.getInstance().showUI(LaterUIPAddVideoTime, end, () => {
+      end();
+      if (game) game.IsPopPause = false;
+    });
   }
 
   /** Player facing: true faces right, false faces left. */

@@ -75,6 +75,15 @@ export class AudioManager {
     }
     this.bgm = name;
     e.audio.stopMusic();
+    this.loadMusic(name, path);
+  }
+
+  /**
+   * The load of a newly asked-for track, apart from `playBGM`: its callback's closure would make
+   * the scope of every call, and the game screen asks for its music every frame.
+   */
+  private loadMusic(name: string, path: string): void {
+    const e = getEngine();
     e.resources.load(path, 'AudioClip', (err, clip) => {
       if (err || !clip) {
         this.report('-----', path, err);

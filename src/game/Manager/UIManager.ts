@@ -9,12 +9,13 @@ import {
 } from '../../engine';
 import { Globe } from '../Common/Globe';
 import { layerType } from '../Data/ConstValue';
-import type { BaseUI, UIClass } from '../UI/BaseUI';
+import type { BaseUI, UIClass, UIKey } from '../UI/BaseUI';
+import { LaterScreen } from '../UI/LaterScreen';
 
 type ShownCallback<T extends BaseUI = BaseUI> = (ui: T) => void;
 
 interface LoadRequest {
-  uiClass: UIClass;
+  uiClass: UIKey;
   callback: ShownCallback | undefined;
   failed: (() => void) | undefined;
 }
@@ -39,7 +40,7 @@ function localizedPictures(data: PrefabNodeData): number[] {
 }
 
 /** The class a screen was registered for (its own class, should it be a subclass). */
-function classOf(ui: BaseUI): UIClass {
+function classOf(ui: BaseUI): UIKey {
   return ui.tag ?? (ui.constructor as UIClass);
 }
 
@@ -61,7 +62,7 @@ export class UIManager {
   uiList: Map<string, BaseUI>[] = [];
   zIndexList: number[] = [];
   /** The class whose show request is being served. */
-  loading: UIClass | null = null;
+  loading: UIKey | null = null;
   loadUiList: LoadRequest[] = [];
   /** Screens whose prefab failed to load in this start. */
   private readonly failedUrls = new Set<string>();
@@ -93,7 +94,7 @@ export class UIManager {
    * a caller that waits on the screen's answer, as a run waits on the revive offer, goes on
    * without it instead of waiting forever.
    */
-  showUI<T extends BaseUI>(uiClass: UIClass<T>, onShown?: ShownCallback<T>, onFailed?: () => void): void {
+  showUI<T extends BaseUI>(uiClass: UIKey<T>, onShown?: ShownCallback<T>, onFailed?: () => void): void {
     const cb = onShown as ShownCallback | undefined;
     if (this.loading) {
       this.addLoadUiList(uiClass, cb, onFailed);
@@ -105,7 +106,7 @@ export class UIManager {
     else this.openUI(uiClass, cb, onFailed);
   }
 
-  closeUI(uiClass: UIClass | null | undefined): void {
+  closeUI(uiClass: UIKey | null | undefined): void {
     if (!uiClass) return;
     const map = this.uiList[uiClass.getLayertype()];
     const ui = map.get(uiClass.className);
@@ -113,16 +114,16 @@ export class UIManager {
     map.delete(uiClass.className);
   }
 
-  getUI<T extends BaseUI>(uiClass: UIClass<T>): T | null {
+  getUI<T extends BaseUI>(uiClass: UIKey<T>): T | null {
     return (this.uiList[uiClass.getLayertype()].get(uiClass.className) as T | undefined) ?? null;
   }
 
-  hideUI(uiClass: UIClass): void {
+  hideUI(uiClass: UIKey): void {
     const ui = this.getUI(uiClass);
     if (ui) ui.node.active = false;
   }
 
-  IsShow(uiClass: UIClass): boolean {
+  IsShow(uiClass: UIKey): boolean {
     return this.getUI(uiClass)?.node.active ?? false;
   }
 
@@ -140,7 +141,7 @@ export class UIManager {
     this.closeAll(this.uiList[layer]);
   }
 
-  private openUI(uiClass: UIClass, onShown: ShownCallback | undefined, onFailed?: () => void): void {
+  private openUI(uiClass: UIKey, onShown: ShownCallback | undefined, onFailed?: () => void): void {
     this.loadUI(uiClass, (ui) => {
       if (ui) {
         this.show(ui, onShown);
@@ -158,7 +159,7 @@ export class UIManager {
   }
 
   /** Loads and registers a screen; `done` gets null when there is none to show. */
-  private loadUI(uiClass: UIClass, done: (ui: BaseUI | null) => void): void {
+  private loadUI(uiClass: UIKey, done: (ui: BaseUI | null) => void): void {
     const engine = getEngine();
     const url = uiClass.getUrl();
     engine.resources.load(url, 'Prefab', (err, prefab) => {
@@ -195,9 +196,13 @@ export class UIManager {
     });
   }
 
-  private pushUI(uiClass: UIClass, prefab: Prefab): BaseUI | null {
+  private pushUI(uiClass: UIKey, prefab: Prefab): BaseUI | null {
     const root = instantiate(prefab);
-    const ui = root.getComponent(uiClass);
+    // A stand-in's component is found by name: the prefab's load has registered its class.
+    const ui =
+      uiClass instanceof LaterScreen
+        ? root.getComponent<BaseUI>(uiClass.className)
+        : root.getComponent(uiClass);
     if (!ui) {
       getEngine().logger.error(`UIManager: the root of ${uiClass.getUrl()} carries no ${uiClass.className}`);
       return null;
@@ -225,7 +230,8 @@ export class UIManager {
   private present(ui: BaseUI): void {
     const cls = classOf(ui);
     ui.node.active = true;
-    if (!ui.opened || (this.loading && this.loading !== cls)) {
+    // By name: a screen opened through its stand-in and asked for by its class is one screen.
+    if (!ui.opened || (this.loading && this.loading.className !== cls.className)) {
       this.hideUI(cls);
       return;
     }
@@ -245,7 +251,7 @@ export class UIManager {
   }
 
   private addLoadUiList(
-    uiClass: UIClass,
+    uiClass: UIKey,
     callback: ShownCallback | undefined,
     failed: (() => void) | undefined,
   ): void {

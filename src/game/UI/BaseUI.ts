@@ -1,11 +1,18 @@
 import { registerComponent } from '../../engine';
 import { ConstValue, layerType } from '../Data/ConstValue';
 import { UIManager } from '../Manager/UIManager';
+import type { LaterScreen } from './LaterScreen';
 import { UIControl } from './UIControl';
 
 /** A screen class as the manager takes it: the class itself, with its class-level attributes. */
 export type UIClass<T extends BaseUI = BaseUI> = (new () => T) &
   Pick<typeof BaseUI, 'className' | 'layertype' | 'automatic' | 'getUrl' | 'getLayertype' | 'getAutomatic'>;
+
+/**
+ * What the manager takes to show, find or close a screen: its class, or the `LaterScreen`
+ * standing for a class that comes with the later script.
+ */
+export type UIKey<T extends BaseUI = BaseUI> = UIClass<T> | LaterScreen<T>;
 
 /**
  * Every screen: a component on the root of a prefab named after the screen's class. The
@@ -29,7 +36,7 @@ export class BaseUI extends UIControl {
   }
 
   /** The class the manager made this screen for; `close` hands it back. */
-  tag: UIClass | null = null;
+  tag: UIKey | null = null;
   /** True while the screen's node is active in the scene. */
   opened = false;
 

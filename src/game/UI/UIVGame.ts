@@ -26,16 +26,19 @@ import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
 import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
 import { PlatformMgr } from '../Platform/PlatformMgr';
+import { RunFiles } from '../Utils/RunFiles';
 import { Tools } from '../Utils/Tools';
 import { BaseUIView } from './BaseUIView';
-import { UIPChooseSkin } from './UIPChooseSkin';
-import { UIPFreeSkin } from './UIPFreeSkin';
-import { UIPRank } from './UIPRank';
-import { UIPResurrection } from './UIPResurrection';
-import { UIPSetting } from './UIPSetting';
-import { UIVGameOver } from './UIVGameOver';
-import { UIVLevel } from './UIVLevel';
-import { UIVMuTouRen } from './UIVMuTouRen';
+import {
+  LaterUIPChooseSkin,
+  LaterUIPFreeSkin,
+  LaterUIPRank,
+  LaterUIPResurrection,
+  LaterUIPSetting,
+  LaterUIVGameOver,
+  LaterUIVLevel,
+  LaterUIVMuTouRen,
+} from './laterScreens';
 
 /** One of the 40 places where AI worms enter the field. */
 export interface RefreshPoint {
@@ -144,6 +147,8 @@ export class UIVGame extends BaseUIView {
   DoubleTimeMax = 20;
 
   private camera: Camera | null = null;
+  /** What a run needs beyond the home screen; a run asked for before it is in waits for it. */
+  private runFiles: RunFiles | null = null;
   private worm: Worms | null = null;
   private container: Node | null = null;
   private ui: Node | null = null;
@@ -204,6 +209,7 @@ export class UIVGame extends BaseUIView {
     // What a run needs beyond the home screen comes while the player looks at it.
     this.itemPre?.preload();
     this.Player?.getComponent(Worms)?.preloadEffects();
+    this.runFiles = RunFiles.of(getEngine().resources.get(UIVGame.getUrl(), 'Prefab'));
 
     PlatformMgr.Instance.recorderStop();
 
@@ -235,6 +241,12 @@ export class UIVGame extends BaseUIView {
     super.onDisable();
     for (const n of this.ArrWorms) if (n.isValid) n.destroy();
     this.ArrWorms.length = 0;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    // A screen closed while its run waits for files takes the loading screen down with it.
+    this.runFiles?.cancel(this);
   }
 
   // ---- the home state and the ways into a run ----
@@ -322,7 +334,7 @@ export class UIVGame extends BaseUIView {
 
   /** The home start: the start-level offer, whose choice starts a run on a fresh game screen. */
   PlayGame(): void {
-    UIManager.getInstance().showUI(UIPFreeSkin, (offer) =>
+    UIManager.getInstance().showUI(LaterUIPFreeSkin, (offer) =>
       offer.setCall((level) =>
         UIVGame.restart((game) => {
           game.StartGameBtn();
@@ -356,7 +368,7 @@ export class UIVGame extends BaseUIView {
       getEngine().logger.warn(`UIVGame: skin button data "${data}" names no skin; no offer shown`);
       return;
     }
-    UIManager.getInstance().showUI(UIPChooseSkin, (offer) => offer.setSkinId(id));
+    UIManager.getInstance().showUI(LaterUIPChooseSkin, (offer) => offer.setSkinId(id));
   }
 
   /** A run at level 1 in the given skin, with the skin's skill button. */
@@ -384,23 +396,23 @@ export class UIVGame extends BaseUIView {
   BtnLevel(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_upgrading');
     const mgr = UIManager.getInstance();
-    mgr.showUI(UIVLevel, () => mgr.closeUI(UIVGame));
+    mgr.showUI(LaterUIVLevel, () => mgr.closeUI(UIVGame));
   }
 
   /** The home screen's rank button, and the way the game-over view opens the ranking. */
   BtnRank(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_rank');
-    UIManager.getInstance().showUI(UIPRank);
+    UIManager.getInstance().showUI(LaterUIPRank);
   }
 
   BtnSetting(): void {
     PlatformMgr.Instance.sendPlayerEvent('btn_setting');
-    UIManager.getInstance().showUI(UIPSetting);
+    UIManager.getInstance().showUI(LaterUIPSetting);
   }
 
   PlayMTR(): void {
     const mgr = UIManager.getInstance();
-    mgr.showUI(UIVMuTouRen, () => mgr.closeUI(UIVGame));
+    mgr.showUI(LaterUIVMuTouRen, () => mgr.closeUI(UIVGame));
   }
 
   /** Every run starts on a fresh game screen: close this one, show a new one, then `start` it. */
@@ -410,7 +422,18 @@ export class UIVGame extends BaseUIView {
     mgr.showUI(UIVGame, start);
   }
 
+  /**
+   * Starts the run, once what it needs beyond the home screen is in: a run asked for before that
+   * waits behind the loading screen, the home panel still up under it, rather than start with
+   * effects and pickups missing. What the caller sets after this (the level, the skin) is the
+   * worm's own state, which the run reads when it begins.
+   */
   StartGameBtn(): void {
+    if (this.runFiles) this.runFiles.whenIn(this, () => this.beginRun());
+    else this.beginRun();
+  }
+
+  private beginRun(): void {
     PlatformMgr.Instance.recorderStart();
     this.startGame();
     if (this.GameStartNd) this.GameStartNd.active = false;
@@ -811,6 +834,14 @@ export class UIVGame extends BaseUIView {
     this.ZhuJueDi?.setPosition(p.x, p.y - 0.3 * p.height * w.WormScale);
   }
 
+  /**
+   * The revive offer half a second after the last life went. Apart from `JudgmentGameType`,
+   * which runs every frame: an arrow there would make the scope of every call.
+   */
+  private offerReviveSoon(): void {
+    this.scheduleOnce(() => this.ShowUIPResurrection(), 0.5);
+  }
+
   /** The HUD, the lives check and the camera phases, once per active frame. */
   JudgmentGameType(): void {
     const w = this.worm;
@@ -819,7 +850,7 @@ export class UIVGame extends BaseUIView {
     for (let i = 0; i < this.LifeNdArr.length; i++) this.LifeNdArr[i].active = i < w.Hp;
     if (w.Hp <= 0 && !this.IsNeedResurrection) {
       this.IsNeedResurrection = true;
-      this.scheduleOnce(() => this.ShowUIPResurrection(), 0.5);
+      this.offerReviveSoon();
     }
 
     const mark = this.ZhuJueDi;
@@ -1004,9 +1035,9 @@ export class UIVGame extends BaseUIView {
   ShowUIPResurrection(): void {
     if (this.ui) this.ui.active = false;
     const mgr = UIManager.getInstance();
-    if (mgr.getUI(UIPResurrection)) return;
+    if (mgr.getUI(LaterUIPResurrection)) return;
     mgr.showUI(
-      UIPResurrection,
+      LaterUIPResurrection,
       (popup) => {
         popup.setWormsId(this.worm?.WormsId ?? 1);
         popup.setCall((revive: boolean) => (revive ? this.Resurrection() : this.SetGameOver()));
@@ -1041,7 +1072,7 @@ export class UIVGame extends BaseUIView {
     PlatformMgr.Instance.recorderStop();
     const mgr = UIManager.getInstance();
     mgr.showUI(
-      UIVGameOver,
+      LaterUIVGameOver,
       () => {
         this.recordScore();
         mgr.closeUI(UIVGame);

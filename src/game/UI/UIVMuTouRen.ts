@@ -78,6 +78,14 @@ export class UIVMuTouRen extends BaseUIView {
     this.IsPlayerMove = false;
   }
 
+  /**
+   * The lost race's end, shown after the shot. Apart from `update`, which runs every frame: an
+   * arrow there would make the scope of every call.
+   */
+  private lostSoon(): void {
+    this.scheduleOnce(() => this.showGameOver(false), LOSS_DELAY);
+  }
+
   override update(): void {
     if (this.IsGameOver) return;
     if (this.TimeNow > 0) {
@@ -102,7 +110,7 @@ export class UIVMuTouRen extends BaseUIView {
         } else {
           this.shoot(player);
           this.IsGameOver = true;
-          this.scheduleOnce(() => this.showGameOver(false), LOSS_DELAY);
+          this.lostSoon();
         }
       }
     }

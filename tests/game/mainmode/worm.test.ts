@@ -134,7 +134,8 @@ describe('the player worm', () => {
     const manager = UIManager.getInstance();
     const show = manager.showUI.bind(manager);
     vi.spyOn(manager, 'showUI').mockImplementation(((cls, ...rest) => {
-      if ((cls as unknown) === UIPAddVideoTime) heldWhenAsked.push(game.IsPopPause);
+      // By name: the run asks for the popup through the stand-in its later script has.
+      if (cls.className === UIPAddVideoTime.className) heldWhenAsked.push(game.IsPopPause);
       return show(cls, ...rest);
     }) as typeof manager.showUI);
     player.addNumberOfConnections(1);

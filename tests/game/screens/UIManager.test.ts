@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Easing, registerComponent, Widget, type Node } from '../../../src/engine';
-import { PopupEaseType, PopupOpenType } from '../../../src/game/Data/ConstValue';
+import { layerType, PopupEaseType, PopupOpenType } from '../../../src/game/Data/ConstValue';
 import { UIManager } from '../../../src/game/Manager/UIManager';
-import type { BaseUI, UIClass } from '../../../src/game/UI/BaseUI';
+import type { BaseUI, UIClass, UIKey } from '../../../src/game/UI/BaseUI';
 import { BaseUIPopup } from '../../../src/game/UI/BaseUIPopup';
 import { BaseUIStatic } from '../../../src/game/UI/BaseUIStatic';
 import { BaseUIView } from '../../../src/game/UI/BaseUIView';
+import { LaterScreen } from '../../../src/game/UI/LaterScreen';
 import { settle, type Harness } from '../../harness/Harness';
 import { bootCanvas, FIXTURES } from './canvasScene';
 
@@ -84,7 +85,7 @@ async function boot(): Promise<{ h: Harness; ui: UIManager }> {
 }
 
 /** Show a screen and wait until its request is served. */
-async function shown<T extends BaseUI>(ui: UIManager, cls: UIClass<T>): Promise<T> {
+async function shown<T extends BaseUI>(ui: UIManager, cls: UIKey<T>): Promise<T> {
   ui.showUI(cls);
   await settle();
   const s = ui.getUI(cls);
@@ -261,6 +262,25 @@ describe('closeUI', () => {
     await settle();
     expect(got).toBe(ui.getUI(TPopA));
     expect(ui.IsShow(TPopA)).toBe(true);
+  });
+});
+
+describe('a screen opened through a stand-in for its class', () => {
+  const standIn = new LaterScreen<TView1>('TView1', layerType.View, true);
+
+  it('is the screen its class finds, shows again and closes', async () => {
+    const { ui } = await boot();
+    const v1 = await shown(ui, standIn);
+    expect(v1).toBeInstanceOf(TView1);
+    expect(ui.getUI(TView1)).toBe(v1);
+    await shown(ui, TView2);
+    expect(ui.IsShow(TView1)).toBe(false);
+    log = [];
+    ui.showUI(TView1);
+    expect(ui.IsShow(TView1)).toBe(true);
+    expect(log).toEqual(['TView1:enable', 'TView1:show']);
+    ui.closeUI(standIn);
+    expect(ui.getUI(TView1)).toBeNull();
   });
 });
 

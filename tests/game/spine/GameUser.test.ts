@@ -79,6 +79,18 @@ describe('profile on a fresh install', () => {
     await h.seconds(0.5);
     expect(h.storage.data.get('test5_HadUseTime')).toBe('3');
   });
+  it('writes, while playing, the play time each second and nothing else, by its full entry name', async () => {
+    const { h } = await start();
+    await h.seconds(0.5);
+    const writes: [string, string][] = [];
+    const set = h.storage.setItem.bind(h.storage);
+    h.storage.setItem = (k, v) => {
+      set(k, v);
+      writes.push([k, v]);
+    };
+    await h.seconds(5);
+    expect(writes).toEqual(['1', '2', '3', '4', '5'].map((v) => ['test5_HadUseTime', v]));
+  });
   it.each([0, 1, 2, 3, 4, 5, 6])(
     'starts fresh on weekday %i without a word about storage',
     async (weekday) => {

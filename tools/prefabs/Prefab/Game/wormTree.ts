@@ -40,7 +40,7 @@ function hitBoxSets(group: string): NodeSpec[] {
       levels.map((boxes, i) =>
         node(
           'Rect' + (i + 1),
-          { active: i === 0 },
+          { active: i === 0, components: [comp('ColliderBounds', { radius: reachOf(boxes) })] },
           boxes.map((b, k) =>
             node('box' + (k + 1), {
               group,
@@ -53,6 +53,19 @@ function hitBoxSets(group: string): NodeSpec[] {
         ),
       ),
     ),
+  );
+}
+
+/**
+ * How far from the worm's anchor any of the boxes reaches, in the worm's own units (the sets and
+ * level children sit at its anchor, unturned and unscaled); rounded up, so that a corner on the
+ * circle is not taken for one outside it. Declared on each level child for its body, and on the
+ * worm for every body, so the collision pass tests a far worm by one bound it has at hand and a
+ * near one by the body it shows, and leaves the boxes of both alone.
+ */
+function reachOf(boxes: HitBox[]): number {
+  return Math.ceil(
+    Math.max(0, ...boxes.map((b) => Math.hypot(Math.abs(b.x) + b.w / 2, Math.abs(b.y) + b.h / 2))),
   );
 }
 
@@ -111,6 +124,7 @@ export function wormTree(
       id: opts.id,
       components: [
         sprite(null),
+        comp('ColliderBounds', { radius: reachOf(hitBoxes.flat(2)) }),
         comp('Worms', {
           IsAi: !opts.player,
           LevelIdLab: ref.node(p('levelId')),

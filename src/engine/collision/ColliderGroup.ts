@@ -1,0 +1,332 @@
+import { getEngine } from '../EngineContext';
+import type { BoxCollider } from './BoxCollider';
+import type { ColliderBounds } from './ColliderBounds';
+
+/** A typed run that holds at least `n` numbers: the one given, or a new one, empty. */
+function room<T extends Float64Array | Int32Array | Uint8Array>(a: T, n: number, make: (n: number) => T): T {
+  return a.length >= n ? a : make(n * 2);
+}
+
+/** A box outside a bound it was left alone by breaks that bound, with a line in the log. */
+function checkInside(c: BoxCollider, o: ColliderBounds): void {
+  if (o._broken) return;
+  if (c._minX >= o._minX && c._maxX <= o._maxX && c._minY >= o._minY && c._maxY <= o._maxY) return;
+  o._broken = true;
+  getEngine().logger.warn(
+    `ColliderBounds on "${o.node.name}": box on "${c.node.name}" lies outside radius ${o.radius}; ` +
+      'it is left out from now on',
+  );
+}
+
+/** Whether a declared bound stands for its boxes; a bad radius is told once. */
+function trusts(o: ColliderBounds): boolean {
+  if (o._broken || !o.enabledInHierarchy) return false;
+  if (o.radius >= 0 && o.radius < Infinity) return true;
+  o._broken = true;
+  getEngine().logger.warn(
+    `ColliderBounds on "${o.node.name}": radius ${String(o.radius)} is not a size; it is left out`,
+  );
+  return false;
+}
+
+/**
+ * The boxes of one collision group, with what a pass works out about them.
+ *
+ * `bounds` holds each box's world bounds packed side by side (min x, min y, max x, max y) as
+ * they were at the start of the pass: the pair loop reads the few player boxes against every
+ * worm box, once per player box, and one packed run of numbers stays in the cache where a few
+ * thousand boxes' own fields do not. `packed` is how many are packed; a box that joins inside a
+ * callback stands beyond it and is read from its own fields. A box the broad phase leaves alone
+ * is packed as an empty bound, which meets nothing.
+ *
+ * `owners` runs beside `list`: the declared bound nearest each box (see `ColliderBounds`), or
+ * null; `firsts` the outermost, which the broad phase tests first. They are kept apart from the
+ * boxes, and the broad phase works on packed runs of its own (`slot`, `keyBounds`, `needed`), so
+ * that a far creature costs the test of its outer bound and nothing of its boxes is read.
+ */
+export class ColliderGroup {
+  readonly list: BoxCollider[] = [];
+  readonly owners: (ColliderBounds | null)[] = [];
+  private readonly firsts: (ColliderBounds | null)[] = [];
+  bounds = new Float64Array(64);
+  packed = 0;
+  /** The groups this one may touch, set for each pass by the manager. */
+  readonly partners: ColliderGroup[] = [];
+  /**
+   * How many of `partners`, `keys` and `loose` are this pass's. The lists are refilled in place
+   * and never emptied: an array emptied by `length = 0` gives up its storage, and the next
+   * pushes make new storage every frame. Entries past the count are last pass's, left to be
+   * written over.
+   */
+  partnerCount = 0;
+  private keyCount = 0;
+  private looseCount = 0;
+  /** This pass's bounds standing for boxes of this group (the keys), each listed once. */
+  private readonly keys: ColliderBounds[] = [];
+  /** Their world bounds, packed as `bounds` is. */
+  private keyBounds = new Float64Array(64);
+  /** Per key: whether it met something of a group this one may touch. */
+  private needed = new Uint8Array(16);
+  /**
+   * Per key that met something: what its boxes' own bodies cover, packed as `bounds` is (the
+   * key's own bounds where a box has no tighter one).
+   */
+  private tight = new Float64Array(64);
+  /** Per box: the index of its key, or -1 for a box tested by itself. */
+  private slot = new Int32Array(16);
+  /** This pass's boxes tested by themselves, worked out already. */
+  private readonly loose: BoxCollider[] = [];
+
+  constructor(private readonly index: number) {}
+
+  add(c: BoxCollider, owner: ColliderBounds | null): void {
+    // The outer bound as it stands now: the box stays inside it for as long as it is listed,
+    // since a box that changes parent leaves and joins again.
+    const first = owner?._outer ?? owner;
+    const at = this.list.indexOf(c);
+    if (at < 0) {
+      this.list.push(c);
+      this.owners.push(owner);
+      this.firsts.push(first);
+      return;
+    }
+    this.owners[at] = owner;
+    this.firsts[at] = first;
+    // Back inside a callback before its removal went through: its packed bounds are stale.
+    if (at < this.packed) this.packBox(at, c);
+  }
+
+  /** Removes the box; false if it is not in this group. */
+  remove(c: BoxCollider): boolean {
+    const at = this.list.indexOf(c);
+    if (at < 0) return false;
+    this.list.splice(at, 1);
+    this.owners.splice(at, 1);
+    this.firsts.splice(at, 1);
+    return true;
+  }
+
+  /**
+   * The first step of a pass: boxes without a bound are worked out, and the bound each other
+   * box is first tested by (its outermost trusted one) is listed and placed.
+   */
+  place(stamp: number): void {
+    const { list, owners, firsts, keys, loose } = this;
+    let keyCount = 0;
+    let looseCount = 0;
+    this.slot = room(this.slot, list.length, (n) => new Int32Array(n));
+    const slot = this.slot;
+    let prevKey: ColliderBounds | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const f = firsts[i];
+      // The boxes of one creature mostly stand side by side: one look serves them all.
+      if (f && f === prevKey) {
+        slot[i] = slot[i - 1];
+        continue;
+      }
+      let key: ColliderBounds | null = null;
+      if (f && trusts(f)) key = f;
+      else {
+        const o = owners[i];
+        if (o && o !== f && trusts(o)) key = o;
+      }
+      prevKey = key;
+      if (!key) {
+        slot[i] = -1;
+        list[i]._refresh();
+        loose[looseCount++] = list[i];
+        continue;
+      }
+      if (key._stamp !== stamp) key._update(stamp);
+      if (key._listedAt !== stamp || key._listedIn !== this.index) {
+        key._listedAt = stamp;
+        key._listedIn = this.index;
+        key._listedSlot = keyCount;
+        keys[keyCount++] = key;
+      }
+      slot[i] = key._listedSlot;
+    }
+    this.keyCount = keyCount;
+    this.looseCount = looseCount;
+    const n = keyCount;
+    this.keyBounds = room(this.keyBounds, n * 4, (k) => new Float64Array(k));
+    this.needed = room(this.needed, n, (k) => new Uint8Array(k));
+    const kb = this.keyBounds;
+    this.needed.fill(0, 0, n);
+    for (let k = 0; k < n; k++) {
+      const o = keys[k];
+      kb[k * 4] = o._minX;
+      kb[k * 4 + 1] = o._minY;
+      kb[k * 4 + 2] = o._maxX;
+      kb[k * 4 + 3] = o._maxY;
+    }
+  }
+
+  /** Marks every key of this group that meets a key or a loose box of `to`. */
+  markMeeting(to: ColliderGroup): void {
+    const n = this.keyCount;
+    if (n === 0) return;
+    // What `to` covers in all: most far bounds end at this one test.
+    let uMinX = Infinity;
+    let uMinY = Infinity;
+    let uMaxX = -Infinity;
+    let uMaxY = -Infinity;
+    const tb = to.keyBounds;
+    for (let k = 0; k < to.keyCount * 4; k += 4) {
+      if (tb[k] < uMinX) uMinX = tb[k];
+      if (tb[k + 1] < uMinY) uMinY = tb[k + 1];
+      if (tb[k + 2] > uMaxX) uMaxX = tb[k + 2];
+      if (tb[k + 3] > uMaxY) uMaxY = tb[k + 3];
+    }
+    const loose = to.loose;
+    for (let j = 0; j < to.looseCount; j++) {
+      const c = loose[j];
+      if (c._minX < uMinX) uMinX = c._minX;
+      if (c._minY < uMinY) uMinY = c._minY;
+      if (c._maxX > uMaxX) uMaxX = c._maxX;
+      if (c._maxY > uMaxY) uMaxY = c._maxY;
+    }
+    const kb = this.keyBounds;
+    const needed = this.needed;
+    for (let k = 0; k < n; k++) {
+      if (needed[k]) continue;
+      const q = k * 4;
+      const x0 = kb[q];
+      const y0 = kb[q + 1];
+      const x1 = kb[q + 2];
+      const y1 = kb[q + 3];
+      if (x1 < uMinX || uMaxX < x0 || y1 < uMinY || uMaxY < y0) continue;
+      if (to.meets(x0, y0, x1, y1)) needed[k] = 1;
+    }
+  }
+
+  /** Whether the box (x0, y0)-(x1, y1) meets a key or a loose box of this group. */
+  private meets(x0: number, y0: number, x1: number, y1: number): boolean {
+    const kb = this.keyBounds;
+    for (let q = 0; q < this.keyCount * 4; q += 4)
+      if (!(x1 < kb[q] || kb[q + 2] < x0 || y1 < kb[q + 1] || kb[q + 3] < y0)) return true;
+    const loose = this.loose;
+    for (let j = 0; j < this.looseCount; j++) {
+      const c = loose[j];
+      if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Works out `tight` for the keys that met something: the bounds of the bodies their boxes
+   * stand in, placed now. Run for every group before any packs, so each can test its bodies
+   * against the others' bodies rather than against the creatures' loose bounds.
+   */
+  refine(stamp: number): void {
+    const { list, owners, slot, needed } = this;
+    const keyCount = this.keyCount;
+    this.tight = room(this.tight, keyCount * 4, (n) => new Float64Array(n));
+    const t = this.tight;
+    for (let k = 0; k < keyCount; k++) {
+      if (!needed[k]) continue;
+      t[k * 4] = Infinity;
+      t[k * 4 + 1] = Infinity;
+      t[k * 4 + 2] = -Infinity;
+      t[k * 4 + 3] = -Infinity;
+    }
+    let prev: ColliderBounds | null = null;
+    let prevSlot = -1;
+    for (let i = 0; i < list.length; i++) {
+      const s = slot[i];
+      if (s < 0 || !needed[s] || (owners[i] === prev && s === prevSlot)) continue;
+      prev = owners[i];
+      prevSlot = s;
+      const b = this.bodyOf(i, stamp);
+      const q = s * 4;
+      if (b._minX < t[q]) t[q] = b._minX;
+      if (b._minY < t[q + 1]) t[q + 1] = b._minY;
+      if (b._maxX > t[q + 2]) t[q + 2] = b._maxX;
+      if (b._maxY > t[q + 3]) t[q + 3] = b._maxY;
+    }
+  }
+
+  /** The tightest bound of the box at `i`, which has a key: its own body's, placed, or the key. */
+  private bodyOf(i: number, stamp: number): ColliderBounds {
+    const key = this.keys[this.slot[i]];
+    const o = this.owners[i];
+    if (!o || o === key || !trusts(o)) return key;
+    if (o._stamp !== stamp) o._update(stamp);
+    return o;
+  }
+
+  /** Whether the box (x0, y0)-(x1, y1) meets a body or a loose box of this group. */
+  private meetsBodies(x0: number, y0: number, x1: number, y1: number): boolean {
+    const t = this.tight;
+    const needed = this.needed;
+    // A key that met nothing here meets nothing of a group that may touch this one.
+    for (let k = 0; k < this.keyCount; k++) {
+      const q = k * 4;
+      if (needed[k] && !(x1 < t[q] || t[q + 2] < x0 || y1 < t[q + 1] || t[q + 3] < y0)) return true;
+    }
+    const loose = this.loose;
+    for (let j = 0; j < this.looseCount; j++) {
+      const c = loose[j];
+      if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
+    }
+    return false;
+  }
+
+  /** Whether a body meets a body or a loose box of a partner; asked once a pass per group. */
+  private bodyMeets(b: ColliderBounds, stamp: number): boolean {
+    if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
+    let meets = false;
+    const partners = this.partners;
+    for (let p = 0; p < this.partnerCount && !meets; p++)
+      meets = partners[p].meetsBodies(b._minX, b._minY, b._maxX, b._maxY);
+    b._checkedAt = stamp;
+    b._checkedIn = this.index;
+    b._meets = meets;
+    return meets;
+  }
+
+  /**
+   * Packs the boxes' bounds for the pair loop. A box whose key met something is worked out
+   * (and checked against its bounds) when its body meets a partner's body or loose box; the
+   * others are packed empty.
+   */
+  pack(stamp: number): void {
+    const { list, slot, needed, keys } = this;
+    this.bounds = room(this.bounds, list.length * 4, (n) => new Float64Array(n));
+    const bounds = this.bounds;
+    for (let i = 0; i < list.length; i++) {
+      const s = slot[i];
+      if (s >= 0) {
+        const body = needed[s] ? this.bodyOf(i, stamp) : null;
+        if (!body || !this.bodyMeets(body, stamp)) {
+          const k = i * 4;
+          bounds[k] = Infinity;
+          bounds[k + 1] = Infinity;
+          bounds[k + 2] = -Infinity;
+          bounds[k + 3] = -Infinity;
+          continue;
+        }
+        const c = list[i];
+        c._refresh();
+        checkInside(c, keys[s]);
+        if (body !== keys[s]) checkInside(c, body);
+      }
+      this.packBox(i, list[i]);
+    }
+    this.packed = list.length;
+  }
+
+  /** Whether the box at `i` was left alone this pass: its own fields are stale. */
+  leftAlone(i: number): boolean {
+    return i < this.packed && this.bounds[i * 4] > this.bounds[i * 4 + 2];
+  }
+
+  private packBox(i: number, c: BoxCollider): void {
+    const k = i * 4;
+    const b = this.bounds;
+    b[k] = c._minX;
+    b[k + 1] = c._minY;
+    b[k + 2] = c._maxX;
+    b[k + 3] = c._maxY;
+  }
+}

@@ -1,0 +1,28 @@
+// The components the later script (`later.ts`) registers, by the names prefabs give them. Kept
+// apart from that script so that the game's index can name them without importing it.
+export const LATER_COMPONENTS: readonly string[] = [
+  'BtnChoose',
+  'MoveUp',
+  'nativeNode',
+  'Item',
+  'Skill',
+  'Skill0',
+  'Skill1',
+  'Tip',
+  'UITtext',
+  'KuLouTou',
+  'LabelAction',
+  'bullet',
+  'MuTouRenWorms',
+  'WaWa',
+  'UIPAddVideoTime',
+  'UIPAgree',
+  'UIPChooseSkin',
+  'UIPFreeSkin',
+  'UIPRank',
+  'UIPResurrection',
+  'UIPSetting',
+  'UIVGameOver',
+  'UIVLevel',
+  'UIVMuTouRen',
+];
