@@ -51,6 +51,14 @@ export class Component implements TimerOwner {
     return this.node.getComponent(cls);
   }
 
+  /**
+   * Tells the renderer that what this component draws has changed, for a field it reads. A
+   * colour or vector is read as a whole: assign a new one rather than change it in place.
+   */
+  protected drawingChanged(): void {
+    if (this.node) this.node._changed();
+  }
+
   // Hooks, overridden by subclasses.
   onLoad(): void {}
   onEnable(): void {}

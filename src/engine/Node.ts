@@ -17,6 +17,11 @@ let arrival = 0;
  * trusts its cached matrix without walking up again.
  */
 let transformEpoch = 0;
+/**
+ * The round that changes are stamped with. A renderer closes a round each time it has read the
+ * tree (`closeChangeRound`), and next time visits only the nodes stamped after it.
+ */
+let changeRound = 1;
 /** The inverse of a world matrix, worked out into one matrix for every conversion to node space. */
 const scratchInverse = new Mat2D();
 
@@ -27,8 +32,7 @@ const scratchInverse = new Mat2D();
 export class Node extends EventEmitter {
   readonly id = nextNodeId++;
   name: string;
-  /** Camera and collision group. */
-  group = 'default';
+  private _group = 'default';
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
@@ -64,8 +68,18 @@ export class Node extends EventEmitter {
   private _parentSeen = -1;
   private _checkedAt = -1;
   private _childrenVersion = 0;
-  /** Bumped on every change the renderer must pick up. */
+  /**
+   * Bumped on every change the renderer must pick up, but for those of the transform
+   * (`localVersion`) and of the colour and opacity (`tintVersion`), which a walking and fading
+   * worm makes every frame and which a renderer copies without reading anything else.
+   */
   _version = 0;
+  private _localVersion = 0;
+  private _tintVersion = 0;
+  private _componentsVersion = 0;
+  // The change round of the node's own last change, and of the last change in its subtree.
+  private _changedIn = changeRound;
+  private _subtreeChangedIn = changeRound;
   /**
    * @internal builds the children the prefab loader held back: an inactive node's subtree is
    * made when it is first needed (activated, or its children read), not with the instance.
@@ -77,6 +91,17 @@ export class Node extends EventEmitter {
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  /** Camera and collision group. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (this._group === v) return;
+    this._group = v;
+    // A camera draws its groups: the renderer looks again at which nodes it moves.
+    this._changed();
   }
 
   // ---- tree ----
@@ -105,6 +130,48 @@ export class Node extends EventEmitter {
     return this._childrenVersion;
   }
 
+  /**
+   * The change round of the node's last own change that a renderer must pick up: its transform,
+   * size, colour, activity, its list of children or components, or a component's drawing.
+   */
+  get changedIn(): number {
+    return this._changedIn;
+  }
+
+  /**
+   * The round of the last such change to this node or anything below it: a renderer that has
+   * read the tree up to round r need not look below a node whose `subtreeChangedIn` is r or less.
+   */
+  get subtreeChangedIn(): number {
+    return this._subtreeChangedIn;
+  }
+
+  /**
+   * Ends the current change round and returns it: a renderer that reads the tree now has seen
+   * every change stamped with this round or before.
+   */
+  static closeChangeRound(): number {
+    return changeRound++;
+  }
+
+  /**
+   * @internal Records a change the renderer must pick up: moves the version and stamps the node
+   * and its ancestors with the round. The walk up stops at the first ancestor already stamped in
+   * this round, so a frame of changes costs about one walk per moved branch.
+   */
+  _changed(): void {
+    this._version++;
+    this._stamp();
+  }
+
+  private _stamp(): void {
+    this._changedIn = changeRound;
+    if (this._subtreeChangedIn === changeRound) return;
+    this._subtreeChangedIn = changeRound;
+    for (let n = this._parent; n && n._subtreeChangedIn !== changeRound; n = n._parent)
+      n._subtreeChangedIn = changeRound;
+  }
+
   /** @internal */
   _buildDeferred(): void {
     const build = this._deferredChildren;
@@ -125,7 +192,7 @@ export class Node extends EventEmitter {
     this._sortDirty = true;
     if (zIndex !== undefined) child.zIndex = zIndex;
     child._markWorldDirty();
-    this._version++;
+    this._changed();
     this._childrenVersion++;
     // A destroyed node never comes back to life by being re-parented.
     const shouldBeActive = child._active && this._activeInHierarchy && child._valid;
@@ -140,6 +207,8 @@ export class Node extends EventEmitter {
     this._children.forEach((c) => (c._arrival = arrival++));
     this._sortDirty = true;
     this._childrenVersion++;
+    // A child already here is only moved: addChild told nobody.
+    this._changed();
   }
 
   removeFromParent(): void {
@@ -157,7 +226,7 @@ export class Node extends EventEmitter {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     p._sortDirty = true;
-    p._version++;
+    p._changed();
     p._childrenVersion++;
     this._parent = null;
     this._markWorldDirty();
@@ -193,7 +262,7 @@ export class Node extends EventEmitter {
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     list.forEach((c) => (c._arrival = arrival++));
     p._sortDirty = true;
-    p._version++;
+    p._changed();
     p._childrenVersion++;
   }
 
@@ -246,7 +315,7 @@ export class Node extends EventEmitter {
     // Built before the flag turns, so the new children load and enable with the rest.
     if (v) this._buildDeferred();
     this._active = v;
-    this._version++;
+    this._changed();
     if (this._parent) this._parent._childrenVersion++;
     const parentLive = this._isSceneRoot || (this._parent?._activeInHierarchy ?? false);
     const should = v && parentLive;
@@ -308,6 +377,8 @@ export class Node extends EventEmitter {
       if (!this._activeInHierarchy || !c._enabled || c._destroyed || c._live) return;
     }
     c._live = true;
+    // What the node draws may have come on with it.
+    this._changed();
     engineContext.current?._componentEnabled(c);
     c.onEnable();
   }
@@ -316,6 +387,7 @@ export class Node extends EventEmitter {
   _bringDown(c: Component): void {
     if (!c._live) return;
     c._live = false;
+    this._changed();
     engineContext.current?._componentDisabled(c);
     c.onDisable();
   }
@@ -327,7 +399,8 @@ export class Node extends EventEmitter {
     const c = new C();
     c.node = this;
     this._components.push(c);
-    this._version++;
+    this._componentsVersion++;
+    this._changed();
     if (this._activeInHierarchy) this._bringUp(c);
     return c;
   }
@@ -336,6 +409,7 @@ export class Node extends EventEmitter {
   _attachComponent(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
@@ -360,6 +434,11 @@ export class Node extends EventEmitter {
     return this._components;
   }
 
+  /** Moves whenever a component is added or removed, so a reader can keep its lookups meanwhile. */
+  get componentsVersion(): number {
+    return this._componentsVersion;
+  }
+
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
     for (const ch of this.children) {
       const c = ch.getComponent(cls) ?? ch.getComponentInChildren(cls);
@@ -379,6 +458,9 @@ export class Node extends EventEmitter {
     if (c._destroyed) return;
     if (c._live) this._bringDown(c);
     c._destroyed = true;
+    // Lookups skip it from now on, though it stays in the list until the frame ends.
+    this._componentsVersion++;
+    this._changed();
     const e = engineContext.current;
     if (e) e._queueComponentDestroy(c);
     else this._finishComponentDestroy(c);
@@ -388,9 +470,10 @@ export class Node extends EventEmitter {
   _finishComponentDestroy(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
     if (c._loaded) c.onDestroy();
     engineContext.current?.scheduler.unscheduleAll(c);
-    this._version++;
+    this._changed();
   }
 
   // ---- destruction ----
@@ -545,19 +628,19 @@ export class Node extends EventEmitter {
   }
   set anchorX(v: number) {
     this._anchorX = v;
-    this._version++;
+    this._changed();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
-    this._version++;
+    this._changed();
   }
   setAnchorPoint(x: number, y: number): void {
     this._anchorX = x;
     this._anchorY = y;
-    this._version++;
+    this._changed();
   }
   get width(): number {
     return this._width;
@@ -565,7 +648,7 @@ export class Node extends EventEmitter {
   set width(v: number) {
     if (this._width !== v) {
       this._width = v;
-      this._version++;
+      this._changed();
       this.emit('size-changed');
     }
   }
@@ -575,7 +658,7 @@ export class Node extends EventEmitter {
   set height(v: number) {
     if (this._height !== v) {
       this._height = v;
-      this._version++;
+      this._changed();
       this.emit('size-changed');
     }
   }
@@ -583,7 +666,7 @@ export class Node extends EventEmitter {
     if (this._width === w && this._height === h) return;
     this._width = w;
     this._height = h;
-    this._version++;
+    this._changed();
     this.emit('size-changed');
   }
   get opacity(): number {
@@ -593,7 +676,7 @@ export class Node extends EventEmitter {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      this._version++;
+      this._tinted();
     }
   }
   get color(): Color {
@@ -607,7 +690,18 @@ export class Node extends EventEmitter {
     own.g = c.g;
     own.b = c.b;
     own.a = c.a;
-    this._version++;
+    this._tinted();
+  }
+
+  /** A fade or tint, which the renderer applies to the node's container alone. */
+  private _tinted(): void {
+    this._tintVersion++;
+    this._stamp();
+  }
+
+  /** Moves with every change of the node's colour or opacity. */
+  get tintVersion(): number {
+    return this._tintVersion;
   }
   get zIndex(): number {
     return this._zIndex;
@@ -618,7 +712,7 @@ export class Node extends EventEmitter {
     // Only mark the parent; the sort happens once, when the order is next read.
     if (this._parent) {
       this._parent._sortDirty = true;
-      this._parent._version++;
+      this._parent._changed();
       this._parent._childrenVersion++;
     }
   }
@@ -627,7 +721,8 @@ export class Node extends EventEmitter {
     this._localDirty = true;
     // Its own flag too: reading the local matrix first clears `_localDirty`.
     this._worldDirty = true;
-    this._version++;
+    this._localVersion++;
+    this._stamp();
     transformEpoch++;
   }
 
@@ -657,6 +752,14 @@ export class Node extends EventEmitter {
       this._localDirty = false;
     }
     return this._local;
+  }
+
+  /**
+   * Moves with every change of the position, scale or angle: a renderer that copies the
+   * transform need not copy it again while this stands.
+   */
+  get localVersion(): number {
+    return this._localVersion;
   }
 
   /** Local (anchor-origin) space to world space. */

@@ -5,15 +5,15 @@ import {
   LabelShadow,
   Mask,
   Mat2D,
+  Node,
   Sprite,
   type Camera,
-  type Component,
   type Logger,
-  type Node,
 } from '../engine';
 import { MASK_Z, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
 import { SpriteDrawing } from './SpriteDrawing';
+import { zoomedResolution } from './zoomedResolution';
 
 const DEG = Math.PI / 180;
 
@@ -23,14 +23,12 @@ export interface SyncContext {
   /** Pixels of a label's texture per design unit: sharp at the screen's real density. */
   textResolution: number;
   logger: Logger;
-}
-
-/**
- * Text in the world is magnified by the camera: render it that much finer, in quarter steps,
- * so a zoom that glides does not redraw every label on every frame.
- */
-function zoomedResolution(base: number, zoom: number): number {
-  return Math.max(0.5, Math.round(base * Math.max(1, zoom) * 4) / 4);
+  /** The change round the tree was last read up to: only nodes stamped after it are visited. */
+  since: number;
+  /** Every node is read again (the screen's density, the zoom's text size or the fonts moved). */
+  full: boolean;
+  /** The views the camera moves, which follow it every frame whether their node changed or not. */
+  cameraRoots: Set<NodeView>;
 }
 
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
@@ -44,8 +42,17 @@ let sweep = 0;
  * flips y once for the whole tree), so position, scale and counter-clockwise angle carry
  * over as they are, and Pixi multiplies alpha and tint down the tree as the engine does.
  * The node's drawing sits in its own container, flipped back to y-down at the rectangle's
- * top-left (see `ContentBox`), drawn before the children. Only nodes whose version moved are
- * re-read.
+ * top-left (see `ContentBox`), drawn before the children.
+ *
+ * A sync visits only what changed: the engine stamps each change with a round, on the node and
+ * up its ancestors, so a branch stamped no later than the round last read is skipped whole, and
+ * a node visited for its children alone is not read itself. A frame of the swarm so reads the
+ * worms that moved and their parents, not every hit box, badge and HUD piece.
+ *
+ * The camera's subtree is left in the stage's one Pixi render group. As a group of its own it
+ * would spare Pixi re-transforming the nodes below on a pan, but at the swarm's peak every worm
+ * moves anyway, and the group's own batch and texture binds cost what its smaller draw-list
+ * rebuild saves: measured side by side, the two came out within the machine's noise.
  *
  * A child gets its view the first time it is active: a worm carries hundreds of hit-box nodes
  * of which a handful are ever switched on, and the rest cost nothing here. A view whose node
@@ -56,6 +63,8 @@ let sweep = 0;
 export class NodeView {
   readonly container = new Container({ sortableChildren: true });
   private version = -1;
+  private localVersion = -1;
+  private tintVersion = -1;
   /** The node's children in drawing order as last read, and beside each its view once it has one. */
   private order: Node[] = [];
   private kids: (NodeView | null)[] = [];
@@ -70,8 +79,13 @@ export class NodeView {
   private label: LabelDrawing | null = null;
   private maskShape: Graphics | null = null;
   private onCamera = false;
-  // The node's components as last looked up, and the list they were found in.
-  private readonly compsSeen: Component[] = [];
+  /** The set this view stands in while the camera moves it. */
+  private cameraRoots: Set<NodeView> | null = null;
+  /** The group last read: a camera draws by group, so a change re-reads the subtree. */
+  private group = '';
+  // The node's components as last looked up, and the version of its list they were found in.
+  private compsSeen = -1;
+  private childrenSeen = -1;
   private spriteComp: Sprite | null = null;
   private labelComp: Label | null = null;
   private outlineComp: LabelOutline | null = null;
@@ -84,47 +98,117 @@ export class NodeView {
     this.box = { holder: this.container, left: 0, top: 0 };
   }
 
-  sync(ctx: SyncContext, underCamera: boolean): void {
+  /**
+   * One frame's read of the tree under `root`: what changed since the last, then the camera's
+   * matrix on the subtrees it moves. Changes made from here on are read next frame.
+   */
+  static syncTree(root: NodeView, ctx: SyncContext): void {
+    const round = Node.closeChangeRound();
+    root.sync(ctx, false);
+    for (const v of ctx.cameraRoots) v.followCamera(ctx);
+    ctx.since = round;
+  }
+
+  /**
+   * Mirrors the node and whatever changed below it; `full` reads the whole subtree (a view just
+   * made, or a change that reaches every node below).
+   */
+  sync(ctx: SyncContext, underCamera: boolean, full = false): void {
     const n = this.node;
     const c = this.container;
     if (!n.active) {
       if (c.visible) c.visible = false;
       return;
     }
-    if (!c.visible) c.visible = true;
-    const changed = n._version !== this.version;
-    if (changed) {
-      this.version = n._version;
-      this.readComponents();
-      c.alpha = n.opacity / 255;
-      c.tint = n.color.toNumber();
-      this.syncChildren();
+    // A hidden view skipped its subtree's changes while they were stamped: it reads them all now.
+    if (!c.visible) {
+      c.visible = true;
+      full = true;
     }
-    const cam = ctx.camera;
-    const cameraRoot = !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
-    if (cameraRoot) {
-      this.applyCamera(cam);
-      this.onCamera = true;
-    } else if (changed || this.onCamera) {
-      // The camera's matrix may have left a skew behind.
-      if (this.onCamera) c.skew.set(0, 0);
-      c.position.set(n.x, n.y);
-      c.scale.set(n.scaleX, n.scaleY);
-      c.rotation = n.angle * DEG;
-      this.onCamera = false;
+    const since = ctx.since;
+    full ||= ctx.full || this.version === -1;
+    let zoomed = underCamera || this.onCamera;
+    if (full || n.changedIn > since) {
+      // A node that only moved or faded, as a walking worm does, has that copied and no more.
+      const moved = n.localVersion !== this.localVersion;
+      if (full || n._version !== this.version) {
+        const cam = ctx.camera;
+        const cameraRoot =
+          !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
+        // Both decide how the subtree is drawn (which camera, which text size).
+        if (cameraRoot !== this.onCamera || n.group !== this.group) full = true;
+        this.group = n.group;
+        this.readNode();
+        this.placeOnCamera(ctx, cameraRoot);
+        zoomed = underCamera || cameraRoot;
+        this.syncDrawing(ctx, zoomed);
+        if (this.maskComp || this.maskShape) this.syncMask();
+      }
+      // A camera root follows the camera every frame instead (`followCamera`).
+      if (moved && !this.onCamera) this.place();
+      this.localVersion = n.localVersion;
+      if (n.tintVersion !== this.tintVersion) {
+        this.tintVersion = n.tintVersion;
+        c.alpha = n.opacity / 255;
+        c.tint = n.color.toNumber();
+      }
     }
-    const zoomed = underCamera || cameraRoot;
-    this.syncDrawing(ctx, zoomed);
-    const mask = this.maskComp;
-    if (changed || !!this.maskShape !== (!!mask && mask.enabledInHierarchy)) this.syncMask();
     const order = this.order;
     const kids = this.kids;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       const view = kids[i];
-      if (view) view.sync(ctx, zoomed);
-      else if (child.active) this.addView(child, i).sync(ctx, zoomed);
+      if (view) {
+        if (full || child.subtreeChangedIn > since) view.sync(ctx, zoomed, full);
+      } else if (child.active) this.addView(child, i).sync(ctx, zoomed, true);
     }
+  }
+
+  /** The node's own state but for its transform and colour: its components, children's order. */
+  private readNode(): void {
+    const n = this.node;
+    this.version = n._version;
+    this.readComponents();
+    this.syncChildren();
+  }
+
+  /** Makes the node a camera root, or no longer one. */
+  private placeOnCamera(ctx: SyncContext, cameraRoot: boolean): void {
+    if (cameraRoot) {
+      if (!this.onCamera) {
+        this.onCamera = true;
+        this.cameraRoots = ctx.cameraRoots;
+        this.cameraRoots.add(this);
+      }
+      this.followCamera(ctx);
+    } else if (this.onCamera) {
+      this.leaveCamera();
+      // The camera's matrix may have left a skew behind.
+      this.container.skew.set(0, 0);
+      this.place();
+    }
+  }
+
+  /** Pixi's container space is the engine's own: the transform carries over as it is. */
+  private place(): void {
+    const n = this.node;
+    const c = this.container;
+    c.position.set(n.x, n.y);
+    c.scale.set(n.scaleX, n.scaleY);
+    c.rotation = n.angle * DEG;
+  }
+
+  /** Puts the camera's matrix on a camera root; called every frame, as the camera moves. */
+  followCamera(ctx: SyncContext): void {
+    // Gone with an ancestor's view, which takes its children's containers down with its own.
+    if (this.container.destroyed) this.leaveCamera();
+    else if (ctx.camera && this.node.active) this.applyCamera(ctx.camera);
+  }
+
+  private leaveCamera(): void {
+    this.onCamera = false;
+    this.cameraRoots?.delete(this);
+    this.cameraRoots = null;
   }
 
   /**
@@ -148,21 +232,11 @@ export class NodeView {
     this.container.setFromMatrix(pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
   }
 
-  /**
-   * Looks the components up again when the node's list of them is not the one last read. The
-   * version moves with every tint and step, far more often than components come and go.
-   */
+  /** Looks the components up again when some came or went since they were last read. */
   private readComponents(): void {
     const n = this.node;
-    const list = n.components;
-    const seen = this.compsSeen;
-    if (list.length === seen.length) {
-      let same = true;
-      for (let i = 0; i < list.length && same; i++) same = list[i] === seen[i];
-      if (same) return;
-    }
-    seen.length = 0;
-    for (const c of list) seen.push(c);
+    if (n.componentsVersion === this.compsSeen) return;
+    this.compsSeen = n.componentsVersion;
     this.spriteComp = n.getComponent(Sprite);
     this.labelComp = n.getComponent(Label);
     this.outlineComp = n.getComponent(LabelOutline);
@@ -170,9 +244,13 @@ export class NodeView {
     this.maskComp = n.getComponent(Mask);
   }
 
-  /** Reads the children's order again after the node's version moved. */
+  /** Reads the children's order again when a child came, went, moved in the order or switched. */
   private syncChildren(): void {
-    const sorted = this.node.sortedChildren;
+    const n = this.node;
+    if (n.childrenVersion === this.childrenSeen) return;
+    const sorted = n.sortedChildren;
+    // After the read: reading builds the children a prefab held back, which moves the version.
+    this.childrenSeen = n.childrenVersion;
     const order = this.order;
     if (sorted.length === order.length) {
       let same = true;
@@ -184,9 +262,11 @@ export class NodeView {
     const nextKids = this.spareKids;
     nextOrder.length = 0;
     nextKids.length = 0;
+    const kids = this.kids;
     for (let i = 0; i < sorted.length; i++) {
       const child = sorted[i];
-      const view = this.byNode.get(child) ?? null;
+      // Most children keep their place from one reorder to the next: no lookup for those.
+      const view = order[i] === child ? kids[i] : (this.byNode.get(child) ?? null);
       if (view) {
         view.seen = mark;
         view.container.zIndex = i;
@@ -194,7 +274,7 @@ export class NodeView {
       nextOrder.push(child);
       nextKids.push(view);
     }
-    for (const view of this.kids) {
+    for (const view of kids) {
       if (view && view.seen !== mark) {
         this.byNode.delete(view.node);
         view.destroy();
@@ -278,6 +358,7 @@ export class NodeView {
   }
 
   destroy(): void {
+    if (this.onCamera) this.leaveCamera();
     this.container.mask = null;
     this.container.destroy({ children: true });
     this.byNode.clear();

@@ -1,6 +1,7 @@
 import { Container, type Renderer, type Texture } from 'pixi.js';
 import type { Engine } from '../engine';
 import { NodeView, type SyncContext } from './NodeView';
+import { TreeWideInputs } from './TreeWideInputs';
 import type { ScreenFit } from './screenFit';
 
 /**
@@ -11,12 +12,20 @@ export class SceneRenderer {
   readonly stage = new Container();
   private root: NodeView | null = null;
   private readonly ctx: SyncContext;
+  private readonly looks = new TreeWideInputs();
 
   constructor(
     readonly renderer: Renderer,
     private readonly engine: Engine,
   ) {
-    this.ctx = { camera: null, textResolution: renderer.resolution, logger: engine.logger };
+    this.ctx = {
+      camera: null,
+      textResolution: renderer.resolution,
+      logger: engine.logger,
+      since: 0,
+      full: true,
+      cameraRoots: new Set(),
+    };
   }
 
   resize(fit: ScreenFit): void {
@@ -60,8 +69,10 @@ export class SceneRenderer {
       this.root = new NodeView(scene);
       this.stage.addChild(this.root.container);
     }
-    this.ctx.camera = this.engine.mainCamera;
-    this.root?.sync(this.ctx, false);
+    const ctx = this.ctx;
+    ctx.camera = this.engine.mainCamera;
+    ctx.full = this.looks.changed(ctx);
+    if (this.root) NodeView.syncTree(this.root, ctx);
     this.renderer.render(this.stage);
   }
 }

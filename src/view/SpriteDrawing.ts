@@ -8,24 +8,14 @@ import { frameTexture } from './frameTexture';
 /**
  * What a Sprite component draws, in its node's content box (origin at the rectangle's
  * top-left, y down, w × h design units). Redrawn only when the component, the frame or the
- * node's size changed; the component's plain fields (type, borders, fill) are compared here
- * because setting them bumps no version.
+ * node's size changed: the component's version moves with every field it draws.
  */
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
   private clip: FanClip | null = null;
   private readonly clipPoints: number[] = [];
-  // The component's fields as last drawn, kept one by one: an array of them each frame would be garbage.
+  // What was last drawn: the component's version (which moves with every field it draws) and the box.
   private version = -1;
-  private type = '';
-  private fillType = '';
-  private fillStart = NaN;
-  private fillCenterX = NaN;
-  private fillCenterY = NaN;
-  private borderLeft = NaN;
-  private borderRight = NaN;
-  private borderTop = NaN;
-  private borderBottom = NaN;
   private width = NaN;
   private height = NaN;
   private left = NaN;
@@ -41,7 +31,8 @@ export class SpriteDrawing {
       this.left !== box.left ||
       this.top !== box.top;
     // Not when the node alone moved, turned or changed colour: its container carries those.
-    if (!this.remember(s) && !sized) return;
+    if (this.version === s.version && !sized) return;
+    this.version = s.version;
     this.width = node.width;
     this.height = node.height;
     this.left = box.left;
@@ -57,34 +48,6 @@ export class SpriteDrawing {
     if (s.type === 'sliced') this.drawSliced(tex, s, w, h, frame.resolution);
     else this.drawSimple(tex, w, h);
     this.syncClip(s, w, h);
-  }
-
-  /** Whether the component changed since the last call; remembers it as it is now. */
-  private remember(s: Sprite): boolean {
-    if (
-      this.version === s.version &&
-      this.type === s.type &&
-      this.fillType === s.fillType &&
-      this.fillStart === s.fillStart &&
-      this.fillCenterX === s.fillCenter.x &&
-      this.fillCenterY === s.fillCenter.y &&
-      this.borderLeft === s.borderLeft &&
-      this.borderRight === s.borderRight &&
-      this.borderTop === s.borderTop &&
-      this.borderBottom === s.borderBottom
-    )
-      return false;
-    this.version = s.version;
-    this.type = s.type;
-    this.fillType = s.fillType;
-    this.fillStart = s.fillStart;
-    this.fillCenterX = s.fillCenter.x;
-    this.fillCenterY = s.fillCenter.y;
-    this.borderLeft = s.borderLeft;
-    this.borderRight = s.borderRight;
-    this.borderTop = s.borderTop;
-    this.borderBottom = s.borderBottom;
-    return true;
   }
 
   private drawSimple(tex: Texture, w: number, h: number): void {

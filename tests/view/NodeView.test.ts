@@ -1,6 +1,6 @@
 import './pixiInNode';
 import { Container, Text } from 'pixi.js';
-import { Engine, Label, LabelOutline, MemoryLogger, Node } from '../../src/engine';
+import { Camera, Color, Engine, Label, LabelOutline, MemoryLogger, Node } from '../../src/engine';
 import { NodeView, type SyncContext } from '../../src/view/NodeView';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -8,6 +8,7 @@ interface Scene {
   root: Node;
   field: Node;
   view: NodeView;
+  ctx: SyncContext;
   /** Mirrors the tree, then orders every container's children as the renderer does before drawing. */
   sync(): void;
 }
@@ -19,7 +20,14 @@ function scene(): Scene {
   const field = new Node('field');
   root.addChild(field);
   const view = new NodeView(root);
-  const ctx: SyncContext = { camera: null, textResolution: 1, logger: engine.logger };
+  const ctx: SyncContext = {
+    camera: null,
+    textResolution: 1,
+    logger: engine.logger,
+    since: 0,
+    full: false,
+    cameraRoots: new Set(),
+  };
   const sortAll = (c: Container): void => {
     c.sortChildren();
     for (const k of c.children) sortAll(k);
@@ -28,8 +36,9 @@ function scene(): Scene {
     root,
     field,
     view,
+    ctx,
     sync: () => {
-      view.sync(ctx, false);
+      NodeView.syncTree(view, ctx);
       sortAll(view.container);
     },
   };
@@ -41,6 +50,17 @@ function node(name: string, parent: Node, zIndex = 0, active = true): Node {
   n.active = active;
   parent.addChild(n);
   return n;
+}
+
+/** The container of the node at `path` (names joined by "/") under the scene's own. */
+function containerAt(s: Scene, path: string): Container {
+  let c: Container = s.view.container;
+  for (const name of path.split('/')) {
+    const k = c.children.find((x) => x.label === name);
+    if (!k) throw new Error(`no container for ${name} of ${path}`);
+    c = k;
+  }
+  return c;
 }
 
 function fieldOf(s: Scene): Container {
@@ -147,5 +167,61 @@ describe('node view', () => {
     // The shared style is left as it was for the labels that still have it.
     expect(after[0]).toBe(one);
     expect(one.stroke).toMatchObject({ width: 6 });
+  });
+
+  it.each<[string, (leaf: Node) => void, (c: Container) => unknown, unknown]>([
+    ['a fade', (n) => (n.opacity = 51), (c) => c.alpha, 0.2],
+    ['a tint', (n) => (n.color = new Color(255, 0, 0)), (c) => c.tint, 0xff0000],
+    ['a move', (n) => n.setPosition(4, 5), (c) => [c.x, c.y], [4, 5]],
+    ['a new text', (n) => (n.getComponent(Label)!.string = 'Lv:9'), (c) => texts(c)[0].text, 'Lv:9'],
+    ['bold text', (n) => (n.getComponent(Label)!.isBold = true), (c) => texts(c)[0].style.fontWeight, 'bold'],
+  ])('draws %s deep under branches that did not change', (_, change, read, want) => {
+    const s = scene();
+    const leaf = node('leaf', node('inner', node('outer', s.field)));
+    leaf.addComponent(Label).string = 'Lv:1';
+    node('other', s.field);
+    s.sync();
+    s.sync();
+    change(leaf);
+    s.sync();
+    expect(read(containerAt(s, 'field/outer/inner/leaf'))).toEqual(want);
+  });
+
+  it('draws a subtree as it stands when it comes back, with what changed while it was hidden', () => {
+    const s = scene();
+    const branch = node('branch', s.field);
+    const leaf = node('leaf', branch);
+    s.sync();
+    branch.active = false;
+    s.sync();
+    leaf.setPosition(9, 9);
+    leaf.opacity = 0;
+    s.sync();
+    branch.active = true;
+    s.sync();
+    const c = containerAt(s, 'field/branch/leaf');
+    expect([c.x, c.y, c.alpha]).toEqual([9, 9, 0]);
+  });
+
+  it("moves the camera's subtree with the camera every frame, whatever else changed", () => {
+    const s = scene();
+    const eye = node('eye', s.root);
+    const camera = eye.addComponent(Camera);
+    const world = node('world', s.field);
+    world.group = 'world';
+    world.setPosition(10, 0);
+    s.ctx.camera = camera;
+    s.sync();
+    const c = containerAt(s, 'field/world');
+    camera.zoomRatio = 2;
+    s.sync();
+    // screen = pivot + zoom × (world − camera): the camera at the origin doubles the node's place.
+    expect([c.x, c.scale.x]).toEqual([20, 2]);
+    eye.x = 5;
+    s.sync();
+    expect(c.x).toBe(10);
+    world.group = 'default';
+    s.sync();
+    expect([c.x, c.scale.x]).toEqual([10, 1]);
   });
 });

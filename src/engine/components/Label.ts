@@ -60,16 +60,56 @@ export class Label extends Component {
   private _lineHeight = 0;
   private _overflow: Overflow = 'none';
   private _wrap = true;
-  fontFamily = 'GameFont';
-  isBold = false;
-  isItalic = false;
-  horizontalAlign: HAlign = 'center';
-  verticalAlign: VAlign = 'center';
+  private _fontFamily: string = 'GameFont';
+  private _isBold: boolean = false;
+  private _isItalic: boolean = false;
+  private _horizontalAlign: HAlign = 'center';
+  private _verticalAlign: VAlign = 'center';
   /** Computed layout. */
   lines: string[] = [];
   renderFontSize = 40;
   version = 0;
 
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    if (this._fontFamily === v) return;
+    this._fontFamily = v;
+    this.drawingChanged();
+  }
+  get isBold(): boolean {
+    return this._isBold;
+  }
+  set isBold(v: boolean) {
+    if (this._isBold === v) return;
+    this._isBold = v;
+    this.drawingChanged();
+  }
+  get isItalic(): boolean {
+    return this._isItalic;
+  }
+  set isItalic(v: boolean) {
+    if (this._isItalic === v) return;
+    this._isItalic = v;
+    this.drawingChanged();
+  }
+  get horizontalAlign(): HAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    this.drawingChanged();
+  }
+  get verticalAlign(): VAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VAlign) {
+    if (this._verticalAlign === v) return;
+    this._verticalAlign = v;
+    this.drawingChanged();
+  }
   get string(): string {
     return this._string;
   }
@@ -149,6 +189,7 @@ export class Label extends Component {
     this.version++;
     const node = this.node;
     if (!node) return;
+    this.drawingChanged();
     const lh = (size: number) =>
       this._lineHeight ? (this._lineHeight * size) / this._fontSize : Math.round(size * 1.2);
     const widest = (ls: string[], size: number) => ls.reduce((m, l) => Math.max(m, this.measure(l, size)), 0);
