@@ -166,7 +166,12 @@ export class Node extends EventEmitter {
 
   private _stamp(): void {
     this._changedIn = changeRound;
-    if (this._subtreeChangedIn === changeRound) return;
+    if (this._subtreeChangedIn !== changeRound) this._stampUp();
+  }
+
+  // Apart from `_stamp`, which every setter inlines: with the walk in it, a setter grew past
+  // what V8 inlines into a caller's loop, and a fractional number passed to a call is boxed.
+  private _stampUp(): void {
     this._subtreeChangedIn = changeRound;
     for (let n = this._parent; n && n._subtreeChangedIn !== changeRound; n = n._parent)
       n._subtreeChangedIn = changeRound;
