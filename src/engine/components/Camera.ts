@@ -46,13 +46,9 @@ export class Camera extends Component {
     y: number,
     out: { x: number; y: number } = { x: 0, y: 0 },
   ): { x: number; y: number } {
-    const m = this.node.getWorldMatrix();
-    const p = this.pivot();
-    const sx = (x - m.tx) * this.zoomRatio + (p?.tx ?? 0);
-    const sy = (y - m.ty) * this.zoomRatio + (p?.ty ?? 0);
-    out.x = sx;
-    out.y = sy;
-    return out;
+    out.x = x;
+    out.y = y;
+    return this.pointToScreen(out);
   }
 
   /** The world point of a screen point; into `out` when given, as `worldToScreen`. */
@@ -61,14 +57,35 @@ export class Camera extends Component {
     y: number,
     out: { x: number; y: number } = { x: 0, y: 0 },
   ): { x: number; y: number } {
+    out.x = x;
+    out.y = y;
+    return this.pointToWorld(out);
+  }
+
+  /**
+   * Turns a world point into its screen point in place. For a caller each frame: fractional
+   * numbers passed to a call V8 does not inline are boxed, and a point passes none.
+   */
+  pointToScreen<P extends { x: number; y: number }>(p: P): P {
+    const m = this.node.getWorldMatrix();
+    const pivot = this.pivot();
+    const sx = (p.x - m.tx) * this.zoomRatio + (pivot?.tx ?? 0);
+    const sy = (p.y - m.ty) * this.zoomRatio + (pivot?.ty ?? 0);
+    p.x = sx;
+    p.y = sy;
+    return p;
+  }
+
+  /** Turns a screen point into its world point in place, as `pointToScreen`. */
+  pointToWorld<P extends { x: number; y: number }>(p: P): P {
     const m = this.node.getWorldMatrix();
     const z = this.zoomRatio || 1;
-    const p = this.pivot();
-    const wx = (x - (p?.tx ?? 0)) / z + m.tx;
-    const wy = (y - (p?.ty ?? 0)) / z + m.ty;
-    out.x = wx;
-    out.y = wy;
-    return out;
+    const pivot = this.pivot();
+    const wx = (p.x - (pivot?.tx ?? 0)) / z + m.tx;
+    const wy = (p.y - (pivot?.ty ?? 0)) / z + m.ty;
+    p.x = wx;
+    p.y = wy;
+    return p;
   }
 }
 registerComponent('Camera', Camera);

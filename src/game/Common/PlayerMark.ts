@@ -67,7 +67,7 @@ export class PlayerMark extends Component {
     const at = this.at;
     at.x = (left + right) / 2;
     at.y = top;
-    if (camera?.affects(t)) camera.worldToScreen(at.x, at.y, at);
+    if (camera?.affects(t)) camera.pointToScreen(at);
     // How far the arrow stands above its resting place now. Worked out here rather than returned
     // by a method: V8 boxes a fractional number a method returns, once a frame.
     at.y += this.Gap;
@@ -83,7 +83,7 @@ export class PlayerMark extends Component {
 
     let zoom = 1;
     if (camera?.affects(this.node)) {
-      camera.screenToWorld(at.x, at.y, at);
+      camera.pointToWorld(at);
       zoom = camera.zoomRatio || 1;
     }
     const parent = this.node.parent;
@@ -91,8 +91,8 @@ export class PlayerMark extends Component {
     let y = at.y;
     if (parent) {
       const inv = parent.getWorldMatrix().invert(this.toParent);
-      x = inv.applyX(at.x, at.y);
-      y = inv.applyY(at.x, at.y);
+      x = inv.a * at.x + inv.c * at.y + inv.tx;
+      y = inv.b * at.x + inv.d * at.y + inv.ty;
     }
     if (this.node.x !== x || this.node.y !== y) this.node.setPosition(x, y);
     const s = this.scale / zoom;
