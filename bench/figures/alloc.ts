@@ -5,6 +5,7 @@ import { Field } from '../field';
 import type { OpenPage } from '../browser';
 import type { BenchContext, Figure } from '../figure';
 import { setupPage, stepFrames } from '../frames';
+import { pageSize } from './browserFrame';
 import { collectNow } from '../gc';
 import { turnAtEdges } from '../fieldWorms';
 import type { Row } from '../report';
@@ -245,6 +246,8 @@ async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
     const open = await kit.open('/bench/game.html');
     try {
       await setupPage(open, count);
+      // Figure 2's page at the phone's size, checked as figure 2 checks it.
+      const size = await pageSize(open);
       // Past the countdown, the zoom-outs and the run's one worm sent in at 20 s.
       await open.page.evaluate(() => window.bench?.advance(1500));
       await stepFrames(open, 60);
@@ -265,7 +268,7 @@ async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
       const perFrame = Math.max(0, (full - empty) / frames);
       // A frenzy played out between blocks adds its logic frames' garbage: the figure errs high.
       ctx.log(
-        `browser ${label}: ${(full / 1024).toFixed(0)} KB over ${frames} frames after ${warmUp} of warm-up, ` +
+        `browser ${label} (${size.text}): ${(full / 1024).toFixed(0)} KB over ${frames} frames after ${warmUp} of warm-up, ` +
           `${(empty / 1024).toFixed(0)} KB of it the measuring's own; every block running with its worms walking; ` +
           `${played} logic frames stepped between blocks to play out a frenzy`,
       );

@@ -12,7 +12,7 @@ const RATES = [4, 6];
  * The canvas the page got, checked against what the game's page gets on the phone the browser
  * stands in for: the page as wide as the phone, and the canvas the game's fit of that window.
  */
-async function pageSize(open: OpenPage): Promise<{ canvas: string; text: string }> {
+export async function pageSize(open: OpenPage): Promise<{ canvas: string; text: string }> {
   const info = await open.page.evaluate(() => window.bench?.info());
   if (!info) throw new Error('the game page gives no account of its canvas');
   const [w, h] = info.window;
