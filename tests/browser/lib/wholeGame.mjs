@@ -416,7 +416,14 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   // Hurt: a stronger worm takes a life, the HUD says so, the camera shakes.
   // Nothing hurts through the shield, nor in a frenzy that a pickup may have started.
   await untilHurtable(game);
-  // Worms crossing the field may have taken a life already: the count goes down from where it is.
+  // Worms crossing the field may have taken lives already: the count goes down from where it is.
+  // Their last one would open the revive offer, with no worm and no mark to find, on a slow
+  // machine that took long to get here: this hurt is one that leaves a life.
+  await game.state((e, p) => {
+    const w = e.find(p).getComponent('UIVGame').Player.getComponent('Worms');
+    if (w.Hp < 2) w.Hp = 2;
+  }, GAME);
+  await game.frames(2);
   const lives = (await game.state(hud, GAME)).hp;
   await game.state(watchShake);
   await game.state(dropWorm, { path: GAME, level: 12 });
