@@ -31,9 +31,23 @@ function showPlayer(e, visible) {
   return true;
 }
 
+/**
+ * Stops the player's worm on the first picture of its walk (the walk cycle goes on under the
+ * pause panel), so that every chapter's worm is compared in the same pose: caught mid-stride,
+ * two outlines can overlap as much as one worm's own frames do. The run is left right after.
+ */
+function firstPose(e) {
+  const worm = e.find('Canvas/View/UIVGame').getComponent('UIVGame').Player.getComponent('Worms');
+  worm.unschedule(worm.animTick);
+  worm.FrmNow = 0;
+  worm.stepAnimation(false);
+  return worm.FrmNow;
+}
+
 /** Where the player's worm is drawn: the pixels that change when its body is hidden, in a box around it. */
 async function wormMask(game) {
   const c = await game.nodeCentre(`${GAME}/Bgs/Worms/Player`);
+  assert.equal(await game.state(firstPose), 0, 'the worm stands on its first picture');
   await game.state(showPlayer, true);
   await game.frames(2);
   const shown = await game.pixels();
