@@ -1,4 +1,4 @@
-import { Container, type Renderer, type Texture } from 'pixi.js';
+import { Container, type Renderer, type RenderOptions, type Texture } from 'pixi.js';
 import type { Engine } from '../engine';
 import { NodeView, type SyncContext } from './NodeView';
 import { TreeWideInputs } from './TreeWideInputs';
@@ -13,6 +13,12 @@ export class SceneRenderer {
   private root: NodeView | null = null;
   private readonly ctx: SyncContext;
   private readonly looks = new TreeWideInputs();
+  /**
+   * One frame's render options, kept: given the stage alone, Pixi wraps it in new options every
+   * frame and turns its background colour into a new list through an iterator. The clear colour
+   * is read once: the game never changes the renderer's background after it is made.
+   */
+  private readonly frame: RenderOptions;
 
   constructor(
     readonly renderer: Renderer,
@@ -26,6 +32,8 @@ export class SceneRenderer {
       full: true,
       cameraRoots: new Set(),
     };
+    const [r, g, b, a] = renderer.background.colorRgba;
+    this.frame = { container: this.stage, clearColor: [r, g, b, a] };
   }
 
   resize(fit: ScreenFit): void {
@@ -73,6 +81,11 @@ export class SceneRenderer {
     ctx.camera = this.engine.mainCamera;
     ctx.full = this.looks.changed(ctx);
     if (this.root) NodeView.syncTree(this.root, ctx);
-    this.renderer.render(this.stage);
+    const frame = this.frame;
+    // Pixi fills these in on the options it is given; left set, the stage's transform would stay
+    // as it was on the first frame, before a resize.
+    frame.transform = undefined;
+    frame.target = undefined;
+    this.renderer.render(frame);
   }
 }

@@ -2,7 +2,7 @@ import { NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
 import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
 import { FanClip } from './FanClip';
-import { fillShape } from './fillShape';
+import { fillShape, type PolygonShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
 /**
@@ -13,7 +13,7 @@ import { frameTexture } from './frameTexture';
 export class SpriteDrawing {
   private display: PixiSprite | NineSliceSprite | null = null;
   private clip: FanClip | null = null;
-  private readonly clipPoints: number[] = [];
+  private readonly clipShape: PolygonShape = { kind: 'polygon', points: [] };
   // What was last drawn: the component's version (which moves with every field it draws) and the box.
   private version = -1;
   private width = NaN;
@@ -91,7 +91,7 @@ export class SpriteDrawing {
     if (!d) return;
     const shape =
       s.type === 'filled'
-        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipPoints)
+        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape)
         : null;
     if (!shape || shape.kind === 'full') {
       this.dropClip();
