@@ -36,6 +36,13 @@ export interface Rect {
  * drawn at half resolution (scale "0.5") gives frames twice the size of their pixels.
  */
 export class SpriteFrame extends Asset {
+  /**
+   * Worked out once: a frame's rectangle does not change, and a worm's walk reads its frame's
+   * size every step, where a getter that V8 does not inline hands back a new boxed number.
+   */
+  readonly width: number;
+  readonly height: number;
+
   constructor(
     path: string,
     readonly name: string,
@@ -44,12 +51,8 @@ export class SpriteFrame extends Asset {
     readonly resolution = 1,
   ) {
     super(path);
-  }
-  get width(): number {
-    return this.rect.w / this.resolution;
-  }
-  get height(): number {
-    return this.rect.h / this.resolution;
+    this.width = rect.w / resolution;
+    this.height = rect.h / resolution;
   }
 }
 
