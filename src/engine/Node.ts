@@ -674,6 +674,13 @@ export class Node extends EventEmitter {
     this._changed();
     this.emit('size-changed');
   }
+  /**
+   * The size of something that has one (a sprite's frame), read here: a caller every frame then
+   * passes no fractional numbers to a call, which V8 boxes when it does not inline the call.
+   */
+  setContentSizeOf(size: { readonly width: number; readonly height: number }): void {
+    this.setContentSize(size.width, size.height);
+  }
   get opacity(): number {
     return this._opacity;
   }

@@ -103,10 +103,10 @@ export class Sprite extends Component {
     this._frame = f;
     this.bump();
     const n = this.node;
-    // Compared here rather than left to the node: a walk cycle's frames share one size, and
-    // passing the two numbers on would cost V8 a boxed number each, every frame of every worm.
-    if (f && this.sizeMode !== 'custom' && n && (n.width !== f.width || n.height !== f.height))
-      n.setContentSize(f.width, f.height);
+    // The frame is handed over whole: a walk cycle's frames share one size, and reading the
+    // node's size here or passing the two numbers on would cost V8 a boxed number each, every
+    // frame of every worm.
+    if (f && this.sizeMode !== 'custom' && n) n.setContentSizeOf(f);
   }
 
   get fillRange(): number {
