@@ -1,4 +1,4 @@
-import { fillShape, type FillShape } from '../../src/view/fillShape';
+import { fillShape, type FillShape, type PolygonShape } from '../../src/view/fillShape';
 
 /** Even-odd point-in-polygon, to ask what a shape covers rather than how it is written. */
 function covers(shape: FillShape, x: number, y: number): boolean {
@@ -76,6 +76,22 @@ describe('the visible part of a filled sprite (100 × 50)', () => {
     const shape = fillShape(type, start, range, centre, 100, 50);
     for (const [x, y] of shown) expect(covers(shape, x, y), `(${x}, ${y}) shown`).toBe(true);
     for (const [x, y] of hidden) expect(covers(shape, x, y), `(${x}, ${y}) hidden`).toBe(false);
+  });
+
+  it('filled again in place, each shape is what a fresh one would be, with nothing left of the last', () => {
+    const into: PolygonShape = { kind: 'polygon', points: [] };
+    const shapes = [
+      ['radial', 0, 0.9],
+      ['radial', 0.25, -0.1],
+      ['horizontal', 0, 0.6],
+      ['radial', 0.5, 0.7],
+      ['vertical', 0.2, 0.5],
+    ] as const;
+    for (const [type, start, range] of shapes) {
+      const fresh = fillShape(type, start, range, centre, 100, 50);
+      const again = fillShape(type, start, range, centre, 100, 50, into);
+      expect(again, `${type} from ${start} by ${range}`).toEqual(fresh);
+    }
   });
 
   it.each([
