@@ -1,4 +1,4 @@
-import { Container, Graphics, Matrix } from 'pixi.js';
+import { Graphics, Matrix } from 'pixi.js';
 import {
   Label,
   LabelOutline,
@@ -12,6 +12,7 @@ import {
 } from '../engine';
 import { MASK_Z, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
+import { NodeContainer } from './NodeContainer';
 import { SpriteDrawing } from './SpriteDrawing';
 import { zoomedResolution } from './zoomedResolution';
 
@@ -61,7 +62,7 @@ let sweep = 0;
  * a reorder (worms sorted by depth every frame) moves no container in or out.
  */
 export class NodeView {
-  readonly container = new Container({ sortableChildren: true });
+  readonly container = new NodeContainer({ sortableChildren: true });
   private version = -1;
   private localVersion = -1;
   private tintVersion = -1;
