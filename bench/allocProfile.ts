@@ -1,0 +1,194 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+import { GAME_DIST, PHONE } from './browser';
+import { setupPage, stepFrames } from './frames';
+import { serve } from './server';
+
+/**
+ * Where the browser's garbage at the swarm peak comes from: the game page of figure 5, built
+ * unminified with source maps, run as the figure runs it, and every allocation over the frames
+ * sampled by the DevTools heap profiler and ranked by the function that made it, by the part of
+ * the program it lies in, and, for PixiJS's own, by the nearest function of ours that called it.
+ *
+ *   node --import tsx bench/allocProfile.ts [--steady 30] [--frames 1000] [--warm 2000]
+ *
+ * V8 reports an allocation in a function inlined into another under the outer one. Run with
+ * `--js-flags "--no-turbo-inlining --no-maglev-inlining"` to see them apart: the totals then
+ * grow (numbers passed between calls are boxed) but each allocation names its own function.
+ */
+const USAGE =
+  'node --import tsx bench/allocProfile.ts [--steady N] [--frames N] [--warm N] [--interval B] [--top N] [--js-flags F]';
+
+/** What is read of a node of the sampling profile. */
+interface ProfileNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+const { values } = parseArgs({
+  options: {
+    steady: { type: 'string', default: '0' },
+    frames: { type: 'string', default: '1000' },
+    warm: { type: 'string', default: '2000' },
+    interval: { type: 'string', default: '128' },
+    top: { type: 'string', default: '40' },
+    'js-flags': { type: 'string' },
+    help: { type: 'boolean', default: false },
+  },
+});
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const COUNT = Number(values.steady);
+const FRAMES = Number(values.frames);
+const WARM = Number(values.warm);
+const TOP = Number(values.top);
+const BLOCK = 250;
+
+const out = mkdtempSync(join(tmpdir(), 'alloc-profile-'));
+try {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'bench/vite.config.ts',
+      '--outDir',
+      out,
+      '--minify',
+      'false',
+      '--sourcemap',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  await profile(out);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+async function profile(pages: string): Promise<void> {
+  const server = await serve({ '/': GAME_DIST, '/bench/': pages, '/bench/res/': join('assets') });
+  const flags = values['js-flags'];
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    headless: true,
+    args: [
+      ...(flags ? [`--js-flags=${flags}`] : []),
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--enable-unsafe-swiftshader',
+      '--use-angle=swiftshader',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(server.origin + '/bench/game.html', { waitUntil: 'load' });
+    const open = { page, cdp, errors, close: () => page.close() };
+    // As figure 5 sets its page up: past the countdown, the zoom-outs and the run's one late worm.
+    await setupPage(open, COUNT);
+    await page.evaluate(() => window.bench?.advance(1500));
+    await stepFrames(open, 60);
+    for (let f = 0; f < WARM; f += BLOCK) await stepFrames(open, BLOCK);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: Number(values.interval),
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    for (let f = 0; f < FRAMES; f += BLOCK) await stepFrames(open, BLOCK);
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    report(profile.head, pages);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Sums of bytes by key, printed per frame, largest first. */
+class Tally {
+  readonly bytes = new Map<string, number>();
+  add(key: string, n: number): void {
+    this.bytes.set(key, (this.bytes.get(key) ?? 0) + n);
+  }
+  print(title: string, top = TOP): void {
+    console.log(`\n== ${title}`);
+    const rows = [...this.bytes].sort((a, b) => b[1] - a[1]).slice(0, top);
+    for (const [key, n] of rows) console.log(`${(n / FRAMES).toFixed(0).padStart(7)} B/frame  ${key}`);
+  }
+}
+
+function report(head: ProfileNode, pages: string): void {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  /** The source file and line a function of the bundle begins at. */
+  const where = (url: string, line: number, column: number): string => {
+    const file = /\/bench\/(assets\/[^?#]+\.js)/.exec(url)?.[1];
+    if (!file) return '(native)';
+    let map = maps.get(file);
+    if (map === undefined) {
+      try {
+        map = new SourceMapConsumer(JSON.parse(readFileSync(join(pages, file + '.map'), 'utf8')));
+      } catch {
+        map = null;
+      }
+      maps.set(file, map);
+    }
+    const at = map?.originalPositionFor({ line: line + 1, column });
+    if (!at?.source) return file;
+    return `${at.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${at.line}`;
+  };
+  const part = (source: string): string => {
+    if (source.startsWith('pixi.js/')) return 'PixiJS';
+    if (source === '(native)') return 'native (counted under the caller below)';
+    const m = /^(src\/[a-z]+|bench)\//.exec(source);
+    return m ? m[1] : source.split('/')[0];
+  };
+  const byFunction = new Tally();
+  const byPart = new Tally();
+  const pixiByCaller = new Tally();
+  const nativeByCaller = new Tally();
+  let total = 0;
+  const walk = (n: ProfileNode, stack: { name: string; part: string }[]): void => {
+    const source = where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber);
+    const self = { name: `${n.callFrame.functionName || '(anonymous)'} ${source}`, part: part(source) };
+    const here = [...stack, self];
+    if (n.selfSize > 0) {
+      total += n.selfSize;
+      byFunction.add(self.name, n.selfSize);
+      byPart.add(self.part, n.selfSize);
+      // The nearest caller that is neither PixiJS nor native: what of ours made PixiJS allocate.
+      const ours = [...here].reverse().find((f) => f.part !== 'PixiJS' && !f.part.startsWith('native'));
+      if (self.part === 'PixiJS') pixiByCaller.add(`${ours?.name ?? '(none)'}  ->  ${self.name}`, n.selfSize);
+      if (self.part.startsWith('native'))
+        nativeByCaller.add(`${ours?.name ?? '(none)'}  ->  ${self.name}`, n.selfSize);
+    }
+    for (const c of n.children) walk(c, here);
+  };
+  walk(head, []);
+  console.log(
+    `${(total / FRAMES).toFixed(0)} B a frame over ${FRAMES} frames after ${WARM} of warm-up, ` +
+      `${COUNT ? `a steady field of ${COUNT} worms` : 'the swarm peak'}; the bench's own loop included`,
+  );
+  byPart.print('by part of the program');
+  byFunction.print('by the function that allocated');
+  pixiByCaller.print("PixiJS's own, by our nearest caller");
+  nativeByCaller.print('built-ins, by our nearest caller', 20);
+}
