@@ -52,28 +52,6 @@ const WARM = Number(values.warm);
 const TOP = Number(values.top);
 const BLOCK = 250;
 
-const out = mkdtempSync(join(tmpdir(), 'alloc-profile-'));
-try {
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'bench/vite.config.ts',
-      '--outDir',
-      out,
-      '--minify',
-      'false',
-      '--sourcemap',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  await profile(out);
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
-
 async function profile(pages: string): Promise<void> {
   const server = await serve({ '/': GAME_DIST, '/bench/': pages, '/bench/res/': join('assets') });
   const flags = values['js-flags'];
@@ -153,7 +131,12 @@ function report(head: ProfileNode, pages: string): void {
     }
     const at = map?.originalPositionFor({ line: line + 1, column });
     if (!at?.source) return file;
-    return `${at.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${at.line}`;
+    // The maps name sources from the build's folder, which lies outside the project.
+    const source = at.source
+      .replace(/^.*node_modules\//, '')
+      .replace(/^(\.\.\/)+/, '/')
+      .replace(`${process.cwd()}/`, '');
+    return `${source}:${at.line}`;
   };
   const part = (source: string): string => {
     if (source.startsWith('pixi.js/')) return 'PixiJS';
@@ -191,4 +174,27 @@ function report(head: ProfileNode, pages: string): void {
   byFunction.print('by the function that allocated');
   pixiByCaller.print("PixiJS's own, by our nearest caller");
   nativeByCaller.print('built-ins, by our nearest caller', 20);
+}
+
+// Last, once every class and function above is defined.
+const out = mkdtempSync(join(tmpdir(), 'alloc-profile-'));
+try {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'bench/vite.config.ts',
+      '--outDir',
+      out,
+      '--minify',
+      'false',
+      '--sourcemap',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  await profile(out);
+} finally {
+  rmSync(out, { recursive: true, force: true });
 }
