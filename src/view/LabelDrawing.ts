@@ -1,7 +1,8 @@
-import { Graphics, Text, type TextStyleOptions } from 'pixi.js';
+import { Graphics, type Text, type TextStyleOptions } from 'pixi.js';
 import type { Label, LabelOutline, LabelShadow, Node } from '../engine';
 import { LABEL_Z, placeInBox, type ContentBox } from './contentBox';
 import { fontFields } from './fontFields';
+import { LabelText } from './LabelText';
 import { LateFonts } from './LateFonts';
 import { sharedTextStyle } from './sharedTextStyle';
 
@@ -109,7 +110,7 @@ export class LabelDrawing {
 
   constructor(private readonly box: ContentBox) {
     // Styled at the first sync; until then it shares the plain look rather than making its own.
-    this.text = new Text({ text: '', style: sharedTextStyle({}) });
+    this.text = new LabelText({ text: '', style: sharedTextStyle({}) });
     this.text.zIndex = LABEL_Z;
     box.holder.addChild(this.text);
   }

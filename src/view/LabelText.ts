@@ -1,0 +1,33 @@
+import { Text, type TextStyle } from 'pixi.js';
+
+/**
+ * The text of a label. Pixi asks every text for its key (its string, its style's identity and
+ * version, its resolution) each time it rebuilds the draw list, which the swarm does about every
+ * tenth frame as worms change places, and builds the key's string anew at every ask: some 44
+ * texts, most of them the worms' level badges, each time. This text keeps the key it built and
+ * builds it again only when one of those changed; the key is Pixi's own, letter for letter.
+ */
+export class LabelText extends Text {
+  private key = '';
+  private keyText: string | null = null;
+  private keyStyle: TextStyle | null = null;
+  private keyTick = -1;
+  private keyResolution = Number.NaN;
+
+  override get styleKey(): string {
+    const style = this._style;
+    if (
+      this._text !== this.keyText ||
+      style !== this.keyStyle ||
+      style._tick !== this.keyTick ||
+      this._resolution !== this.keyResolution
+    ) {
+      this.keyText = this._text;
+      this.keyStyle = style;
+      this.keyTick = style._tick;
+      this.keyResolution = this._resolution;
+      this.key = `${this._text}:${style.styleKey}:${this._resolution}`;
+    }
+    return this.key;
+  }
+}
