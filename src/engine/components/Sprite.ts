@@ -113,7 +113,8 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
-    if (this._fillRange !== v) {
+    // In this order the setter stays small enough to be inlined (see Node's position setters).
+    if (v !== this._fillRange) {
       this._fillRange = v;
       this.bump();
     }

@@ -154,16 +154,22 @@ export class Worms extends Component {
     else this.playerFrame();
   }
 
+  /**
+   * Every AI worm's step, in the game screen's loop. The step goes through `setPosition`, not
+   * the `x` setter: when V8 picks what to inline into that loop it ranks a setter's call last,
+   * as it keeps no count of them, and a call left standing boxes the fractional x it is given,
+   * one number for every walking worm every frame.
+   */
   private runAcross(): void {
     const n = this.node;
     const zoom = this.CameraZoom;
     if (this.IsMoveLeft) {
       if (this.call && n.x < 375 / zoom) this.release();
-      n.x -= this.moveSpeed;
+      n.setPosition(n.x - this.moveSpeed, n.y);
       if (n.x < -this.MaxRectX / zoom) this.SetDead(true);
     } else {
       if (this.call && n.x > -375 / zoom) this.release();
-      n.x += this.moveSpeed;
+      n.setPosition(n.x + this.moveSpeed, n.y);
       if (n.x > this.MaxRectX / zoom) this.SetDead(true);
     }
   }
