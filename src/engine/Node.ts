@@ -549,14 +549,11 @@ export class Node extends EventEmitter {
   }
 
   // ---- transform ----
-  // The setters below compare `v !== this._x`, not the other way round: that order compiles to
-  // a few bytes less, which keeps each one under V8's size for small functions, always inlined.
-  // A setter left as a call boxes the fractional number passed to it, every frame a worm walks.
   get x(): number {
     return this._x;
   }
   set x(v: number) {
-    if (v !== this._x) {
+    if (this._x !== v) {
       this._x = v;
       this._transformChanged();
     }
@@ -565,7 +562,7 @@ export class Node extends EventEmitter {
     return this._y;
   }
   set y(v: number) {
-    if (v !== this._y) {
+    if (this._y !== v) {
       this._y = v;
       this._transformChanged();
     }
@@ -593,7 +590,7 @@ export class Node extends EventEmitter {
     return this._scaleX;
   }
   set scaleX(v: number) {
-    if (v !== this._scaleX) {
+    if (this._scaleX !== v) {
       this._scaleX = v;
       this._transformChanged();
     }
@@ -602,7 +599,7 @@ export class Node extends EventEmitter {
     return this._scaleY;
   }
   set scaleY(v: number) {
-    if (v !== this._scaleY) {
+    if (this._scaleY !== v) {
       this._scaleY = v;
       this._transformChanged();
     }
@@ -626,7 +623,7 @@ export class Node extends EventEmitter {
     return this._angle;
   }
   set angle(v: number) {
-    if (v !== this._angle) {
+    if (this._angle !== v) {
       this._angle = v;
       this._transformChanged();
     }

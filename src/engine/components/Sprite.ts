@@ -113,8 +113,7 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
-    // In this order the setter stays small enough to be inlined (see Node's position setters).
-    if (v !== this._fillRange) {
+    if (this._fillRange !== v) {
       this._fillRange = v;
       this.bump();
     }
