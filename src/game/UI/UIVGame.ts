@@ -12,6 +12,7 @@ import {
   registerReset,
   sequence,
   Sprite,
+  Vec2,
   type AssetRef,
   type EventTouch,
   type Node,
@@ -161,6 +162,11 @@ export class UIVGame extends BaseUIView {
   private shownTotal = -1;
   private shownStanding = -1;
   private shownCombo = -1;
+  /**
+   * Where the player's mark goes, handed to `setPosition` as a point: two fractional numbers
+   * passed to it are boxed, every frame, whenever V8 leaves the call out of this loop's inlining.
+   */
+  private readonly markAt = new Vec2();
   private shownCount = -1;
   private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
   private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
@@ -846,7 +852,10 @@ export class UIVGame extends BaseUIView {
       }
     }
     const p = w.node;
-    this.ZhuJueDi?.setPosition(p.x, p.y - 0.3 * p.height * w.WormScale);
+    const at = this.markAt;
+    at.x = p.x;
+    at.y = p.y - 0.3 * p.height * w.WormScale;
+    this.ZhuJueDi?.setPosition(at);
   }
 
   /**
