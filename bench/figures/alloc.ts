@@ -9,7 +9,7 @@ import type { Row } from '../report';
 
 /**
  * Young generation of the Node half's process, in megabytes a semi-space: a block of the swarm
- * peak's frames leaves about 1.5 MB, and V8's default starts at 1 MB, so most blocks would hold a
+ * peak's frames leaves about 2 MB, and V8's default starts at 1 MB, so most blocks would hold a
  * collection and be left out. Only this figure's process runs with it: the other figures (the
  * spike's collections among them) keep V8's default.
  */
@@ -27,7 +27,9 @@ async function nodeGarbage(ctx: BenchContext): Promise<Row[]> {
     entry,
     ...(ctx.quick ? ['--quick'] : []),
   ];
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  // From the project's root, where `tsx` resolves, wherever the bench was started from.
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (d: string) => (out += d));
@@ -36,11 +38,7 @@ async function nodeGarbage(ctx: BenchContext): Promise<Row[]> {
   return JSON.parse(out) as Row[];
 }
 
-/**
- * The hot path is the run loop over a field that stays the same: worms walking and animating,
- * the player steering, the boxes checked. The whole peak adds what comes and goes: waves of new
- * worms, bites, their effects.
- */
+/** Garbage per frame: the game's logic in Node (see bench/nodeGarbage.ts), then the browser's page. */
 export const alloc: Figure = {
   n: 5,
   title: 'allocation per logic frame',
