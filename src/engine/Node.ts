@@ -573,14 +573,22 @@ export class Node extends EventEmitter {
   set position(p: Vec2) {
     this.setPosition(p.x, p.y);
   }
+  /**
+   * A point is read in a branch of its own rather than into the parameters: a parameter that
+   * holds either the caller's value or a number read here is kept boxed, and the point's two
+   * numbers would be boxed at every call. A point passes no number to the call, so a caller
+   * that places a node every frame leaves nothing behind even where V8 does not inline this.
+   */
   setPosition(x: number | Vec2, y?: number): void {
     if (typeof x === 'object') {
-      y = x.y;
-      x = x.x;
+      if (this._x === x.x && this._y === x.y) return;
+      this._x = x.x;
+      this._y = x.y;
+    } else {
+      if (this._x === x && this._y === y) return;
+      this._x = x;
+      this._y = y ?? this._y;
     }
-    if (this._x === x && this._y === y) return;
-    this._x = x;
-    this._y = y ?? this._y;
     this._transformChanged();
   }
   getPosition(): Vec2 {

@@ -167,6 +167,8 @@ export class UIVGame extends BaseUIView {
    * passed to it are boxed, every frame, whenever V8 leaves the call out of this loop's inlining.
    */
   private readonly markAt = new Vec2();
+  /** Where the steering step puts the player's worm. */
+  private readonly stepTo = new Vec2();
   private shownCount = -1;
   private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
   private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
@@ -1041,7 +1043,11 @@ export class UIVGame extends BaseUIView {
     const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
     const hx = this.MaxRect[0] / 2 / z;
     const hy = this.MaxRect[1] / 2 / z;
-    p.setPosition(Math.max(-hx, Math.min(hx, p.x + sx)), Math.max(-hy, Math.min(hy, p.y + this.Speed.y)));
+    // As a point, as the mark is placed (see `markAt`): the steering finger moves every frame.
+    const to = this.stepTo;
+    to.x = Math.max(-hx, Math.min(hx, p.x + sx));
+    to.y = Math.max(-hy, Math.min(hy, p.y + this.Speed.y));
+    p.setPosition(to);
   }
 
   showPauseGame(): void {
