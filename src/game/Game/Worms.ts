@@ -15,6 +15,7 @@ import {
   sequence,
   Sprite,
   tintTo,
+  Vec2,
   type Action,
   type AssetRef,
   type Prefab,
@@ -43,6 +44,8 @@ registerReset(() => {
 
 const SKIN_LOOK = 12;
 const TOP_LEVEL = 12;
+/** Where an AI worm's step puts it (see `runAcross`): one for all, as the steps run one by one. */
+const stepTo = new Vec2();
 
 /**
  * How far the hurt shake and blinks swing, as a share of their full swing: a third when the
@@ -155,21 +158,25 @@ export class Worms extends Component {
   }
 
   /**
-   * Every AI worm's step, in the game screen's loop. The step goes through `setPosition`, not
-   * the `x` setter: when V8 picks what to inline into that loop it ranks a setter's call last,
-   * as it keeps no count of them, and a call left standing boxes the fractional x it is given,
-   * one number for every walking worm every frame.
+   * Every AI worm's step, in the game screen's loop. The step places the worm by a point, not
+   * through the `x` setter: when V8 picks what to inline into that loop it ranks a setter's call
+   * last, as it keeps no count of them, and a call left standing boxes the fractional x it is
+   * given, one number for every walking worm every frame. A point passes no number at all.
    */
   private runAcross(): void {
     const n = this.node;
     const zoom = this.CameraZoom;
     if (this.IsMoveLeft) {
       if (this.call && n.x < 375 / zoom) this.release();
-      n.setPosition(n.x - this.moveSpeed, n.y);
+      stepTo.x = n.x - this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
       if (n.x < -this.MaxRectX / zoom) this.SetDead(true);
     } else {
       if (this.call && n.x > -375 / zoom) this.release();
-      n.setPosition(n.x + this.moveSpeed, n.y);
+      stepTo.x = n.x + this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
       if (n.x > this.MaxRectX / zoom) this.SetDead(true);
     }
   }
