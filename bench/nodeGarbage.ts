@@ -65,6 +65,9 @@ async function main(quick: boolean): Promise<Row[]> {
 
   const peak = await Field.swarmPeak();
   await peak.idle(600);
+  // The set-up's garbage collected before the warm-up, not after it: for a block or two after a
+  // full collection V8 compiles again the code the collection dropped (a few hundred bytes a
+  // frame of old space and code), which is warm-up, not what the frames leave.
   collectNow();
   await peak.keepRunning(BLOCK);
   let peakAt = walkers(peak.game);
@@ -79,7 +82,6 @@ async function main(quick: boolean): Promise<Row[]> {
   };
   const peakStep = () => peak.step();
   await sideBySide(warm(WARM_UP.peak), BLOCK, watch, peakStep, (f) => peakCheck(f, "'s warm-up"));
-  collectNow();
   const whole = await sideBySide(frames, BLOCK, watch, peakStep, (f) => peakCheck(f, ''));
 
   // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
@@ -99,6 +101,7 @@ async function main(quick: boolean): Promise<Row[]> {
     step();
     await settle();
   }
+  collectNow();
   let at = walkers(g);
   const check = (frame: number, what = '') => {
     const where = `the hot path${what}, frame ${frame}`;
@@ -114,7 +117,6 @@ async function main(quick: boolean): Promise<Row[]> {
     at = walkers(g);
   };
   await sideBySide(warm(WARM_UP.hot), BLOCK, watch, step, (f) => check(f, "'s warm-up"));
-  collectNow();
   const quiet = await sideBySide(frames, BLOCK, watch, step, check);
   watch.stop();
 
