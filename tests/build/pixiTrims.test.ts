@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { canvasParts, dropNames, standIns, TRIMS } from '../../tools/build/pixiTrims';
+
+const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
+const pixiFile = (p: string) => readFileSync(join(PIXI, p), 'utf8');
+const exported = (code: string) =>
+  [...code.matchAll(/export (?:function|const|class) (\w+)|export \{([^}]*)\}/g)]
+    .flatMap((m) => (m[1] ? [m[1]] : m[2].split(',')))
+    .map(
+      (s) =>
+        s
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    )
+    .filter(Boolean)
+    .sort();
+
+describe('names taken out of a module', () => {
+  const MODULE = [
+    "import { extensions } from '../x.mjs';",
+    "import { A, B } from './ab.mjs';",
+    "import { C } from './c.mjs';",
+    'const list = [',
+    '  A,',
+    '  C,',
+    '  D',
+    '];',
+    'extensions.add(B);',
+    'extensions.add(C);',
+    '',
+  ].join('\n');
+
+  it('go with their imports, registrations and list entries; the rest stays', () => {
+    expect(dropNames(MODULE, ['B', 'C'])).toBe(
+      [
+        "import { extensions } from '../x.mjs';",
+        "import { A } from './ab.mjs';",
+        'const list = [',
+        '  A,',
+        '  D',
+        '];',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['a name the module does not have', 'E'],
+    ['a name still used in a way not taken out', 'extensions'],
+  ])('stop the build on %s', (_, name) => {
+    expect(() => dropNames(MODULE, [name])).toThrow(name);
+  });
+});
+
+// A PixiJS update that moves any of these parts must be looked at: the build would stop or drop it.
+describe("the trims, against PixiJS's own files", () => {
+  it.each(TRIMS.map((t) => [t.file, t]))('%s loses its names and nothing else', (_, trim) => {
+    const before = pixiFile(trim.file);
+    const after = dropNames(before, trim.drop);
+    for (const name of trim.drop) expect(after).not.toMatch(new RegExp(`\\b${name}\\b`));
+    expect(after.split('\n').length).toBeLessThan(before.split('\n').length);
+  });
+
+  it("registers every part sent to the canvas renderer from PixiJS's files", () => {
+    const code = canvasParts(PIXI);
+    const sent = TRIMS.filter((t) => t.toCanvas).flatMap((t) => t.drop);
+    expect(sent).toContain('CanvasGraphicsPipe');
+    expect(code).toContain(`extensions.add(${sent.join(', ')});`);
+    const paths = [...code.matchAll(/from "([^"]+)"/g)].map((m) => m[1]);
+    expect(paths).toHaveLength(sent.length);
+    for (const path of paths) expect(() => readFileSync(path)).not.toThrow();
+  });
+
+  it.each(Object.entries(standIns(PIXI)))('the stand-in for %s exports what PixiJS exports', (file, code) => {
+    expect(exported(code)).toEqual(exported(pixiFile(file)));
+  });
+});

@@ -1,0 +1,126 @@
+// What the build leaves out of PixiJS's own files, beyond the package entry's set-up: parts that
+// the first screen's script would carry and the game never runs. Each is dropped only where
+// nothing of the game reaches it, for the reason written beside it:
+//
+// - The canvas renderer's own pipes and systems, which the scene's set-up files register for
+//   every renderer: they go to the canvas renderer's file, which only the devices without WebGL
+//   fetch, and are registered there before that renderer is made.
+// - The renderer's picture extraction and texture generation (the game reads no pixels back and
+//   renders nothing to a texture through them), its start-up banner (off unless asked for), and
+//   the sprite-mask pipe: the game clips with stencils (shapes and meshes), and a sprite mask
+//   would need the filter system, which the WebGL renderer here does not load.
+// - SVG parsing and polygon triangulation: the game's shapes are rectangles and ellipses, which
+//   PixiJS builds without either; a stand-in says so on the console and draws nothing.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Names taken out of one of PixiJS's files (below its lib folder): their imports and uses. */
+export interface Trim {
+  file: string;
+  drop: readonly string[];
+  /** Registered by the canvas renderer's file instead, from the file they were imported from. */
+  toCanvas?: boolean;
+}
+
+export const TRIMS: readonly Trim[] = [
+  {
+    file: 'rendering/renderers/shared/system/SharedSystems.mjs',
+    drop: ['ExtractSystem', 'GenerateTextureSystem', 'HelloSystem', 'AlphaMaskPipe'],
+  },
+  {
+    file: 'scene/graphics/init.mjs',
+    drop: ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'],
+    toCanvas: true,
+  },
+  { file: 'scene/sprite-nine-slice/init.mjs', drop: ['CanvasNineSliceSpritePipe'], toCanvas: true },
+  { file: 'scene/text/init.mjs', drop: ['CanvasRendererTextSystem'], toCanvas: true },
+];
+
+/** The file that registers the canvas renderer's parts; the trimmed canvas parts join it. */
+export const CANVAS_RENDERER = 'rendering/renderers/canvas/CanvasRenderer.mjs';
+
+const IMPORT = /^import \{ ([^}]*) \} from ('[^']+');\n/gm;
+
+/**
+ * A PixiJS module's text without the given names: their named imports, the `extensions.add`
+ * lines of theirs alone, and their entries in array literals. Throws when a name is not found
+ * or is still used after, so that a PixiJS that moved things stops the build instead of
+ * bundling a file half trimmed.
+ */
+export function dropNames(code: string, names: readonly string[]): string {
+  const drop = new Set(names);
+  for (const name of names)
+    if (!new RegExp(`\\b${name}\\b`).test(code)) throw new Error(`nothing named ${name} to drop`);
+  let out = code.replace(IMPORT, (line, list: string, from: string) => {
+    const kept = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s && !drop.has(s.split(/\s+as\s+/).pop() ?? s));
+    return kept.length ? `import { ${kept.join(', ')} } from ${from};\n` : '';
+  });
+  for (const name of names) {
+    out = out.replace(new RegExp(`^extensions\\.add\\(${name}\\);\\n`, 'm'), '');
+    out = out.replace(new RegExp(`^[ \\t]+${name},?\\n`, 'm'), '');
+  }
+  for (const name of names)
+    if (new RegExp(`\\b${name}\\b`).test(out)) throw new Error(`${name} is still used once dropped`);
+  return out;
+}
+
+/** Where, below PixiJS's lib folder, a module's text imports each of the given names from. */
+export function importedFrom(code: string, file: string, names: readonly string[]): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of code.matchAll(IMPORT))
+    for (const part of m[1].split(',')) {
+      const name = part.trim();
+      if (names.includes(name)) found.set(name, join(file, '..', m[2].slice(1, -1)));
+    }
+  return found;
+}
+
+/** The registrations that the canvas renderer's file gets, from the trims that send parts there. */
+export function canvasParts(lib: string, read = (p: string) => readFileSync(join(lib, p), 'utf8')): string {
+  const lines: string[] = [];
+  const names: string[] = [];
+  for (const t of TRIMS.filter((t) => t.toCanvas)) {
+    const from = importedFrom(read(t.file), t.file, t.drop);
+    for (const name of t.drop) {
+      const path = from.get(name);
+      if (!path) throw new Error(`${t.file} does not import ${name}`);
+      lines.push(`import { ${name} } from ${JSON.stringify(join(lib, path))};`);
+      names.push(name);
+    }
+  }
+  lines.push(`extensions.add(${names.join(', ')});`);
+  return lines.join('\n');
+}
+
+/** Stand-ins for files whose every use is a shape the game never draws. */
+export function standIns(lib: string): Record<string, string> {
+  const warn = JSON.stringify(`${lib}/utils/logging/warn.mjs`);
+  return {
+    'scene/graphics/shared/svg/SVGParser.mjs': [
+      `import { warn } from ${warn};`,
+      'export function SVGParser(svg, context) {',
+      '  warn("SVG drawing is not part of this build: nothing drawn");',
+      '  return context;',
+      '}',
+    ].join('\n'),
+    'scene/graphics/shared/svg/parseSVGPath.mjs': [
+      `import { warn } from ${warn};`,
+      'export function parseSVGPath(svgPath, path) {',
+      '  warn("SVG paths are not part of this build: the path stays empty");',
+      '  return path;',
+      '}',
+    ].join('\n'),
+    // Only polygons and shapes with holes are triangulated this way.
+    'utils/utils.mjs': [
+      `import { warn } from ${warn};`,
+      "export { default as EventEmitter } from 'eventemitter3';",
+      'export function earcut() {',
+      '  warn("polygon fills are not part of this build: nothing drawn");',
+      '  return [];',
+      '}',
+    ].join('\n'),
+  };
+}
