@@ -5,8 +5,8 @@ import { canvasParts, dropNames, standIns, TRIMS } from '../../tools/build/pixiT
 const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
 const pixiFile = (p: string) => readFileSync(join(PIXI, p), 'utf8');
 const exported = (code: string) =>
-  [...code.matchAll(/export (?:function|const|class) (\w+)|export \{([^}]*)\}/g)]
-    .flatMap((m) => (m[1] ? [m[1]] : m[2].split(',')))
+  [...code.matchAll(/export (?:function|const|class) (\w+)|export\s*\{([^}]*)\}|export (default)\b/g)]
+    .flatMap((m) => m[1] ?? m[3] ?? m[2].split(','))
     .map(
       (s) =>
         s
@@ -73,7 +73,13 @@ describe("the trims, against PixiJS's own files", () => {
     for (const path of paths) expect(() => readFileSync(path)).not.toThrow();
   });
 
-  it.each(Object.entries(standIns(PIXI)))('the stand-in for %s exports what PixiJS exports', (file, code) => {
-    expect(exported(code)).toEqual(exported(pixiFile(file)));
-  });
+  const MODULES = join(process.cwd(), 'node_modules');
+  it.each(Object.entries(standIns(MODULES)))(
+    'the stand-in for %s exports what the file does',
+    (file, code) => {
+      const own = exported(readFileSync(join(MODULES, file), 'utf8'));
+      expect(own.length).toBeGreaterThan(0);
+      expect(exported(code)).toEqual(own);
+    },
+  );
 });

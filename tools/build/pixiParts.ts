@@ -101,8 +101,8 @@ export function pixiParts(): Plugin {
       if (id === RENDERING) return renderingParts(lib);
       if (id === NOTHING) return '';
       if (id === NO_EVAL) return noEvalParts(noEvalLib);
-      const own = pixiFile(id);
-      const standIn = own && standIns(own.lib)[own.file];
+      const m = /^(.*[\\/]node_modules)[\\/]([^?]+)$/.exec(id);
+      const standIn = m && standIns(m[1])[m[2].replace(/\\/g, '/')];
       return standIn ? { code: standIn, map: NO_MAP } : null;
     },
     transform(code, id) {

@@ -95,32 +95,79 @@ export function canvasParts(lib: string, read = (p: string) => readFileSync(join
   return lines.join('\n');
 }
 
-/** Stand-ins for files whose every use is a shape the game never draws. */
-export function standIns(lib: string): Record<string, string> {
-  const warn = JSON.stringify(`${lib}/utils/logging/warn.mjs`);
+/**
+ * Stand-ins for files whose every use is something the game never draws, by their path below
+ * the packages' folder (`node_modules`). Each says so on the console when reached after all,
+ * and does the least harm: nothing drawn, plain text, or black.
+ */
+export function standIns(modules: string): Record<string, string> {
+  const warn = `import { warn } from ${JSON.stringify(`${modules}/pixi.js/lib/utils/logging/warn.mjs`)};`;
+  const lines = (...l: string[]) => [warn, ...l].join('\n');
   return {
-    'scene/graphics/shared/svg/SVGParser.mjs': [
-      `import { warn } from ${warn};`,
+    'pixi.js/lib/scene/graphics/shared/svg/SVGParser.mjs': lines(
       'export function SVGParser(svg, context) {',
       '  warn("SVG drawing is not part of this build: nothing drawn");',
       '  return context;',
       '}',
-    ].join('\n'),
-    'scene/graphics/shared/svg/parseSVGPath.mjs': [
-      `import { warn } from ${warn};`,
+    ),
+    'pixi.js/lib/scene/graphics/shared/svg/parseSVGPath.mjs': lines(
       'export function parseSVGPath(svgPath, path) {',
       '  warn("SVG paths are not part of this build: the path stays empty");',
       '  return path;',
       '}',
-    ].join('\n'),
+    ),
     // Only polygons and shapes with holes are triangulated this way.
-    'utils/utils.mjs': [
-      `import { warn } from ${warn};`,
+    'pixi.js/lib/utils/utils.mjs': lines(
       "export { default as EventEmitter } from 'eventemitter3';",
       'export function earcut() {',
       '  warn("polygon fills are not part of this build: nothing drawn");',
       '  return [];',
       '}',
-    ].join('\n'),
+    ),
+    // The lines of a Graphics stroke; text outlines are the canvas's own.
+    'pixi.js/lib/scene/graphics/shared/buildCommands/buildLine.mjs': lines(
+      'export function buildLine() {',
+      '  warn("Graphics strokes are not part of this build: nothing drawn");',
+      '}',
+    ),
+    // Text styled by tags: the game styles a label as a whole, so every text is plain.
+    'pixi.js/lib/scene/text/canvas/utils/parseTaggedText.mjs': lines(
+      'export function hasTagStyles(style) {',
+      '  if (style.tagStyles && Object.keys(style.tagStyles).length > 0)',
+      '    warn("tag styles are not part of this build: the text is drawn plain");',
+      '  return false;',
+      '}',
+      'export function hasTagMarkup(text) {',
+      '  return text.includes("<");',
+      '}',
+      'export function parseTaggedText(text, style) {',
+      '  return [{ text, style }];',
+      '}',
+      'export function getPlainText(text) {',
+      '  return text;',
+      '}',
+    ),
+    'pixi.js/lib/scene/text/canvas/utils/measureTaggedText.mjs': lines(
+      'const none = () => {',
+      '  throw new Error("tag styles are not part of this build");',
+      '};',
+      'export { none as measureTaggedText, none as tokenizeTaggedRuns, none as wordWrapTaggedLines };',
+    ),
+    // Colour names: PixiJS's own defaults name black and white; the game gives numbers.
+    'colord/plugins/names.mjs': lines(
+      'const NAMES = { black: "#000000", white: "#ffffff", transparent: "#0000" };',
+      'export default function names(Colord, parsers) {',
+      '  parsers.string.push([',
+      '    (input) => {',
+      '      const name = input.toLowerCase();',
+      '      if (/^[a-z]+$/.test(name) && !(name in NAMES))',
+      '        warn(`colour names other than black and white are not part of this build: ${input} is black`);',
+      '      const hex = NAMES[name] ?? (/^[a-z]+$/.test(name) ? NAMES.black : null);',
+      '      return hex ? new Colord(hex).toRgb() : null;',
+      '    },',
+      '    "name",',
+      '  ]);',
+      '}',
+    ),
   };
 }
