@@ -9,8 +9,10 @@
 //   renders nothing to a texture through them), its start-up banner (off unless asked for), and
 //   the sprite-mask pipe: the game clips with stencils (shapes and meshes), and a sprite mask
 //   would need the filter system, which the WebGL renderer here does not load.
-// - SVG parsing and polygon triangulation: the game's shapes are rectangles and ellipses, which
-//   PixiJS builds without either; a stand-in says so on the console and draws nothing.
+// - SVG parsing, polygon triangulation, strokes, gradient and pattern fills: the game's shapes
+//   are filled rectangles and ellipses, which PixiJS builds without any of them; tag-styled text
+//   and colour names beyond black and white, which the game does not use; WebGPU's programs,
+//   as the game draws with WebGL or a canvas. Their stand-ins are in `standIns` below.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -153,6 +155,30 @@ export function standIns(modules: string): Record<string, string> {
       '};',
       'export { none as measureTaggedText, none as tokenizeTaggedRuns, none as wordWrapTaggedLines };',
     ),
+    // Gradient and pattern fills; PixiJS only asks whether a fill is one.
+    'pixi.js/lib/scene/graphics/shared/fill/FillGradient.mjs': lines(
+      'export class FillGradient {',
+      '  constructor() {',
+      '    throw new Error("gradient fills are not part of this build");',
+      '  }',
+      '}',
+    ),
+    'pixi.js/lib/scene/graphics/shared/fill/FillPattern.mjs': lines(
+      'export class FillPattern {',
+      '  constructor() {',
+      '    throw new Error("pattern fills are not part of this build");',
+      '  }',
+      '}',
+    ),
+    // Programs for WebGPU, which every shader also builds: the game draws with WebGL, or on a
+    // canvas where WebGL is off, and a shader without one is a WebGL shader.
+    'pixi.js/lib/rendering/renderers/gpu/shader/GpuProgram.mjs': [
+      'export class GpuProgram {',
+      '  static from() {',
+      '    return null;',
+      '  }',
+      '}',
+    ].join('\n'),
     // Colour names: PixiJS's own defaults name black and white; the game gives numbers.
     'colord/plugins/names.mjs': lines(
       'const NAMES = { black: "#000000", white: "#ffffff", transparent: "#0000" };',
