@@ -105,6 +105,7 @@ export function canvasParts(lib: string, read = (p: string) => readFileSync(join
 export function standIns(modules: string): Record<string, string> {
   const warn = `import { warn } from ${JSON.stringify(`${modules}/pixi.js/lib/utils/logging/warn.mjs`)};`;
   const lines = (...l: string[]) => [warn, ...l].join('\n');
+  const pixi = (path: string) => JSON.stringify(`${modules}/pixi.js/lib/${path}`);
   return {
     'pixi.js/lib/scene/graphics/shared/svg/SVGParser.mjs': lines(
       'export function SVGParser(svg, context) {',
@@ -179,6 +180,50 @@ export function standIns(modules: string): Record<string, string> {
       '  }',
       '}',
     ].join('\n'),
+    // And no WebGPU source is put together for them: only the WebGL half of the shader compiler.
+    'pixi.js/lib/rendering/high-shader/compileHighShaderToProgram.mjs': [
+      `import { GlProgram } from ${pixi('rendering/renderers/gl/shader/GlProgram.mjs')};`,
+      `import { compileHighShaderGl } from ${pixi('rendering/high-shader/compiler/compileHighShader.mjs')};`,
+      `import { fragmentGlTemplate, vertexGlTemplate } from ${pixi('rendering/high-shader/defaultProgramTemplate.mjs')};`,
+      `import { globalUniformsBitGl } from ${pixi('rendering/high-shader/shader-bits/globalUniformsBit.mjs')};`,
+      'export function compileHighShaderGpuProgram() {',
+      '  return null;',
+      '}',
+      'export function compileHighShaderGlProgram({ bits, name }) {',
+      '  return new GlProgram({',
+      '    name,',
+      '    ...compileHighShaderGl({',
+      '      template: { vertex: vertexGlTemplate, fragment: fragmentGlTemplate },',
+      '      bits: [globalUniformsBitGl, ...bits],',
+      '    }),',
+      '  });',
+      '}',
+    ].join('\n'),
+    // The renderers to choose from without WebGPU's, whose every part would be a file of the
+    // build that no device of the game fetches: WebGL, then a canvas, in the preferred order.
+    'pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs': lines(
+      `import { isWebGLSupported } from ${pixi('utils/browser/isWebGLSupported.mjs')};`,
+      `import { AbstractRenderer } from ${pixi('rendering/renderers/shared/system/AbstractRenderer.mjs')};`,
+      'export async function autoDetectRenderer(options) {',
+      '  const { webgpu, webgl, canvasOptions, ...rest } = options;',
+      '  const order = options.preference === "canvas" ? ["canvas", "webgl"] : ["webgl", "canvas"];',
+      '  if (options.preference === "webgpu") warn("WebGPU is not part of this build: WebGL or a canvas instead");',
+      '  for (const type of order) {',
+      '    if (type === "webgl") {',
+      '      const caveat = options.failIfMajorPerformanceCaveat ?? AbstractRenderer.defaultOptions.failIfMajorPerformanceCaveat;',
+      '      if (!isWebGLSupported(caveat)) continue;',
+      `      const { WebGLRenderer } = await import(${pixi('rendering/renderers/gl/WebGLRenderer.mjs')});`,
+      '      const renderer = new WebGLRenderer();',
+      '      await renderer.init({ ...rest, ...webgl });',
+      '      return renderer;',
+      '    }',
+      `    const { CanvasRenderer } = await import(${pixi('rendering/renderers/canvas/CanvasRenderer.mjs')});`,
+      '    const renderer = new CanvasRenderer();',
+      '    await renderer.init({ ...rest, ...canvasOptions });',
+      '    return renderer;',
+      '  }',
+      '}',
+    ),
     // Colour names: PixiJS's own defaults name black and white; the game gives numbers.
     'colord/plugins/names.mjs': lines(
       'const NAMES = { black: "#000000", white: "#ffffff", transparent: "#0000" };',
