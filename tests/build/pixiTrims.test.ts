@@ -5,7 +5,11 @@ import { canvasParts, dropNames, standIns, TRIMS } from '../../tools/build/pixiT
 const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
 const pixiFile = (p: string) => readFileSync(join(PIXI, p), 'utf8');
 const exported = (code: string) =>
-  [...code.matchAll(/export (?:async )?(?:function|const|class) (\w+)|export\s*\{([^}]*)\}|export (default)\b/g)]
+  [
+    ...code.matchAll(
+      /export (?:async )?(?:function|const|class) (\w+)|export\s*\{([^}]*)\}|export (default)\b/g,
+    ),
+  ]
     .flatMap((m) => m[1] ?? m[3] ?? m[2].split(','))
     .map(
       (s) =>
