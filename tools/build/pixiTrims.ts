@@ -171,6 +171,27 @@ export function standIns(modules: string): Record<string, string> {
       '  }',
       '}',
     ),
+    // A text's fill as the canvas takes it: a colour or a texture. Pattern and gradient fills
+    // cannot be made in this build (above), so their branches, and the canvas helpers they
+    // bring, are left out.
+    'pixi.js/lib/scene/text/canvas/utils/getCanvasFillStyle.mjs': lines(
+      `import { Color } from ${pixi('color/Color.mjs')};`,
+      `import { Matrix } from ${pixi('maths/matrix/Matrix.mjs')};`,
+      `import { Texture } from ${pixi('rendering/renderers/shared/texture/Texture.mjs')};`,
+      'export function getCanvasFillStyle(fillStyle, context) {',
+      '  if (fillStyle.texture === Texture.WHITE && !fillStyle.fill)',
+      '    return Color.shared.setValue(fillStyle.color).setAlpha(fillStyle.alpha ?? 1).toHexa();',
+      '  if (!fillStyle.fill) {',
+      '    const pattern = context.createPattern(fillStyle.texture.source.resource, "repeat");',
+      '    const tempMatrix = fillStyle.matrix.copyTo(Matrix.shared);',
+      '    tempMatrix.scale(fillStyle.texture.source.pixelWidth, fillStyle.texture.source.pixelHeight);',
+      '    pattern.setTransform(tempMatrix);',
+      '    return pattern;',
+      '  }',
+      '  warn("FillStyle not recognised", fillStyle);',
+      '  return "red";',
+      '}',
+    ),
     // Programs for WebGPU, which every shader also builds: the game draws with WebGL, or on a
     // canvas where WebGL is off, and a shader without one is a WebGL shader.
     'pixi.js/lib/rendering/renderers/gpu/shader/GpuProgram.mjs': [
