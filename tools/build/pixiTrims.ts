@@ -5,6 +5,8 @@
 // - The canvas renderer's own pipes and systems, which the scene's set-up files register for
 //   every renderer: they go to the canvas renderer's file, which only the devices without WebGL
 //   fetch, and are registered there before that renderer is made.
+// - The WebGL texture uploads of compressed files, cube maps and video: the game's pictures are
+//   plain images.
 // - The renderer's picture extraction and texture generation (the game reads no pixels back and
 //   renders nothing to a texture through them), its start-up banner (off unless asked for), and
 //   the sprite-mask pipe: the game clips with stencils (shapes and meshes), and a sprite mask
@@ -28,6 +30,11 @@ export const TRIMS: readonly Trim[] = [
   {
     file: 'rendering/renderers/shared/system/SharedSystems.mjs',
     drop: ['ExtractSystem', 'GenerateTextureSystem', 'HelloSystem', 'AlphaMaskPipe'],
+  },
+  // Textures from compressed files, cube maps and video: the game's pictures are plain images.
+  {
+    file: 'rendering/renderers/gl/texture/GlTextureSystem.mjs',
+    drop: ['glUploadVideoResource', 'glUploadCompressedTextureResource', 'createGlUploadCubeTextureResource'],
   },
   {
     file: 'scene/graphics/init.mjs',
@@ -62,7 +69,8 @@ export function dropNames(code: string, names: readonly string[]): string {
   });
   for (const name of names) {
     out = out.replace(new RegExp(`^extensions\\.add\\(${name}\\);\\n`, 'm'), '');
-    out = out.replace(new RegExp(`^[ \\t]+${name},?\\n`, 'm'), '');
+    // An entry of an array or object literal, the value maybe made by a call of the name.
+    out = out.replace(new RegExp(`^[ \\t]+(?:\\w+: )?${name}(?:\\([^)]*\\))?,?\\n`, 'gm'), '');
   }
   for (const name of names)
     if (new RegExp(`\\b${name}\\b`).test(out)) throw new Error(`${name} is still used once dropped`);
@@ -132,6 +140,26 @@ export function standIns(modules: string): Record<string, string> {
       'export function buildLine() {',
       '  warn("Graphics strokes are not part of this build: nothing drawn");',
       '}',
+    ),
+    // The curves of a Graphics path (arcs, Béziers, rounded corners of polygons): rectangles
+    // and ellipses are shapes of their own, built without them.
+    ...Object.fromEntries(
+      [
+        ['buildCommands/buildAdaptiveBezier.mjs', ['buildAdaptiveBezier']],
+        ['buildCommands/buildAdaptiveQuadratic.mjs', ['buildAdaptiveQuadratic']],
+        ['buildCommands/buildArc.mjs', ['buildArc']],
+        ['buildCommands/buildArcTo.mjs', ['buildArcTo']],
+        ['buildCommands/buildArcToSvg.mjs', ['buildArcToSvg']],
+        ['path/roundShape.mjs', ['roundedShapeArc', 'roundedShapeQuadraticCurve']],
+      ].map(([file, names]) => [
+        `pixi.js/lib/scene/graphics/shared/${file as string}`,
+        lines(
+          ...(names as string[]).map(
+            (name) =>
+              `export function ${name}() {\n  warn("curves in Graphics paths are not part of this build: left out");\n}`,
+          ),
+        ),
+      ]),
     ),
     // Text styled by tags: the game styles a label as a whole, so every text is plain.
     'pixi.js/lib/scene/text/canvas/utils/parseTaggedText.mjs': lines(
