@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { canvasParts, dropNames, standIns, TRIMS } from '../../tools/build/pixiTrims';
 
 const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
@@ -94,4 +96,43 @@ describe("the trims, against PixiJS's own files", () => {
       expect(exported(code)).toEqual(own);
     },
   );
+});
+
+describe('the colour reading that stands in for the colour package', () => {
+  const MODULES = join(process.cwd(), 'node_modules');
+  type Rgba = { r: number; g: number; b: number; a: number };
+  type Reader = (input: unknown) => { rgba: Rgba; isValid: () => boolean };
+  let standIn: Reader;
+  let real: Reader;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'colour-'));
+    const file = join(dir, 'colord.mjs');
+    writeFileSync(file, standIns(MODULES)['colord/index.mjs']);
+    standIn = ((await import(pathToFileURL(file).href)) as { colord: Reader }).colord;
+    const pkg = (await import('colord')) as unknown as { colord: Reader; extend: (p: unknown[]) => void };
+    pkg.extend([((await import('colord/plugins/names')) as { default: unknown }).default]);
+    real = pkg.colord;
+  });
+
+  it.each<[string, unknown]>([
+    ['six-digit hex', '#ff8800'],
+    ['three-digit hex', '#f80'],
+    ['hex with alpha', '#ff880080'],
+    ['rgb()', 'rgb(1, 2, 3)'],
+    ['rgba()', 'rgba(10,20,30,0.5)'],
+    ['black', 'black'],
+    ['white', 'White'],
+    ['transparent', 'transparent'],
+    ['an object', { r: 12, g: 34, b: 56, a: 0.25 }],
+  ])('reads %s as the package does', (_, input) => {
+    const got = standIn(input);
+    expect(got.isValid()).toBe(true);
+    const want = real(input).rgba;
+    for (const k of ['r', 'g', 'b', 'a'] as const) expect(got.rgba[k]).toBeCloseTo(want[k], 2);
+  });
+
+  it.each(['red', 'hsl(0, 0%, 0%)', '#12', 'nonsense'])('does not read %s', (input) => {
+    expect(standIn(input).isValid()).toBe(false);
+  });
 });

@@ -8,10 +8,11 @@
 // - The WebGL texture uploads of compressed files, cube maps and video: the game's pictures are
 //   plain images.
 // - The renderer's picture extraction and texture generation (the game reads no pixels back and
-//   renders nothing to a texture through them), its start-up banner (off unless asked for), and
-//   the sprite-mask pipe: the game clips with stencils (shapes and meshes), and a sprite mask
-//   would need the filter system, which the WebGL renderer here does not load.
-// - SVG parsing, polygon triangulation, strokes, gradient and pattern fills: the game's shapes
+//   renders nothing to a texture through them), its start-up banner (off unless asked for), the
+//   old names of its garbage collector (which only hand calls on to the collector), and the
+//   sprite-mask pipe: the game clips with stencils (shapes and meshes), and a sprite mask would
+//   need the filter system, which the WebGL renderer here does not load.
+// - SVG parsing, polygon triangulation, strokes, curves, gradient and pattern fills: the game's shapes
 //   are filled rectangles and ellipses, which PixiJS builds without any of them; tag-styled text
 //   and colour names beyond black and white, which the game does not use; WebGPU's programs,
 //   as the game draws with WebGL or a canvas. Their stand-ins are in `standIns` below.
@@ -29,7 +30,14 @@ export interface Trim {
 export const TRIMS: readonly Trim[] = [
   {
     file: 'rendering/renderers/shared/system/SharedSystems.mjs',
-    drop: ['ExtractSystem', 'GenerateTextureSystem', 'HelloSystem', 'AlphaMaskPipe'],
+    drop: [
+      'ExtractSystem',
+      'GenerateTextureSystem',
+      'HelloSystem',
+      'TextureGCSystem',
+      'RenderableGCSystem',
+      'AlphaMaskPipe',
+    ],
   },
   // Textures from compressed files, cube maps and video: the game's pictures are plain images.
   {
@@ -273,21 +281,46 @@ export function standIns(modules: string): Record<string, string> {
       '  }',
       '}',
     ),
-    // Colour names: PixiJS's own defaults name black and white; the game gives numbers.
-    'colord/plugins/names.mjs': lines(
-      'const NAMES = { black: "#000000", white: "#ffffff", transparent: "#0000" };',
-      'export default function names(Colord, parsers) {',
-      '  parsers.string.push([',
-      '    (input) => {',
-      '      const name = input.toLowerCase();',
-      '      if (/^[a-z]+$/.test(name) && !(name in NAMES))',
-      '        warn(`colour names other than black and white are not part of this build: ${input} is black`);',
-      '      const hex = NAMES[name] ?? (/^[a-z]+$/.test(name) ? NAMES.black : null);',
-      '      return hex ? new Colord(hex).toRgb() : null;',
-      '    },',
-      '    "name",',
-      '  ]);',
+    // Colour parsing: PixiJS reads numbers itself and hands text and objects to this package.
+    // The game gives numbers; PixiJS's own defaults name black and white and its colour code
+    // writes hex. So hex, rgb() and those names are read, and the package's other forms and
+    // names are not part of this build: one of them logs and reads as not a colour, as a
+    // misspelt colour did before.
+    'colord/index.mjs': lines(
+      'const NAMES = { black: "#000000", white: "#ffffff", transparent: "#00000000" };',
+      'function fromHex(text) {',
+      '  let hex = /^#([0-9a-f]{3,8})$/.exec(text)?.[1];',
+      '  if (!hex) return null;',
+      '  if (hex.length === 3 || hex.length === 4) hex = [...hex].map((c) => c + c).join("");',
+      '  if (hex.length !== 6 && hex.length !== 8) return null;',
+      '  const byte = (i) => parseInt(hex.slice(i, i + 2), 16);',
+      '  return { r: byte(0), g: byte(2), b: byte(4), a: hex.length === 8 ? byte(6) / 255 : 1 };',
       '}',
+      'function fromRgb(text) {',
+      '  const m = /^rgba?\\(\\s*([\\d.]+)\\s*,\\s*([\\d.]+)\\s*,\\s*([\\d.]+)\\s*(?:,\\s*([\\d.]+)\\s*)?\\)$/.exec(text);',
+      '  return m ? { r: +m[1], g: +m[2], b: +m[3], a: m[4] === undefined ? 1 : +m[4] } : null;',
+      '}',
+      'function read(input) {',
+      '  if (typeof input === "string") {',
+      '    const text = input.trim().toLowerCase();',
+      '    return fromHex(NAMES[text] ?? text) ?? fromRgb(text);',
+      '  }',
+      '  if (input && typeof input === "object" && "r" in input && "g" in input && "b" in input)',
+      '    return { r: +input.r, g: +input.g, b: +input.b, a: input.a === undefined ? 1 : +input.a };',
+      '  return null;',
+      '}',
+      'export function colord(input) {',
+      '  const rgba = read(input);',
+      '  if (!rgba) warn(`colour ${JSON.stringify(input)} is not hex, rgb(), black or white: not read in this build`);',
+      '  return { rgba: rgba ?? { r: 0, g: 0, b: 0, a: 1 }, isValid: () => rgba !== null };',
+      '}',
+      '// PixiJS extends the package with its colour names, which are read above.',
+      'export function extend() {}',
+      'const none = () => {',
+      '  throw new Error("this part of the colour package is not in this build");',
+      '};',
+      'export { none as Colord, none as getFormat, none as random };',
     ),
+    'colord/plugins/names.mjs': 'export default function names() {}',
   };
 }
