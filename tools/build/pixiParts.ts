@@ -79,6 +79,9 @@ export function pixiParts(): Plugin {
   let lib = '';
   let noEvalLib = '';
   const swapped = new Set<string>();
+  // By the packages' folder, which is the same for every file of one build.
+  let stood: { modules: string; files: Record<string, string> } | null = null;
+  const applied = new Set<string>();
   return {
     name: 'pixi-parts',
     apply: 'build',
@@ -102,15 +105,24 @@ export function pixiParts(): Plugin {
       if (id === NOTHING) return '';
       if (id === NO_EVAL) return noEvalParts(noEvalLib);
       const m = /^(.*[\\/]node_modules)[\\/]([^?]+)$/.exec(id);
-      const standIn = m && standIns(m[1])[m[2].replace(/\\/g, '/')];
-      return standIn ? { code: standIn, map: NO_MAP } : null;
+      if (!m) return null;
+      if (stood?.modules !== m[1]) stood = { modules: m[1], files: standIns(m[1]) };
+      const file = m[2].replace(/\\/g, '/');
+      const standIn = stood.files[file];
+      if (standIn === undefined) return null;
+      applied.add(file);
+      return { code: standIn, map: NO_MAP };
     },
     transform(code, id) {
       const own = pixiFile(id);
       if (!own) return null;
       const trim = TRIMS.find((t) => t.file === own.file);
-      if (trim) return { code: dropNames(code, trim.drop), map: NO_MAP };
-      if (own.file === CANVAS_RENDERER) return { code: `${code}\n${canvasParts(own.lib)}\n`, map: NO_MAP };
+      if (trim) {
+        applied.add(trim.file);
+        return { code: dropNames(code, trim.drop), map: NO_MAP };
+      }
+      // Appended after the file's own lines, which keep their places and mappings.
+      if (own.file === CANVAS_RENDERER) return { code: `${code}\n${canvasParts(own.lib)}\n`, map: null };
       return null;
     },
     buildEnd() {
@@ -118,6 +130,11 @@ export function pixiParts(): Plugin {
       for (const which of ['rendering', 'spritesheet'])
         if (!swapped.has(which))
           this.warn(`PixiJS's entry no longer imports its ${which} set-up; nothing was swapped for it`);
+      // Nor should a trim or a stand-in whose file the build stopped reading go unnoticed.
+      const expected = [...TRIMS.map((t) => t.file), ...Object.keys(stood?.files ?? {})];
+      for (const file of expected)
+        if (!applied.has(file))
+          this.warn(`${file} was not read by this build; its trim or stand-in did nothing`);
     },
   };
 }
