@@ -26,7 +26,7 @@ import { GameEvent } from '../Event/GameEvent';
 import { Worms, type WormPoint } from '../Game/Worms';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
-import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
+import { AdFlags } from '../Platform/AdFlags';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { RunFiles } from '../Utils/RunFiles';
 import { Tools } from '../Utils/Tools';
@@ -229,7 +229,7 @@ export class UIVGame extends BaseUIView {
       getEngine().logger.warn(
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
       );
-    this.PauseNeedTime = TopOnSdk.ChaPingTime;
+    this.PauseNeedTime = AdFlags.ChaPingTime;
     this.showHomeButtons();
   }
 
@@ -650,7 +650,7 @@ export class UIVGame extends BaseUIView {
     const platform = PlatformMgr.Instance;
     this.IsSeeVideo = true;
     platform.sendEvent('rwd_button_click', { viedo_source: 'doubleexp' });
-    if (TopOnSdk.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
+    if (AdFlags.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
     this.IsSeeVideo = false;
     this.IsDouble = true;
     this.DoubleTime = this.DoubleTimeMax;
@@ -690,7 +690,7 @@ export class UIVGame extends BaseUIView {
   ItemVideo2(): void {
     const w = this.worm;
     if (!w || w.WormsId >= TOP_LEVEL) return;
-    if (TopOnSdk.IsTGVideo) {
+    if (AdFlags.IsTGVideo) {
       PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'shengji' });
       PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'shengji' });
     }
@@ -701,7 +701,7 @@ export class UIVGame extends BaseUIView {
   /** 10 s of frenzy, added to any frenzy time left. */
   ItemVideo3(): void {
     this.IsSeeVideo = true;
-    if (TopOnSdk.IsTGVideo) {
+    if (AdFlags.IsTGVideo) {
       PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'maxlevel' });
       PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'maxlevel' });
     }
