@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { BoxCollider, ColliderBounds, Component, Engine, MemoryLogger, Node } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -622,5 +624,32 @@ describe('declared collider bounds', () => {
     const warnings = r.logger.entries.filter((e) => e.level === 'warn');
     expect(warnings).toHaveLength(1);
     expect(warnings[0].text).toContain('ColliderBounds on "worm"');
+  });
+
+  it('keeps nothing of the creatures that left once the field has thinned out', async () => {
+    const r = rig(true);
+    hitBox(r.scene, 'player', 'player');
+    // Made in a function of their own, so that only the weak references reach them after it.
+    const gone = ((): WeakRef<Node>[] => {
+      const out: WeakRef<Node>[] = [];
+      for (let i = 0; i < 8; i++) {
+        const worm = creature(r, r.scene, 'worm' + i, { x: -400 + i * 30, y: 300, radius: 15 });
+        hitBox(worm, 'box', 'worm');
+        // One loose box each too, with no bound of its own, placed on every pass.
+        const loose = hitBox(r.scene, 'loose' + i, 'worm', { x: 400, y: -300 + i * 30 });
+        out.push(new WeakRef(worm), new WeakRef(loose));
+      }
+      r.engine.tick();
+      for (const n of [...r.scene.children]) if (n.name !== 'player') n.destroy();
+      return out;
+    })();
+    const stays = creature(r, r.scene, 'stays', { x: 400, radius: 15 });
+    hitBox(stays, 'box', 'worm');
+    for (let i = 0; i < 3; i++) r.engine.tick();
+    // A weak reference holds its target to the end of the current job: collect after it.
+    await new Promise((done) => setTimeout(done, 0));
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    expect(gone.filter((w) => w.deref() !== undefined).map((w) => w.deref()!.name)).toEqual([]);
   });
 });

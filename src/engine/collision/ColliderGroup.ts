@@ -151,6 +151,10 @@ export class ColliderGroup {
       }
       slot[i] = key._listedSlot;
     }
+    // Entries past this pass's counts are let go when the group shrinks: left as they were, a
+    // field that thinned out would keep the creatures that left it alive, bounds and trees.
+    (keys as (ColliderBounds | null)[]).fill(null, keyCount, this.keyCount);
+    (loose as (BoxCollider | null)[]).fill(null, looseCount, this.looseCount);
     this.keyCount = keyCount;
     this.looseCount = looseCount;
     const n = keyCount;
