@@ -4,7 +4,7 @@ import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIPAddVideoTime } from '../../../src/game/UI/UIPAddVideoTime';
-import { bootHome, startRun } from './runFixture';
+import { aiWormAt, bootHome, startRun } from './runFixture';
 
 describe('an AI worm crossing the field', () => {
   it('releases its point on entering the view and vanishes past the spawn line', async () => {
@@ -44,6 +44,35 @@ describe('an AI worm crossing the field', () => {
     expect(releasedAt).toBeGreaterThan(0);
     expect(vanishedAt).toBeGreaterThan(releasedAt);
     await h.frames(1);
+  });
+
+  it('steps once a frame by its own speed while others leave the list and it is reordered', async () => {
+    const run = await startRun(3);
+    await run.h.frames(1);
+    const worms: Worms[] = [];
+    for (let i = 0; i < 4; i++) worms.push(await aiWormAt(run, 1, -100 + i * 60, 600));
+    worms.forEach((w, i) => (w.moveSpeed = i + 1));
+    const steps: number[][] = [];
+    for (let f = 0; f < 5; f++) {
+      // The first and then the third run off: those behind them close up in the list. Then the
+      // list is turned round, as another part of the game might order it, and the second leaves.
+      if (f === 1) worms[0].node.active = false;
+      if (f === 2) worms[2].node.active = false;
+      if (f === 3) {
+        run.game.ArrWorms.reverse();
+        worms[1].node.active = false;
+      }
+      const before = worms.map((w) => w.node.x);
+      await run.h.frames(1);
+      steps.push(worms.map((w, i) => Math.abs(w.node.x - before[i])));
+    }
+    expect(steps).toEqual([
+      [1, 2, 3, 4],
+      [0, 2, 3, 4],
+      [0, 2, 0, 4],
+      [0, 0, 0, 4],
+      [0, 0, 0, 4],
+    ]);
   });
 
   it('in chapter 2 plays its eaten burst five times larger', async () => {
