@@ -88,6 +88,7 @@ export class Worms extends Component {
   private animPeriod = 0;
   LevelIdLab: Node | null = null;
   private shownBadge = -1;
+  private sprite: Sprite | null = null;
   /**
    * What the animation step last put on the nodes beside the worm's own, so that a step that
    * changes none of it reads none of them: the chapter and skin scale the hit-box set was
@@ -516,7 +517,11 @@ export class Worms extends Component {
   }
 
   private setFrame(ch: number, look: number, index: number, skin: boolean): void {
-    const sprite = this.getComponent(Sprite);
+    // Kept between steps, so a step does not go through the node's components; components are
+    // only ever appended, so while it lives on this node it is the one `getComponent` finds.
+    let sprite = this.sprite;
+    if (!sprite || sprite.node !== this.node || !sprite.isValid)
+      sprite = this.sprite = this.getComponent(Sprite);
     if (!sprite) return;
     const memo = ((frameMemo[ch] ??= [])[look] ??= []);
     const known = memo[this.FrmNow];
