@@ -452,6 +452,29 @@ describe('declared collider bounds', () => {
       },
     ],
     [
+      'a large bounded player with a few small boxes crossing a crowd',
+      {
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { x: -300, radius: 120 });
+          hitBox(player, 'head', 'player', { x: 60 });
+          hitBox(player, 'tail', 'player', { x: -60, y: 30 });
+          for (let i = 0; i < 12; i++) {
+            const w = creature(r, r.scene, 'w' + i, {
+              x: -200 + (i % 4) * 90,
+              y: -90 + (i >> 2) * 60,
+              radius: 20,
+            });
+            hitBox(w, 'box' + i, 'worm', { x: 5 });
+          }
+          return { player };
+        },
+        step: ({ player }, f) => {
+          player.x += 35;
+          player.y = (f % 3) * 25;
+        },
+      },
+    ],
+    [
       'worms meeting worms, in a group that meets itself',
       {
         build(r) {
@@ -604,6 +627,23 @@ describe('declared collider bounds', () => {
     worm.x = 20;
     r.engine.tick();
     expect(collider._corners[0]).toBeCloseTo(10);
+  });
+
+  it("works out a crowd's boxes only where a body meets one of the player's boxes", () => {
+    const r = rig(true);
+    // A large creature with one small box: its body's bound reaches far beyond the box.
+    const player = creature(r, r.scene, 'playerWorm', { radius: 150 });
+    hitBox(player, 'player', 'player');
+    const worms = [100, -100, 0].map((x) => creature(r, r.scene, 'worm', { x, y: 100, radius: 15 }));
+    const boxes = worms.map((w) => hitBox(w, 'wormBox', 'worm').getComponent(BoxCollider)!);
+    r.engine.tick();
+    for (const b of boxes) b._corners[0] = 12345;
+    // All three walk on inside the player's body bound; the third comes to its box.
+    for (const w of worms) w.x += 1;
+    worms[2].y = 20;
+    r.engine.tick();
+    expect(boxes.map((b) => b._corners[0])).toEqual([12345, 12345, -9]);
+    expect(Witness.log).toEqual(['0 enter player<-wormBox', '0 enter wormBox<-player']);
   });
 
   it.each<[string, (worm: Node) => void]>([

@@ -55,6 +55,8 @@ export class ColliderGroup {
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
   packed = 0;
+  /** The pass the boxes were last packed in. */
+  packedIn = -1;
   /** The groups this one may touch, set for each pass by the manager. */
   readonly partners: ColliderGroup[] = [];
   /**
@@ -293,12 +295,35 @@ export class ColliderGroup {
     return false;
   }
 
-  /** Whether a body meets a body or a loose box of a partner; asked once a pass per group. */
+  /**
+   * Whether the bound `b` meets a box of this group as packed in this pass (`b` itself: see
+   * `meets`). A box packed empty was left alone because its body met nothing of a group that
+   * may touch this one, so it touches nothing `b` holds either.
+   */
+  private meetsPacked(b: ColliderBounds): boolean {
+    const x0 = b._minX;
+    const y0 = b._minY;
+    const x1 = b._maxX;
+    const y1 = b._maxY;
+    const bb = this.bounds;
+    for (let k = 0; k < this.packed * 4; k += 4)
+      if (!(x1 < bb[k] || bb[k + 2] < x0 || y1 < bb[k + 1] || bb[k + 3] < y0)) return true;
+    return false;
+  }
+
+  /**
+   * Whether a body meets a partner's boxes, as packed if the partner is packed already in this
+   * pass, else its bodies and loose boxes; asked once a pass per group. The boxes are the
+   * tighter test: a large creature's body bound covers far more than its few boxes do.
+   */
   private bodyMeets(b: ColliderBounds, stamp: number): boolean {
     if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
     let meets = false;
     const partners = this.partners;
-    for (let p = 0; p < this.partnerCount && !meets; p++) meets = partners[p].meetsBodies(b);
+    for (let p = 0; p < this.partnerCount && !meets; p++) {
+      const to = partners[p];
+      meets = to.packedIn === stamp ? to.meetsPacked(b) : to.meetsBodies(b);
+    }
     b._checkedAt = stamp;
     b._checkedIn = this.index;
     b._meets = meets;
@@ -334,6 +359,7 @@ export class ColliderGroup {
       this.packBox(i, list[i]);
     }
     this.packed = list.length;
+    this.packedIn = stamp;
   }
 
   /** Whether the box at `i` was left alone this pass: its own fields are stale. */

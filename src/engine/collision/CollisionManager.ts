@@ -58,6 +58,8 @@ export class CollisionManager {
   private byGroup = new Map<string, ColliderGroup>();
   /** The same groups as `byGroup`, walked by index every frame: no iterator to make. */
   private groups: ColliderGroup[] = [];
+  /** The groups in the order their boxes are packed, refilled every pass. */
+  private packOrder: ColliderGroup[] = [];
   private pairs: [string, string][] = [];
   private contacts = new Map<number, Contact>();
   /** The same contacts in the order they began, for the sweep that finds the ones that ended. */
@@ -155,7 +157,15 @@ export class CollisionManager {
       groupB.markMeeting(groupA);
     }
     for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);
-    for (let g = 0; g < groups.length; g++) groups[g].pack(stamp);
+    // The groups with the fewest boxes first, so that a crowd's bodies are tested against the
+    // few boxes of the player as they stand, rather than against the player's bodies.
+    const order = this.packOrder;
+    for (let g = 0; g < groups.length; g++) {
+      let at = g;
+      for (; at > 0 && order[at - 1].list.length > groups[g].list.length; at--) order[at] = order[at - 1];
+      order[at] = groups[g];
+    }
+    for (let g = 0; g < groups.length; g++) order[g].pack(stamp);
   }
 
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
