@@ -629,6 +629,31 @@ describe('declared collider bounds', () => {
     expect(collider._corners[0]).toBeCloseTo(10);
   });
 
+  it('keeps the boxes that stay with their own bounds when others leave', () => {
+    const r = rig(true);
+    const player = hitBox(r.scene, 'player', 'player', { y: -300 });
+    // Every other worm has a bound of its own, so a box held to another's bound shows.
+    const xs = [-150, -90, -30, 30, 90, 150];
+    const worms = xs.map((x, i) =>
+      creature(r, r.scene, 'worm' + i, { x, y: 100, radius: i % 2 ? 15 : undefined }),
+    );
+    worms.forEach((w, i) => hitBox(w, 'box' + i, 'worm'));
+    r.engine.tick();
+    worms[1].destroy();
+    worms[2].destroy();
+    expect(r.engine.collisions.colliderCount).toBe(5);
+    r.engine.tick();
+    expect(r.engine.collisions.colliderCount).toBe(5);
+    // The player visits each worm that stayed in turn.
+    for (const i of [0, 3, 4, 5]) {
+      player.setPosition(xs[i], 100);
+      r.engine.tick();
+    }
+    expect(Witness.log.filter((l) => l.startsWith('0 enter player'))).toEqual(
+      [0, 3, 4, 5].map((i) => '0 enter player<-box' + i),
+    );
+  });
+
   it("works out a crowd's boxes only where a body meets one of the player's boxes", () => {
     const r = rig(true);
     // A large creature with one small box: its body's bound reaches far beyond the box.

@@ -55,6 +55,8 @@ export class ColliderGroup {
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
   packed = 0;
+  /** Places of `list` emptied by `remove` since the last pass. */
+  private holes = 0;
   /** The pass the boxes were last packed in. */
   packedIn = -1;
   /** The groups this one may touch, set for each pass by the manager. */
@@ -103,14 +105,44 @@ export class ColliderGroup {
     if (at < this.packed) this.packBox(at, c);
   }
 
-  /** Removes the box; false if it is not in this group. */
+  /**
+   * Removes the box; false if it is not in this group. Its place is emptied and the lists are
+   * closed up at the start of the next pass, once for all the boxes that left: closing them up
+   * at every removal moved the thousands of places behind it, for every box of every worm that
+   * went, which grew with the square of a crowd. Between passes `list` may so hold nulls.
+   */
   remove(c: BoxCollider): boolean {
     const at = this.list.indexOf(c);
     if (at < 0) return false;
-    this.list.splice(at, 1);
-    this.owners.splice(at, 1);
-    this.firsts.splice(at, 1);
+    (this.list as (BoxCollider | null)[])[at] = null;
+    this.owners[at] = null;
+    this.firsts[at] = null;
+    this.holes++;
     return true;
+  }
+
+  /** How many boxes the group holds. */
+  get size(): number {
+    return this.list.length - this.holes;
+  }
+
+  /** Closes up the places emptied since the last pass, keeping the boxes in their order. */
+  private closeUp(): void {
+    const list = this.list as (BoxCollider | null)[];
+    const { owners, firsts } = this;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      list[w] = c;
+      owners[w] = owners[i];
+      firsts[w] = firsts[i];
+      w++;
+    }
+    list.length = w;
+    owners.length = w;
+    firsts.length = w;
+    this.holes = 0;
   }
 
   /**
@@ -118,6 +150,7 @@ export class ColliderGroup {
    * box is first tested by (its outermost trusted one) is listed and placed.
    */
   place(stamp: number): void {
+    if (this.holes) this.closeUp();
     const { list, owners, firsts, keys, loose } = this;
     let keyCount = 0;
     let looseCount = 0;

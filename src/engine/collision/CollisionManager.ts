@@ -114,7 +114,7 @@ export class CollisionManager {
 
   get colliderCount(): number {
     let n = 0;
-    for (const g of this.groups) n += g.list.length;
+    for (const g of this.groups) n += g.size;
     return n;
   }
 
