@@ -462,9 +462,11 @@ describe('declared collider bounds', () => {
             const w = creature(r, r.scene, 'w' + i, {
               x: -200 + (i % 4) * 90,
               y: -90 + (i >> 2) * 60,
-              radius: 20,
+              radius: 30,
             });
-            hitBox(w, 'box' + i, 'worm', { x: 5 });
+            // Every other one with a body of its own inside its bound.
+            const holder = i % 2 ? creature(r, w, 'body' + i, { x: 5, radius: 15 }) : w;
+            hitBox(holder, 'box' + i, 'worm', { x: i % 2 ? 0 : 5 });
           }
           return { player };
         },
@@ -652,6 +654,22 @@ describe('declared collider bounds', () => {
     expect(Witness.log.filter((l) => l.startsWith('0 enter player'))).toEqual(
       [0, 3, 4, 5].map((i) => '0 enter player<-box' + i),
     );
+  });
+
+  it("places a crowd's bodies only where a creature's bound meets one of the player's boxes", () => {
+    const r = rig(true);
+    const player = creature(r, r.scene, 'playerWorm', { radius: 150 });
+    hitBox(player, 'player', 'player');
+    const worms = [100, 0].map((x) => creature(r, r.scene, 'worm', { x, y: 100, radius: 40 }));
+    const bodies = worms.map((w) => creature(r, w, 'body', { radius: 15 }));
+    bodies.forEach((b) => hitBox(b, 'wormBox', 'worm'));
+    const bounds = bodies.map((b) => b.getComponent(ColliderBounds)!);
+    r.engine.tick();
+    const placed = bounds.map((b) => b._stamp);
+    // Both creatures' bounds meet the player's; the second's reaches its box.
+    worms[1].y = 50;
+    r.engine.tick();
+    expect(bounds.map((b, i) => b._stamp > placed[i])).toEqual([false, true]);
   });
 
   it("works out a crowd's boxes only where a body meets one of the player's boxes", () => {

@@ -151,21 +151,23 @@ export class CollisionManager {
       const groupB = this.byGroup.get(pairs[p][1]);
       if (!groupA || !groupB) continue;
       groupA.partners[groupA.partnerCount++] = groupB;
-      groupA.markMeeting(groupB);
-      if (groupB === groupA) continue;
-      groupB.partners[groupB.partnerCount++] = groupA;
-      groupB.markMeeting(groupA);
+      if (groupB !== groupA) groupB.partners[groupB.partnerCount++] = groupA;
     }
-    for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);
-    // The groups with the fewest boxes first, so that a crowd's bodies are tested against the
-    // few boxes of the player as they stand, rather than against the player's bodies.
+    // The groups with the fewest boxes go first, each marked, refined and packed before the
+    // next: a crowd's creatures and bodies are then tested against the few boxes of the player
+    // as they stand, rather than against the player's bounds, which cover far more.
     const order = this.packOrder;
     for (let g = 0; g < groups.length; g++) {
       let at = g;
       for (; at > 0 && order[at - 1].list.length > groups[g].list.length; at--) order[at] = order[at - 1];
       order[at] = groups[g];
     }
-    for (let g = 0; g < groups.length; g++) order[g].pack(stamp);
+    for (let g = 0; g < groups.length; g++) {
+      const group = order[g];
+      for (let p = 0; p < group.partnerCount; p++) group.markMeeting(group.partners[p], stamp);
+      group.refine(stamp);
+      group.pack(stamp);
+    }
   }
 
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a
