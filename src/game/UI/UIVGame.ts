@@ -118,6 +118,14 @@ export class UIVGame extends BaseUIView {
 
   // Run state.
   ArrWorms: Node[] = [];
+  /**
+   * The walk's `Worms` of each worm in `ArrWorms`, at the same place: a field of a thousand
+   * worms is bound by the memory a frame touches, and the walk then reads the worm's component
+   * without going through its node's others. The list is added to in several places, so an
+   * entry is used only while it belongs to the node at its place and has not been destroyed;
+   * components are only ever appended, so it is then still the one `getComponent` would find.
+   */
+  private readonly walkers: (Worms | null)[] = [];
   ArrWormsRefreshPoint: RefreshPoint[] = [];
   ArrTangs: Node[] = [];
   GameType = 0;
@@ -264,6 +272,7 @@ export class UIVGame extends BaseUIView {
     super.onDisable();
     for (const n of this.ArrWorms) if (n.isValid) n.destroy();
     this.ArrWorms.length = 0;
+    this.walkers.length = 0;
   }
 
   override onDestroy(): void {
@@ -799,15 +808,21 @@ export class UIVGame extends BaseUIView {
 
   private stepWorms(): void {
     const list = this.ArrWorms;
+    const walkers = this.walkers;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
       if (n.isValid && n.active) {
-        n.getComponent(Worms)?.WormsUpdate();
+        // Read before its place is written over: the list closes up behind the worms that went.
+        let worm = i < walkers.length ? walkers[i] : null;
+        if (!worm || worm.node !== n || !worm.isValid) worm = n.getComponent(Worms);
+        worm?.WormsUpdate();
+        walkers[w] = worm;
         list[w++] = n;
       } else if (n.isValid) n.destroy();
     }
     list.length = w;
+    walkers.length = w;
   }
 
   /** The swarm cycle: a warning 5 s before, then bigger waves for `AddNumManyTime` seconds. */
