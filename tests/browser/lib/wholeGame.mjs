@@ -668,7 +668,8 @@ async function takePickup(game, finger) {
   await game.touchUp();
   await game.touchDown(home.x, home.y);
   const candies = (await game.state(pickupLook, GAME)).candies;
-  assert.ok(taken || candies === 'x1', `a pickup is taken (candies ${candies})`);
+  // On a slow page two candies can be taken between two looks.
+  assert.ok(taken || (candies !== 'x0' && /^x\d+$/.test(candies)), `a pickup is taken (candies ${candies})`);
 }
 
 /** Stops the run's pickup timer and takes the pickups off the field. */
