@@ -203,8 +203,10 @@ export class NodeView {
       this.localVersion = n.localVersion;
       if (n.tintVersion !== this.tintVersion) {
         this.tintVersion = n.tintVersion;
-        c.alpha = n.opacity / 255;
-        c.tint = n.color.toNumber();
+        // Not `c`: a bare node that got its container above has a new display object.
+        const d = this.display;
+        d.alpha = n.opacity / 255;
+        d.tint = n.color.toNumber();
       }
     }
     const order = this.order;
