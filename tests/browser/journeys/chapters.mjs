@@ -61,20 +61,24 @@ async function wormMask(game) {
     for (let dy = -BOX; dy < BOX; dy += 2) {
       const a = shown.atDesign(c.x + dx, c.y + dy);
       const b = hidden.atDesign(c.x + dx, c.y + dy);
-      mask.push(distance(a, b) > 40);
+      mask.push(distance(a, b) > 40 ? a : null);
     }
   return { mask, field };
 }
 
-/** Overlap of two masks: shared pixels over pixels in either. */
-function overlap(a, b) {
-  let both = 0;
+/**
+ * How alike two worms are drawn: the samples where both are drawn in about the same colour,
+ * over the samples where either is drawn. Two chapters' worms can share much of an outline in
+ * the same pose and place, so the colours count as well as the shapes.
+ */
+function likeness(a, b) {
+  let same = 0;
   let either = 0;
   for (let i = 0; i < a.length; i++) {
-    if (a[i] && b[i]) both++;
+    if (a[i] && b[i] && distance(a[i], b[i]) < 25) same++;
     if (a[i] || b[i]) either++;
   }
-  return both / either;
+  return same / either;
 }
 
 export default async function chapters({ open }) {
@@ -106,6 +110,18 @@ export default async function chapters({ open }) {
     }
     await game.touchUp();
     await game.until((e) => e.find('Canvas/View/UIVGame').getComponent('UIVGame').IsGamePause, null, 60000);
+    // A new chapter's worm pictures come over the link when its first run asks for them, and
+    // the worm goes on showing the last chapter's picture until they are in.
+    await game.until(
+      (e, want) =>
+        e
+          .find('Canvas/View/UIVGame')
+          .getComponent('UIVGame')
+          .Player.getComponent('Sprite')
+          .spriteFrame?.path.startsWith(want),
+      `texture/worms${chapter}/`,
+      30000,
+    );
     await game.frames(2);
     const { mask, field } = await wormMask(game);
     fields.push(field);
@@ -127,8 +143,8 @@ export default async function chapters({ open }) {
         d > 20,
         `chapters ${a + 1} and ${b + 1} have different fields (${fields[a]} vs ${fields[b]})`,
       );
-      const o = overlap(worms[a], worms[b]);
-      assert.ok(o < 0.8, `chapters ${a + 1} and ${b + 1} have different worms (overlap ${o.toFixed(2)})`);
+      const o = likeness(worms[a], worms[b]);
+      assert.ok(o < 0.8, `chapters ${a + 1} and ${b + 1} have different worms (likeness ${o.toFixed(2)})`);
     }
 
   // The choice survives a restart: the home screen comes back on the fourth chapter's field.
