@@ -65,7 +65,7 @@ let sweep = 0;
  * The Pixi mirror of one engine node. Pixi's container space is the engine's own (the stage
  * flips y once for the whole tree), so position, scale and counter-clockwise angle carry
  * over as they are, and Pixi multiplies alpha and tint down the tree as the engine does.
- * The node's drawing sits in its own container, flipped back to y-down at the rectangle's
+ * The node's drawing sits in the node's container, flipped back to y-down at the rectangle's
  * top-left (see `ContentBox`), drawn before the children.
  *
  * A sync visits only what changed: the engine stamps each change with a round, on the node and
