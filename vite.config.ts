@@ -18,7 +18,12 @@ export default defineConfig({
   // The minifier is Vite's own (Oxc, compress and mangle on). Measured on the main script: more
   // compress passes, top-level mangling or looser tree-shaking save under 0.1 KB gzipped, and
   // esbuild's minifier gives 6 KB more; what the first screen does not run is split off instead.
-  build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true },
+  //
+  // No module preloading: Vite's helper that fetches a later script's imports beside it costs
+  // 0.3 KB gzipped in the main script, and every later script of the WebGL path (the later
+  // screens, audio, the Android platform, the simulators) imports only the main script, which
+  // is in already. Only the canvas fallback's renderer waits on one more file of its own.
+  build: { assetsDir: 'js', outDir: 'dist', emptyOutDir: true, modulePreload: false },
   plugins: [pixiParts(), homePreloads(), compactJson(), precacheWorker()],
   server: { headers: isolation },
   preview: { headers: isolation },

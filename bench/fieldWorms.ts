@@ -33,6 +33,9 @@ export function addWorm(g: UIVGame, x: number, y: number): Node | null {
   return n;
 }
 
+/** AI worms in the garbage figure's steady field, in Node and in the browser alike. */
+export const HOT_WORMS = 30;
+
 /**
  * A steady field: no more waves and no more pickups (the pickup timer still fires, with no
  * pickup to place), and `count` worms walking across the field above and below the rows the

@@ -17,11 +17,13 @@ export const PEAK_LEVEL = 12;
 
 /**
  * The finger's loop on the field, in design units from the screen's centre, on frame k. Written
- * into `out`, so the bench's own steering leaves no garbage in the frames it measures.
+ * into `out`, so the bench's own steering leaves no garbage in the frames it measures; in whole
+ * units, as a screen reports a touch, so that passing them to the input (a call V8 does not
+ * always inline) boxes no fractional number either.
  */
 export function fingerAt(k: number, out: { x: number; y: number }): { x: number; y: number } {
   const a = (k / 300) * Math.PI * 2;
-  out.x = Math.cos(a) * 150;
-  out.y = Math.sin(2 * a) * 300;
+  out.x = Math.round(Math.cos(a) * 150);
+  out.y = Math.round(Math.sin(2 * a) * 300);
   return out;
 }

@@ -9,6 +9,7 @@ import { autoDetectRenderer, isWebGLSupported, WebGLRenderer, type Renderer } fr
 import { Engine, FrameDriver, instantiate, loadLaterComponents, SeededRandom } from './engine';
 import './game';
 import { GameMain } from './game/GameMain';
+import { PlatformMgr } from './game/Platform/PlatformMgr';
 import { BrowserAssetSource } from './view/BrowserAssetSource';
 import { BrowserSystemInfo } from './view/BrowserSystemInfo';
 import { createBrowserBridges } from './view/BrowserHost';
@@ -107,6 +108,12 @@ async function boot(): Promise<void> {
   const ready = Promise.all([
     loadGameFonts(assets, logger, navigator.language),
     game.resources.load(scenePath, 'Prefab'),
+    // The Android platform's code is a script of its own, in before the platform starts with
+    // the main scene; should it fail, the game asks for it again itself and starts without it.
+    game.settings.platform === 'ANDROIDTOPON' &&
+      PlatformMgr.loadAndroid().catch((e: unknown) =>
+        logger.warn('the android platform could not load yet:', e),
+      ),
   ]);
   if (scenePath === MAIN_SCENE) GameMain.prefetch(game.resources);
   const renderer = await startRenderer({

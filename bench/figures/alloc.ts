@@ -1,197 +1,49 @@
-import { getHeapStatistics } from 'node:v8';
-import { BoxCollider, type Node } from '../../src/engine';
-import { settle } from '../../tests/harness/Harness';
-import { Field } from '../field';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { OpenPage } from '../browser';
 import type { BenchContext, Figure } from '../figure';
 import { setupPage, stepFrames } from '../frames';
 import { pageSize } from './browserFrame';
-import { collectNow } from '../gc';
-import { turnAtEdges } from '../fieldWorms';
+import { HOT_WORMS } from '../fieldWorms';
 import type { Row } from '../report';
-import { stoodStill, walkers } from '../runState';
-
-const HOT_WORMS = 30;
-
-/** Whether a worm has a box enabled in the scene, which the collision manager tests each frame. */
-function boxTested(n: Node): boolean {
-  return n.getComponentsInChildren(BoxCollider).some((b) => b.enabledInHierarchy);
-}
-
-interface Growth {
-  /** Bytes per frame over the frames in which no collection ran. */
-  perFrame: number;
-  /** Frames in which the heap shrank: a collection ran inside them. */
-  collected: number;
-  frames: number;
-}
-
-/** Heap growth summed over the frames read so far. */
-class GrowthSum {
-  grown = 0;
-  counted = 0;
-  collected = 0;
-
-  result(frames: number): Growth {
-    return { perFrame: this.counted ? this.grown / this.counted : NaN, collected: this.collected, frames };
-  }
-}
 
 /**
- * Heap growth over `frames` frames into `sum`: the used heap is read after every frame and the
- * gap that follows it, and a frame in which it shrank (a collection ran) is left out.
+ * Young generation of the Node half's process, in megabytes a semi-space: a block of the swarm
+ * peak's frames leaves about 2 MB, and V8's default starts at 1 MB, so most blocks would hold a
+ * collection and be left out. Only this figure's process runs with it: the other figures (the
+ * spike's collections among them) keep V8's default.
  */
-async function readGrowth(frames: number, step: () => void, sum: GrowthSum): Promise<void> {
-  let last = getHeapStatistics().used_heap_size;
-  for (let i = 0; i < frames; i++) {
-    step();
-    await settle();
-    const now = getHeapStatistics().used_heap_size;
-    if (now >= last) {
-      sum.grown += now - last;
-      sum.counted++;
-    } else sum.collected++;
-    last = now;
-  }
+const YOUNG_MB = 64;
+
+/** The Node half, in a process of its own started with the young generation above. */
+async function nodeGarbage(ctx: BenchContext): Promise<Row[]> {
+  const entry = fileURLToPath(new URL('../nodeGarbage.ts', import.meta.url));
+  const args = [
+    '--expose-gc',
+    `--min-semi-space-size=${YOUNG_MB}`,
+    `--max-semi-space-size=${YOUNG_MB}`,
+    '--import',
+    'tsx',
+    entry,
+    ...(ctx.quick ? ['--quick'] : []),
+  ];
+  // From the project's root, where `tsx` resolves, wherever the bench was started from.
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (d: string) => (out += d));
+  const code = await new Promise<number | null>((r) => child.on('close', r));
+  if (code !== 0) throw new Error(`the Node garbage run stopped with code ${code}`);
+  return JSON.parse(out) as Row[];
 }
 
-const nothing = (): void => {};
-
-/**
- * Garbage per frame as heap growth between collections, and the reading's and the gap's own
- * allocation measured the same way with nothing in the frames, to be taken off. The two take
- * turns in blocks of `CHECK_EVERY` frames, the order turned round each block, as every side by
- * side figure does: the reading's own cost (most of a kilobyte a frame) moves by more than the
- * frame's garbage over a run on a shared machine. The scene is checked after every pair of
- * blocks, its check's own allocation outside both.
- */
-async function heapGrowth(
-  frames: number,
-  step: () => void,
-  check: (frame: number) => void | Promise<void>,
-): Promise<{ growth: Growth; base: Growth }> {
-  const full = new GrowthSum();
-  const empty = new GrowthSum();
-  for (let b = 0; b < frames / CHECK_EVERY; b++) {
-    const fullFirst = b % 2 === 0;
-    await readGrowth(CHECK_EVERY, fullFirst ? step : nothing, fullFirst ? full : empty);
-    await readGrowth(CHECK_EVERY, fullFirst ? nothing : step, fullFirst ? empty : full);
-    await check((b + 1) * CHECK_EVERY);
-  }
-  return { growth: full.result(frames), base: empty.result(frames) };
-}
-
-const CHECK_EVERY = 500;
-
-/**
- * Frames run before each Node measure, the same scene with the same checks: V8 compiles and
- * optimises the frame's functions over the first ten thousand or so frames (the hot path's
- * garbage falls from over a kilobyte a frame to its steady level by then), and what a run costs
- * after its first minutes is what the figure is about. The measured window that follows is as
- * long as it was without the warm-up.
- */
-const NODE_WARM_UP = { hot: 20_000, peak: 5_000, quick: 1_000 };
-
-/**
- * The hot path is the run loop over a field that stays the same: worms walking and animating,
- * the player steering, the boxes checked. The whole peak adds what comes and goes: waves of new
- * worms, bites, their effects.
- */
+/** Garbage per frame: the game's logic in Node (see bench/nodeGarbage.ts), then the browser's page. */
 export const alloc: Figure = {
   n: 5,
   title: 'allocation per logic frame',
   async run(ctx) {
-    const frames = ctx.quick ? 1000 : 10_000;
-    const warm = (n: number) => (ctx.quick ? NODE_WARM_UP.quick : n);
-    const rows: Row[] = [];
-    const peak = await Field.swarmPeak();
-    await peak.idle(600);
-    collectNow();
-    await peak.keepRunning(CHECK_EVERY);
-    let peakAt = walkers(peak.game);
-    const peakCheck = async (frame: number, what: string) => {
-      const where = `the swarm peak${what}, frame ${frame}`;
-      peak.assertRunning(where);
-      const still = stoodStill(peakAt);
-      if (still) throw new Error(`${where}: ${still}`);
-      // Outside the counted frames: a frenzy that would end in the next ones is played out.
-      await peak.keepRunning(CHECK_EVERY);
-      peakAt = walkers(peak.game);
-    };
-    const peakStep = () => peak.step();
-    await heapGrowth(warm(NODE_WARM_UP.peak), peakStep, (f) => peakCheck(f, "'s warm-up"));
-    collectNow();
-    const { growth: whole, base: wholeBase } = await heapGrowth(frames, peakStep, (f) => peakCheck(f, ''));
-
-    // A field of the peak's size with nothing arriving or leaving: the waves and pickups are
-    // held, the worms walk across the field above and below the player's loop and are turned
-    // round at the edges, so no frame differs from the next in what it has to do.
-    const hot = await Field.quiet();
-    const g = hot.game;
-    // Past the run's one worm sent in at 20 s, which would arrive in the middle of the run.
-    await hot.idle(800);
-    const walkersSet = hot.steady(HOT_WORMS);
-    const eatenBefore = hot.run.player.EatNum;
-    const step = () => {
-      turnAtEdges(g);
-      hot.step();
-    };
-    for (let i = 0; i < 300; i++) {
-      step();
-      await settle();
-    }
-    let at = walkers(g);
-    const check = (frame: number, what = '') => {
-      const where = `the hot path${what}, frame ${frame}`;
-      hot.assertRunning(where);
-      const still = stoodStill(at);
-      if (still) throw new Error(`${where}: ${still}`);
-      const live = hot.liveWorms();
-      if (live !== HOT_WORMS || walkersSet.some((n) => !n.isValid || !n.active))
-        throw new Error(`${where}: ${live} worms on the field, not the ${HOT_WORMS} it started with`);
-      if (hot.run.player.EatNum !== eatenBefore) throw new Error(`${where}: the player's worm ate a worm`);
-      if (!hot.run.h.engine.collisions.enabled || walkersSet.some((n) => !boxTested(n)))
-        throw new Error(`${where}: a worm's boxes are not tested for contacts`);
-      at = walkers(g);
-    };
-    await heapGrowth(warm(NODE_WARM_UP.hot), step, (f) => check(f, "'s warm-up"));
-    collectNow();
-    const { growth: quiet, base: quietBase } = await heapGrowth(frames, step, check);
-
-    ctx.log(
-      `reading the heap costs ${wholeBase.perFrame.toFixed(0)} B beside the peak's frames and ` +
-        `${quietBase.perFrame.toFixed(0)} B beside the hot path's; collections during the runs: ` +
-        `peak ${whole.collected}, hot path ${quiet.collected} in ${frames} frames each, ` +
-        `each after ${warm(NODE_WARM_UP.peak)} and ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
-    );
-    rows.push(
-      {
-        id: '5.peak',
-        figure: 5,
-        label: `garbage per frame at the swarm peak, after ${warm(NODE_WARM_UP.peak)} frames of warm-up`,
-        value: Math.max(0, whole.perFrame - wholeBase.perFrame),
-        unit: 'B',
-      },
-      {
-        id: '5.peak.gcEvery',
-        figure: 5,
-        label: 'frames between collections at the swarm peak',
-        value: whole.collected ? frames / whole.collected : frames,
-        unit: '',
-        higherIsBetter: true,
-      },
-      {
-        id: '5.hot',
-        figure: 5,
-        label:
-          `garbage per frame in the hot path (a steady field of ${HOT_WORMS} walking worms), ` +
-          `after ${warm(NODE_WARM_UP.hot)} frames of warm-up`,
-        value: Math.max(0, quiet.perFrame - quietBase.perFrame),
-        unit: 'B',
-        // "None": below what one stray boxed number or closure a frame would leave.
-        goal: { op: '<', target: 64, text: '< 64 B (none)' },
-      },
-    );
+    const rows = await nodeGarbage(ctx);
     rows.push(...(await browserGarbage(ctx)));
     return rows;
   },
@@ -257,7 +109,7 @@ async function browserGarbage(ctx: BenchContext): Promise<Row[]> {
           if (timed) await stepFrames(open, BROWSER_BLOCK);
           else await open.page.evaluate((n) => window.bench?.emptyFrames(n), BROWSER_BLOCK);
       };
-      // The warm-up: the same blocks, timed and empty, before the measured ones (see NODE_WARM_UP).
+      // The warm-up: the same blocks, timed and empty, before the measured ones (see the Node half's).
       for (let b = 0; b < warmUp / frames; b++) await blocks(true);
       await blocks(false);
       const counters = () => open.page.evaluate(() => window.bench?.counters() ?? {});

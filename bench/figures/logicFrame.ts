@@ -23,6 +23,23 @@ function resize(f: Field, n: number): void {
   }
 }
 
+/** The world rectangle the field's live AI worms stand in: [width, height]. */
+function spread(f: Field): [number, number] {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const w of f.game.ArrWorms) {
+    if (!w.isValid || !w.active) continue;
+    const m = w.getWorldMatrix();
+    minX = Math.min(minX, m.tx);
+    maxX = Math.max(maxX, m.tx);
+    minY = Math.min(minY, m.ty);
+    maxY = Math.max(maxY, m.ty);
+  }
+  return [maxX - minX, maxY - minY];
+}
+
 /** One logic frame in Node on the real game: timers, actions, the run loop, every worm, collisions. */
 export const logicFrame: Figure = {
   n: 1,
@@ -54,6 +71,8 @@ export const logicFrame: Figure = {
     const lean = await LeanField.start(LEAN);
     const leanTimes: number[] = [];
     const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    // The stress sizes share one field, the game's at the top level: more worms stand closer.
+    const spreads = new Map<number, [number, number][]>(SIZES.map((n) => [n, []]));
     const blocks = ctx.quick ? 2 : 10;
     const perBlock = ctx.quick ? 50 : 150;
     const turns = [...SIZES, 0];
@@ -79,6 +98,7 @@ export const logicFrame: Figure = {
           if (live !== n) throw new Error(`${where}: ${live} AI worms on the field instead of ${n}`);
         });
         times.get(n)!.push(...block);
+        spreads.get(n)!.push(spread(stress));
       }
     }
     const medians: number[] = [];
@@ -127,6 +147,23 @@ export const logicFrame: Figure = {
         value: wormMedian / leanMedian,
         unit: 'x',
       },
+    );
+    // Worms per area grow with the count, as they would in play: what a worm costs near others
+    // (its boxes worked out, its contacts) comes more often at the larger sizes, and is timed.
+    const areas = SIZES.map((n) => {
+      const s = spreads.get(n)!.map(([w, h]) => w * h);
+      return s.reduce((a, b) => a + b, 0) / s.length;
+    });
+    const widest = Math.max(...areas);
+    const narrowest = Math.min(...areas);
+    if (narrowest < 0.8 * widest)
+      throw new Error(
+        `stress field: the worms stand in areas from ${narrowest.toFixed(0)} to ${widest.toFixed(0)} ` +
+          'square units across the sizes; the sizes must share one field',
+      );
+    ctx.log(
+      `stress field: one field for every size, worms per million square units of the world: ` +
+        SIZES.map((n, i) => `${n} → ${((n / areas[i]) * 1e6).toFixed(0)}`).join(', '),
     );
     const g = growth(SIZES, medians);
     ctx.log(

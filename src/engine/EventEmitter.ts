@@ -10,32 +10,40 @@ type Listener = { cb: Handler; target: unknown; once: boolean };
  * copies nothing.
  */
 export class EventEmitter {
-  private listeners = new Map<string, Listener[]>();
+  /**
+   * Made with the first listener: most nodes of a creature's tree never get one, and an empty
+   * map for each would be a few hundred bytes between the fields a frame reads.
+   */
+  private listeners: Map<string, Listener[]> | null = null;
 
   on(type: string, cb: Handler, target?: unknown, once = false): void {
-    const list = this.listeners.get(type);
+    const listeners = (this.listeners ??= new Map());
+    const list = listeners.get(type);
     const l = { cb, target, once };
-    this.listeners.set(type, list ? [...list, l] : [l]);
+    listeners.set(type, list ? [...list, l] : [l]);
   }
   once(type: string, cb: Handler, target?: unknown): void {
     this.on(type, cb, target, true);
   }
   off(type: string, cb?: Handler, target?: unknown): void {
-    const list = this.listeners.get(type);
-    if (!list) return;
+    const listeners = this.listeners;
+    const list = listeners?.get(type);
+    if (!listeners || !list) return;
     const kept = list.filter((l) => (cb && l.cb !== cb) || (target !== undefined && l.target !== target));
-    if (kept.length) this.listeners.set(type, kept);
-    else this.listeners.delete(type);
+    if (kept.length) listeners.set(type, kept);
+    else listeners.delete(type);
   }
   targetOff(target: unknown): void {
-    for (const [type, list] of this.listeners) {
+    const listeners = this.listeners;
+    if (!listeners) return;
+    for (const [type, list] of listeners) {
       const kept = list.filter((l) => l.target !== target);
-      if (kept.length) this.listeners.set(type, kept);
-      else this.listeners.delete(type);
+      if (kept.length) listeners.set(type, kept);
+      else listeners.delete(type);
     }
   }
   hasListener(type: string): boolean {
-    return (this.listeners.get(type)?.length ?? 0) > 0;
+    return (this.listeners?.get(type)?.length ?? 0) > 0;
   }
   /**
    * Calls the type's listeners with the event's one value, if it has one. One value rather than
@@ -43,7 +51,7 @@ export class EventEmitter {
    * of the game carries one thing at most (a touch, the button, the scroll view).
    */
   emit(type: string, event?: unknown): void {
-    const list = this.listeners.get(type);
+    const list = this.listeners?.get(type);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const l = list[i];
@@ -54,6 +62,6 @@ export class EventEmitter {
     }
   }
   clear(): void {
-    this.listeners.clear();
+    this.listeners = null;
   }
 }

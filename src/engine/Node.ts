@@ -30,56 +30,57 @@ const scratchInverse = new Mat2D();
  * a node's own content spans [-anchorX * width, (1 - anchorX) * width] (and likewise in y).
  */
 export class Node extends EventEmitter {
-  readonly id = nextNodeId++;
-  name: string;
-  private _group = 'default';
+  // The fields a walking worm's frame reads and writes come first and together: a field of a
+  // thousand worms is bound by the cache lines it touches, and V8 lays fields out in order.
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
+  private _valid = true;
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
-  private _valid = true;
-  /** @internal true for the scene root, which is in the scene by definition. */
-  _isSceneRoot = false;
-
   private _x = 0;
   private _y = 0;
   private _scaleX = 1;
   private _scaleY = 1;
-  private _angle = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-  private _width = 0;
-  private _height = 0;
-  private _opacity = 255;
-  private _color = new Color();
-  private _zIndex = 0;
-  /** @internal */ _arrival = arrival++;
-  /** @internal */ _sortDirty = false;
-  private _sorted: Node[] = [];
-
-  private readonly _local = new Mat2D();
-  private readonly _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
-  /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
-  // The parent's world version the world matrix was worked out from, and the epoch it was last
-  // checked in: -1 never matches.
-  private _parentSeen = -1;
-  private _checkedAt = -1;
-  private _childrenVersion = 0;
+  private _localVersion = 0;
   /**
    * Bumped on every change the renderer must pick up, but for those of the transform
    * (`localVersion`) and of the colour and opacity (`tintVersion`), which a walking and fading
    * worm makes every frame and which a renderer copies without reading anything else.
    */
   _version = 0;
-  private _localVersion = 0;
-  private _tintVersion = 0;
-  private _componentsVersion = 0;
   // The change round of the node's own last change, and of the last change in its subtree.
   private _changedIn = changeRound;
   private _subtreeChangedIn = changeRound;
+  // The epoch the world matrix was last checked in, and the parent's world version it was
+  // worked out from: -1 never matches.
+  private _checkedAt = -1;
+  private _parentSeen = -1;
+  /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
+  private readonly _world = new Mat2D();
+  private readonly _local = new Mat2D();
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
+
+  readonly id = nextNodeId++;
+  name: string;
+  private _group = 'default';
+  /** @internal */ _children: Node[] = [];
+  /** @internal true for the scene root, which is in the scene by definition. */
+  _isSceneRoot = false;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private _color = new Color();
+  private _zIndex = 0;
+  /** @internal */ _arrival = arrival++;
+  /** @internal */ _sortDirty = false;
+  private _sorted: Node[] = [];
+  private _childrenVersion = 0;
+  private _tintVersion = 0;
+  private _componentsVersion = 0;
   /**
    * @internal builds the children the prefab loader held back: an inactive node's subtree is
    * made when it is first needed (activated, or its children read), not with the instance.
@@ -573,14 +574,22 @@ export class Node extends EventEmitter {
   set position(p: Vec2) {
     this.setPosition(p.x, p.y);
   }
+  /**
+   * A point is read in a branch of its own rather than into the parameters: a parameter that
+   * holds either the caller's value or a number read here is kept boxed, and the point's two
+   * numbers would be boxed at every call. A point passes no number to the call, so a caller
+   * that places a node every frame leaves nothing behind even where V8 does not inline this.
+   */
   setPosition(x: number | Vec2, y?: number): void {
     if (typeof x === 'object') {
-      y = x.y;
-      x = x.x;
+      if (this._x === x.x && this._y === x.y) return;
+      this._x = x.x;
+      this._y = x.y;
+    } else {
+      if (this._x === x && this._y === y) return;
+      this._x = x;
+      this._y = y ?? this._y;
     }
-    if (this._x === x && this._y === y) return;
-    this._x = x;
-    this._y = y ?? this._y;
     this._transformChanged();
   }
   getPosition(): Vec2 {

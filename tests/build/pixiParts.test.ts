@@ -13,11 +13,11 @@ const patched = (code: string) => [...code.matchAll(/Object\.assign\((\w+)\.prot
 
 // A PixiJS update that adds a part to either set-up must be looked at: the build would drop it.
 describe("the PixiJS parts the build gives the game, against PixiJS's own set-up", () => {
-  it('register every rendering part PixiJS does but the video source', () => {
+  it('register every rendering part PixiJS does but the video source and the sprite mask', () => {
     expect(added(renderingParts(PIXI))).toContain('StencilMask');
     expect(added(renderingParts(PIXI)).sort()).toEqual(
       added(pixiFile('rendering/init.mjs'))
-        .filter((name) => name !== 'VideoSource')
+        .filter((name) => name !== 'VideoSource' && name !== 'AlphaMask')
         .sort(),
     );
   });

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { BoxCollider, ColliderBounds, Component, Engine, MemoryLogger, Node } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -450,6 +452,31 @@ describe('declared collider bounds', () => {
       },
     ],
     [
+      'a large bounded player with a few small boxes crossing a crowd',
+      {
+        build(r) {
+          const player = creature(r, r.scene, 'playerWorm', { x: -300, radius: 120 });
+          hitBox(player, 'head', 'player', { x: 60 });
+          hitBox(player, 'tail', 'player', { x: -60, y: 30 });
+          for (let i = 0; i < 12; i++) {
+            const w = creature(r, r.scene, 'w' + i, {
+              x: -200 + (i % 4) * 90,
+              y: -90 + (i >> 2) * 60,
+              radius: 30,
+            });
+            // Every other one with a body of its own inside its bound.
+            const holder = i % 2 ? creature(r, w, 'body' + i, { x: 5, radius: 15 }) : w;
+            hitBox(holder, 'box' + i, 'worm', { x: i % 2 ? 0 : 5 });
+          }
+          return { player };
+        },
+        step: ({ player }, f) => {
+          player.x += 35;
+          player.y = (f % 3) * 25;
+        },
+      },
+    ],
+    [
       'worms meeting worms, in a group that meets itself',
       {
         build(r) {
@@ -604,6 +631,64 @@ describe('declared collider bounds', () => {
     expect(collider._corners[0]).toBeCloseTo(10);
   });
 
+  it('keeps the boxes that stay with their own bounds when others leave', () => {
+    const r = rig(true);
+    const player = hitBox(r.scene, 'player', 'player', { y: -300 });
+    // Every other worm has a bound of its own, so a box held to another's bound shows.
+    const xs = [-150, -90, -30, 30, 90, 150];
+    const worms = xs.map((x, i) =>
+      creature(r, r.scene, 'worm' + i, { x, y: 100, radius: i % 2 ? 15 : undefined }),
+    );
+    worms.forEach((w, i) => hitBox(w, 'box' + i, 'worm'));
+    r.engine.tick();
+    worms[1].destroy();
+    worms[2].destroy();
+    expect(r.engine.collisions.colliderCount).toBe(5);
+    r.engine.tick();
+    expect(r.engine.collisions.colliderCount).toBe(5);
+    // The player visits each worm that stayed in turn.
+    for (const i of [0, 3, 4, 5]) {
+      player.setPosition(xs[i], 100);
+      r.engine.tick();
+    }
+    expect(Witness.log.filter((l) => l.startsWith('0 enter player'))).toEqual(
+      [0, 3, 4, 5].map((i) => '0 enter player<-box' + i),
+    );
+  });
+
+  it("places a crowd's bodies only where a creature's bound meets one of the player's boxes", () => {
+    const r = rig(true);
+    const player = creature(r, r.scene, 'playerWorm', { radius: 150 });
+    hitBox(player, 'player', 'player');
+    const worms = [100, 0].map((x) => creature(r, r.scene, 'worm', { x, y: 100, radius: 40 }));
+    const bodies = worms.map((w) => creature(r, w, 'body', { radius: 15 }));
+    bodies.forEach((b) => hitBox(b, 'wormBox', 'worm'));
+    const bounds = bodies.map((b) => b.getComponent(ColliderBounds)!);
+    r.engine.tick();
+    const placed = bounds.map((b) => b._stamp);
+    // Both creatures' bounds meet the player's; the second's reaches its box.
+    worms[1].y = 50;
+    r.engine.tick();
+    expect(bounds.map((b, i) => b._stamp > placed[i])).toEqual([false, true]);
+  });
+
+  it("works out a crowd's boxes only where a body meets one of the player's boxes", () => {
+    const r = rig(true);
+    // A large creature with one small box: its body's bound reaches far beyond the box.
+    const player = creature(r, r.scene, 'playerWorm', { radius: 150 });
+    hitBox(player, 'player', 'player');
+    const worms = [100, -100, 0].map((x) => creature(r, r.scene, 'worm', { x, y: 100, radius: 15 }));
+    const boxes = worms.map((w) => hitBox(w, 'wormBox', 'worm').getComponent(BoxCollider)!);
+    r.engine.tick();
+    for (const b of boxes) b._corners[0] = 12345;
+    // All three walk on inside the player's body bound; the third comes to its box.
+    for (const w of worms) w.x += 1;
+    worms[2].y = 20;
+    r.engine.tick();
+    expect(boxes.map((b) => b._corners[0])).toEqual([12345, 12345, -9]);
+    expect(Witness.log).toEqual(['0 enter player<-wormBox', '0 enter wormBox<-player']);
+  });
+
   it.each<[string, (worm: Node) => void]>([
     ['a radius too small for its boxes', (worm) => (worm.getComponent(ColliderBounds)!.radius = 5)],
     ['a radius that is not a number', (worm) => (worm.getComponent(ColliderBounds)!.radius = NaN)],
@@ -622,5 +707,32 @@ describe('declared collider bounds', () => {
     const warnings = r.logger.entries.filter((e) => e.level === 'warn');
     expect(warnings).toHaveLength(1);
     expect(warnings[0].text).toContain('ColliderBounds on "worm"');
+  });
+
+  it('keeps nothing of the creatures that left once the field has thinned out', async () => {
+    const r = rig(true);
+    hitBox(r.scene, 'player', 'player');
+    // Made in a function of their own, so that only the weak references reach them after it.
+    const gone = ((): WeakRef<Node>[] => {
+      const out: WeakRef<Node>[] = [];
+      for (let i = 0; i < 8; i++) {
+        const worm = creature(r, r.scene, 'worm' + i, { x: -400 + i * 30, y: 300, radius: 15 });
+        hitBox(worm, 'box', 'worm');
+        // One loose box each too, with no bound of its own, placed on every pass.
+        const loose = hitBox(r.scene, 'loose' + i, 'worm', { x: 400, y: -300 + i * 30 });
+        out.push(new WeakRef(worm), new WeakRef(loose));
+      }
+      r.engine.tick();
+      for (const n of [...r.scene.children]) if (n.name !== 'player') n.destroy();
+      return out;
+    })();
+    const stays = creature(r, r.scene, 'stays', { x: 400, radius: 15 });
+    hitBox(stays, 'box', 'worm');
+    for (let i = 0; i < 3; i++) r.engine.tick();
+    // A weak reference holds its target to the end of the current job: collect after it.
+    await new Promise((done) => setTimeout(done, 0));
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    expect(gone.filter((w) => w.deref() !== undefined).map((w) => w.deref()!.name)).toEqual([]);
   });
 });

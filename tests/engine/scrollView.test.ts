@@ -1,4 +1,5 @@
-import { Engine, Mask, MemoryLogger, Node, ScrollView } from '../../src/engine';
+import { Engine, Mask, MemoryLogger, Node } from '../../src/engine';
+import { ScrollView } from '../../src/engine/components/ScrollView';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 /** A 200 x 300 scroll area at (200, 400) on screen over a 1000-high column of text. */

@@ -144,6 +144,35 @@ describe('world matrices', () => {
   });
 });
 
+describe('setPosition', () => {
+  const cases: { name: string; place: (n: Node) => void; x: number; y: number; moved: boolean }[] = [
+    { name: 'two numbers', place: (n) => n.setPosition(3.5, -2.25), x: 3.5, y: -2.25, moved: true },
+    { name: 'a point', place: (n) => n.setPosition(new Vec2(3.5, -2.25)), x: 3.5, y: -2.25, moved: true },
+    { name: 'x alone, y kept', place: (n) => n.setPosition(3.5), x: 3.5, y: 7, moved: true },
+    {
+      name: 'a point on the same place',
+      place: (n) => n.setPosition(new Vec2(1, 7)),
+      x: 1,
+      y: 7,
+      moved: false,
+    },
+    { name: 'the same numbers', place: (n) => n.setPosition(1, 7), x: 1, y: 7, moved: false },
+  ];
+  it.each(cases)('places a node by $name', ({ place, x, y, moved }) => {
+    const scene = boot();
+    const n = new Node('n');
+    n.setPosition(1, 7);
+    scene.addChild(n);
+    const version = n.localVersion;
+    const world = n.worldVersion;
+    place(n);
+    expect([n.x, n.y]).toEqual([x, y]);
+    expect(worldOf(n)).toEqual([x, y]);
+    expect(n.localVersion !== version).toBe(moved);
+    expect(n.worldVersion !== world).toBe(moved);
+  });
+});
+
 describe('world version', () => {
   it('moves when the world matrix comes out different, and only then', () => {
     const scene = boot();

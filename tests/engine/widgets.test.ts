@@ -1,4 +1,5 @@
-import { Canvas, Engine, Layout, MemoryLogger, Node, Widget } from '../../src/engine';
+import { Canvas, Engine, MemoryLogger, Node, Widget } from '../../src/engine';
+import { Layout } from '../../src/engine/components/Layout';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 function boot(): { engine: Engine; canvas: Node } {

@@ -14,6 +14,7 @@ import {
   type Node,
   type Settings,
 } from '../../src/engine';
+import { PlatformMgr } from '../../src/game/Platform/PlatformMgr';
 import { NodeAssetSource } from './NodeAssetSource';
 
 export interface BootOptions {
@@ -85,6 +86,8 @@ export class Harness {
     // The browser has the later screens' script soon after the home screen; the headless game
     // has it from the start, so that a scenario steps the same frames whichever screen it opens.
     await loadLaterComponents();
+    // So has it the Android platform's script, which the browser entry loads before the start.
+    await PlatformMgr.loadAndroid();
     if (opts.scene) {
       const prefab = await h.engine.resources.load(opts.scene, 'Prefab');
       h.engine.runScene(instantiate(prefab));

@@ -2,9 +2,12 @@
 // kind of texture source (video among them) and its spritesheet loader, which brings its whole
 // asset resolver and cache. The game reads its own atlases, makes its textures from the images
 // its loader decoded and plays no video, so the build gives the entry the parts it uses instead:
-// the same registration without the video source, and no spritesheet loader. Only the entry's
-// own imports are swapped; the renderers' environment files, which the canvas fallback loads,
-// still register everything they always did.
+// the same registration without the video source and the sprite mask (see pixiTrims.ts), and
+// no spritesheet loader. Only the entry's own imports are swapped; the renderers' environment
+// files, which the canvas fallback loads, still register everything they always did.
+//
+// Beyond the entry, the parts of PixiJS's own files that the game never runs are taken out or
+// stood in for as the files load; what and why is in pixiTrims.ts.
 //
 // The same goes for PixiJS's way round `new Function` (`pixi.js/unsafe-eval`), which the page's
 // Content-Security-Policy needs: it installs its eval-free versions for every renderer and for
@@ -12,6 +15,7 @@
 // builds no code), and has no particle container, so it gets the WebGL versions only.
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
+import { CANVAS_RENDERER, canvasParts, dropNames, standIns, TRIMS } from './pixiTrims';
 
 const RENDERING = '\0pixi-parts:rendering';
 const NOTHING = '\0pixi-parts:nothing';
@@ -22,7 +26,6 @@ export function renderingParts(lib: string): string {
   const from = (path: string) => JSON.stringify(`${lib}/${path}`);
   return [
     `import { extensions } from ${from('extensions/Extensions.mjs')};`,
-    `import { AlphaMask } from ${from('rendering/mask/alpha/AlphaMask.mjs')};`,
     `import { ColorMask } from ${from('rendering/mask/color/ColorMask.mjs')};`,
     `import { StencilMask } from ${from('rendering/mask/stencil/StencilMask.mjs')};`,
     `import { BufferImageSource } from ${from('rendering/renderers/shared/texture/sources/BufferImageSource.mjs')};`,
@@ -30,7 +33,7 @@ export function renderingParts(lib: string): string {
     `import { ImageSource } from ${from('rendering/renderers/shared/texture/sources/ImageSource.mjs')};`,
     `import ${from('rendering/renderers/shared/texture/utils/textureFrom.mjs')};`,
     `import ${from('rendering/mask/MaskEffectManager.mjs')};`,
-    'extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);',
+    'extensions.add(ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);',
   ].join('\n');
 }
 
@@ -62,11 +65,23 @@ function entryImport(id: string, importer: string | undefined): 'rendering' | 's
   return null;
 }
 
+/** PixiJS's lib folder and a file's path below it, for a module of PixiJS's own. */
+function pixiFile(id: string): { lib: string; file: string } | null {
+  const m = /^(.*[\\/]pixi\.js[\\/]lib)[\\/]([^?]+)$/.exec(id);
+  return m ? { lib: m[1], file: m[2].replace(/\\/g, '/') } : null;
+}
+
+/** The trimmed text carries no mapping of its own: its bytes count as PixiJS's, unattributed. */
+const NO_MAP = { mappings: '' };
+
 /** The Vite plugin; the first build in which the entry stops importing either file says so. */
 export function pixiParts(): Plugin {
   let lib = '';
   let noEvalLib = '';
   const swapped = new Set<string>();
+  // By the packages' folder, which is the same for every file of one build.
+  let stood: { modules: string; files: Record<string, string> } | null = null;
+  const applied = new Set<string>();
   return {
     name: 'pixi-parts',
     apply: 'build',
@@ -89,6 +104,25 @@ export function pixiParts(): Plugin {
       if (id === RENDERING) return renderingParts(lib);
       if (id === NOTHING) return '';
       if (id === NO_EVAL) return noEvalParts(noEvalLib);
+      const m = /^(.*[\\/]node_modules)[\\/]([^?]+)$/.exec(id);
+      if (!m) return null;
+      if (stood?.modules !== m[1]) stood = { modules: m[1], files: standIns(m[1]) };
+      const file = m[2].replace(/\\/g, '/');
+      const standIn = stood.files[file];
+      if (standIn === undefined) return null;
+      applied.add(file);
+      return { code: standIn, map: NO_MAP };
+    },
+    transform(code, id) {
+      const own = pixiFile(id);
+      if (!own) return null;
+      const trim = TRIMS.find((t) => t.file === own.file);
+      if (trim) {
+        applied.add(trim.file);
+        return { code: dropNames(code, trim.drop), map: NO_MAP };
+      }
+      // Appended after the file's own lines, which keep their places and mappings.
+      if (own.file === CANVAS_RENDERER) return { code: `${code}\n${canvasParts(own.lib)}\n`, map: null };
       return null;
     },
     buildEnd() {
@@ -96,6 +130,11 @@ export function pixiParts(): Plugin {
       for (const which of ['rendering', 'spritesheet'])
         if (!swapped.has(which))
           this.warn(`PixiJS's entry no longer imports its ${which} set-up; nothing was swapped for it`);
+      // Nor should a trim or a stand-in whose file the build stopped reading go unnoticed.
+      const expected = [...TRIMS.map((t) => t.file), ...Object.keys(stood?.files ?? {})];
+      for (const file of expected)
+        if (!applied.has(file))
+          this.warn(`${file} was not read by this build; its trim or stand-in did nothing`);
     },
   };
 }

@@ -55,6 +55,11 @@ export class ColliderGroup {
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
   packed = 0;
+  /** Places of `list` emptied by `remove` since the last pass. */
+  private holes = 0;
+  /** The passes the bodies were last refined and the boxes last packed in. */
+  private refinedIn = -1;
+  packedIn = -1;
   /** The groups this one may touch, set for each pass by the manager. */
   readonly partners: ColliderGroup[] = [];
   /**
@@ -101,14 +106,44 @@ export class ColliderGroup {
     if (at < this.packed) this.packBox(at, c);
   }
 
-  /** Removes the box; false if it is not in this group. */
+  /**
+   * Removes the box; false if it is not in this group. Its place is emptied and the lists are
+   * closed up at the start of the next pass, once for all the boxes that left: closing them up
+   * at every removal moved the thousands of places behind it, for every box of every worm that
+   * went, which grew with the square of a crowd. Between passes `list` may so hold nulls.
+   */
   remove(c: BoxCollider): boolean {
     const at = this.list.indexOf(c);
     if (at < 0) return false;
-    this.list.splice(at, 1);
-    this.owners.splice(at, 1);
-    this.firsts.splice(at, 1);
+    (this.list as (BoxCollider | null)[])[at] = null;
+    this.owners[at] = null;
+    this.firsts[at] = null;
+    this.holes++;
     return true;
+  }
+
+  /** How many boxes the group holds. */
+  get size(): number {
+    return this.list.length - this.holes;
+  }
+
+  /** Closes up the places emptied since the last pass, keeping the boxes in their order. */
+  private closeUp(): void {
+    const list = this.list as (BoxCollider | null)[];
+    const { owners, firsts } = this;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      list[w] = c;
+      owners[w] = owners[i];
+      firsts[w] = firsts[i];
+      w++;
+    }
+    list.length = w;
+    owners.length = w;
+    firsts.length = w;
+    this.holes = 0;
   }
 
   /**
@@ -116,6 +151,7 @@ export class ColliderGroup {
    * box is first tested by (its outermost trusted one) is listed and placed.
    */
   place(stamp: number): void {
+    if (this.holes) this.closeUp();
     const { list, owners, firsts, keys, loose } = this;
     let keyCount = 0;
     let looseCount = 0;
@@ -151,6 +187,10 @@ export class ColliderGroup {
       }
       slot[i] = key._listedSlot;
     }
+    // Entries past this pass's counts are let go when the group shrinks: left as they were, a
+    // field that thinned out would keep the creatures that left it alive, bounds and trees.
+    (keys as (ColliderBounds | null)[]).fill(null, keyCount, this.keyCount);
+    (loose as (BoxCollider | null)[]).fill(null, looseCount, this.looseCount);
     this.keyCount = keyCount;
     this.looseCount = looseCount;
     const n = keyCount;
@@ -167,24 +207,30 @@ export class ColliderGroup {
     }
   }
 
-  /** Marks every key of this group that meets a key or a loose box of `to`. */
-  markMeeting(to: ColliderGroup): void {
+  /**
+   * Marks every key of this group that meets `to`: its boxes as they stand, when `to` is packed
+   * already in this pass (a crowd against the player's few boxes), else its keys and loose boxes.
+   */
+  markMeeting(to: ColliderGroup, stamp: number): void {
     const n = this.keyCount;
     if (n === 0) return;
-    // What `to` covers in all: most far bounds end at this one test.
+    const packed = to.packedIn === stamp;
+    // What `to` covers in all: most far bounds end at this one test. A box packed empty
+    // (from Infinity to -Infinity) widens nothing.
     let uMinX = Infinity;
     let uMinY = Infinity;
     let uMaxX = -Infinity;
     let uMaxY = -Infinity;
-    const tb = to.keyBounds;
-    for (let k = 0; k < to.keyCount * 4; k += 4) {
+    const tb = packed ? to.bounds : to.keyBounds;
+    const end = (packed ? to.packed : to.keyCount) * 4;
+    for (let k = 0; k < end; k += 4) {
       if (tb[k] < uMinX) uMinX = tb[k];
       if (tb[k + 1] < uMinY) uMinY = tb[k + 1];
       if (tb[k + 2] > uMaxX) uMaxX = tb[k + 2];
       if (tb[k + 3] > uMaxY) uMaxY = tb[k + 3];
     }
     const loose = to.loose;
-    for (let j = 0; j < to.looseCount; j++) {
+    for (let j = 0; j < (packed ? 0 : to.looseCount); j++) {
       const c = loose[j];
       if (c._minX < uMinX) uMinX = c._minX;
       if (c._minY < uMinY) uMinY = c._minY;
@@ -201,8 +247,20 @@ export class ColliderGroup {
       const x1 = kb[q + 2];
       const y1 = kb[q + 3];
       if (x1 < uMinX || uMaxX < x0 || y1 < uMinY || uMaxY < y0) continue;
-      if (to.meets(kb, q)) needed[k] = 1;
+      if (packed ? to.meetsPackedAt(kb, q) : to.meets(kb, q)) needed[k] = 1;
     }
+  }
+
+  /** Whether the box packed at `at` in `box` meets a box of this group as packed (see `meets`). */
+  private meetsPackedAt(box: Float64Array, at: number): boolean {
+    const x0 = box[at];
+    const y0 = box[at + 1];
+    const x1 = box[at + 2];
+    const y1 = box[at + 3];
+    const bb = this.bounds;
+    for (let k = 0; k < this.packed * 4; k += 4)
+      if (!(x1 < bb[k] || bb[k + 2] < x0 || y1 < bb[k + 1] || bb[k + 3] < y0)) return true;
+    return false;
   }
 
   /**
@@ -228,8 +286,8 @@ export class ColliderGroup {
 
   /**
    * Works out `tight` for the keys that met something: the bounds of the bodies their boxes
-   * stand in, placed now. Run for every group before any packs, so each can test its bodies
-   * against the others' bodies rather than against the creatures' loose bounds.
+   * stand in, placed now. A group packed later tests its bodies against these rather than
+   * against the creatures' loose bounds.
    */
   refine(stamp: number): void {
     const { list, owners, slot, needed } = this;
@@ -257,6 +315,7 @@ export class ColliderGroup {
       if (b._maxX > t[q + 2]) t[q + 2] = b._maxX;
       if (b._maxY > t[q + 3]) t[q + 3] = b._maxY;
     }
+    this.refinedIn = stamp;
   }
 
   /** The tightest bound of the box at `i`, which has a key: its own body's, placed, or the key. */
@@ -266,6 +325,23 @@ export class ColliderGroup {
     if (!o || o === key || !trusts(o)) return key;
     if (o._stamp !== stamp) o._update(stamp);
     return o;
+  }
+
+  /** Whether the bound `b` meets a key or a loose box of this group (`b` itself: see `meets`). */
+  private meetsKeys(b: ColliderBounds): boolean {
+    const x0 = b._minX;
+    const y0 = b._minY;
+    const x1 = b._maxX;
+    const y1 = b._maxY;
+    const kb = this.keyBounds;
+    for (let q = 0; q < this.keyCount * 4; q += 4)
+      if (!(x1 < kb[q] || kb[q + 2] < x0 || y1 < kb[q + 1] || kb[q + 3] < y0)) return true;
+    const loose = this.loose;
+    for (let j = 0; j < this.looseCount; j++) {
+      const c = loose[j];
+      if (!(x1 < c._minX || c._maxX < x0 || y1 < c._minY || c._maxY < y0)) return true;
+    }
+    return false;
   }
 
   /** Whether the bound `b` meets a body or a loose box of this group (`b` itself: see `meets`). */
@@ -289,12 +365,37 @@ export class ColliderGroup {
     return false;
   }
 
-  /** Whether a body meets a body or a loose box of a partner; asked once a pass per group. */
+  /**
+   * Whether the bound `b` meets a box of this group as packed in this pass (`b` itself: see
+   * `meets`). A box packed empty was left alone because its body met nothing of a group that
+   * may touch this one, so it touches nothing `b` holds either.
+   */
+  private meetsPacked(b: ColliderBounds): boolean {
+    const x0 = b._minX;
+    const y0 = b._minY;
+    const x1 = b._maxX;
+    const y1 = b._maxY;
+    const bb = this.bounds;
+    for (let k = 0; k < this.packed * 4; k += 4)
+      if (!(x1 < bb[k] || bb[k + 2] < x0 || y1 < bb[k + 1] || bb[k + 3] < y0)) return true;
+    return false;
+  }
+
+  /**
+   * Whether a body meets a partner: its boxes as packed if the partner is packed already in
+   * this pass, else its bodies if it is refined, else its keys; and its loose boxes. Asked once
+   * a pass per group. The boxes are the tightest test: a large creature's bounds cover far more
+   * than its few boxes do.
+   */
   private bodyMeets(b: ColliderBounds, stamp: number): boolean {
     if (b._checkedAt === stamp && b._checkedIn === this.index) return b._meets;
     let meets = false;
     const partners = this.partners;
-    for (let p = 0; p < this.partnerCount && !meets; p++) meets = partners[p].meetsBodies(b);
+    for (let p = 0; p < this.partnerCount && !meets; p++) {
+      const to = partners[p];
+      if (to.packedIn === stamp) meets = to.meetsPacked(b);
+      else meets = to.refinedIn === stamp ? to.meetsBodies(b) : to.meetsKeys(b);
+    }
     b._checkedAt = stamp;
     b._checkedIn = this.index;
     b._meets = meets;
@@ -330,6 +431,7 @@ export class ColliderGroup {
       this.packBox(i, list[i]);
     }
     this.packed = list.length;
+    this.packedIn = stamp;
   }
 
   /** Whether the box at `i` was left alone this pass: its own fields are stale. */

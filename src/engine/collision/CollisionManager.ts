@@ -58,6 +58,8 @@ export class CollisionManager {
   private byGroup = new Map<string, ColliderGroup>();
   /** The same groups as `byGroup`, walked by index every frame: no iterator to make. */
   private groups: ColliderGroup[] = [];
+  /** The groups in the order their boxes are packed, refilled every pass. */
+  private packOrder: ColliderGroup[] = [];
   private pairs: [string, string][] = [];
   private contacts = new Map<number, Contact>();
   /** The same contacts in the order they began, for the sweep that finds the ones that ended. */
@@ -112,7 +114,7 @@ export class CollisionManager {
 
   get colliderCount(): number {
     let n = 0;
-    for (const g of this.groups) n += g.list.length;
+    for (const g of this.groups) n += g.size;
     return n;
   }
 
@@ -149,13 +151,23 @@ export class CollisionManager {
       const groupB = this.byGroup.get(pairs[p][1]);
       if (!groupA || !groupB) continue;
       groupA.partners[groupA.partnerCount++] = groupB;
-      groupA.markMeeting(groupB);
-      if (groupB === groupA) continue;
-      groupB.partners[groupB.partnerCount++] = groupA;
-      groupB.markMeeting(groupA);
+      if (groupB !== groupA) groupB.partners[groupB.partnerCount++] = groupA;
     }
-    for (let g = 0; g < groups.length; g++) groups[g].refine(stamp);
-    for (let g = 0; g < groups.length; g++) groups[g].pack(stamp);
+    // The groups with the fewest boxes go first, each marked, refined and packed before the
+    // next: a crowd's creatures and bodies are then tested against the few boxes of the player
+    // as they stand, rather than against the player's bounds, which cover far more.
+    const order = this.packOrder;
+    for (let g = 0; g < groups.length; g++) {
+      let at = g;
+      for (; at > 0 && order[at - 1].list.length > groups[g].list.length; at--) order[at] = order[at - 1];
+      order[at] = groups[g];
+    }
+    for (let g = 0; g < groups.length; g++) {
+      const group = order[g];
+      for (let p = 0; p < group.partnerCount; p++) group.markMeeting(group.partners[p], stamp);
+      group.refine(stamp);
+      group.pack(stamp);
+    }
   }
 
   // Loops by index, here and in the sweep: iterators of maps and destructured pairs left a

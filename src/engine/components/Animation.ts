@@ -53,8 +53,12 @@ const span: { from: ClipKey | null; to: ClipKey | null; p: Float64Array } = {
   p: new Float64Array(1),
 };
 
-/** The keys around `t`, by the same rule as `lerpKey`. */
-function locate(keys: ClipKey[], t: number): void {
+/**
+ * The keys around the clip's time, by the same rule as `lerpKey`. Given the clip, not its time,
+ * as the functions below: V8 boxes a fractional number passed to a function it does not inline.
+ */
+function locate(keys: ClipKey[], at: Playing): void {
+  const t = at.time;
   if (t <= keys[0].t) {
     span.from = span.to = keys[0];
     span.p[0] = 0;
@@ -75,8 +79,8 @@ function locate(keys: ClipKey[], t: number): void {
 }
 
 /** `lerpKey` read as a number, without building the value. */
-function numberAt(keys: ClipKey[], t: number): number {
-  locate(keys, t);
+function numberAt(keys: ClipKey[], at: Playing): number {
+  locate(keys, at);
   const a = span.from!.v;
   const b = span.to!.v;
   if (span.from !== span.to && typeof a === 'number' && typeof b === 'number') return a + (b - a) * span.p[0];
@@ -86,8 +90,8 @@ function numberAt(keys: ClipKey[], t: number): number {
 const pair = new Float64Array(2);
 
 /** `lerpKey` of a pair track into `pair`; false where the value there is no pair. */
-function pairAt(keys: ClipKey[], t: number): boolean {
-  locate(keys, t);
+function pairAt(keys: ClipKey[], at: Playing): boolean {
+  locate(keys, at);
   const a = span.from!.v;
   const b = span.to!.v;
   if (!Array.isArray(a)) return false;
@@ -108,38 +112,37 @@ function pairAt(keys: ClipKey[], t: number): boolean {
  */
 function apply(n: Node, track: ClipTrack, p: Playing): void {
   const keys = track.keys;
-  const t = p.time;
   switch (track.prop) {
     case 'position':
-      if (pairAt(keys, t)) n.setPosition(pair[0], pair[1]);
+      if (pairAt(keys, p)) n.setPosition(pair[0], pair[1]);
       break;
     case 'x':
-      n.x = numberAt(keys, t);
+      n.x = numberAt(keys, p);
       break;
     case 'y':
-      n.y = numberAt(keys, t);
+      n.y = numberAt(keys, p);
       break;
     case 'scale':
-      if (pairAt(keys, t)) n.setScale(pair[0], pair[1]);
-      else n.setScale(numberAt(keys, t));
+      if (pairAt(keys, p)) n.setScale(pair[0], pair[1]);
+      else n.setScale(numberAt(keys, p));
       break;
     case 'angle':
-      n.angle = numberAt(keys, t);
+      n.angle = numberAt(keys, p);
       break;
     case 'opacity':
-      n.opacity = numberAt(keys, t);
+      n.opacity = numberAt(keys, p);
       break;
     case 'color':
-      n.color = Color.fromHex(String(lerpKey(keys, t)));
+      n.color = Color.fromHex(String(lerpKey(keys, p.time)));
       break;
     case 'active':
-      n.active = Boolean(lerpKey(keys, t));
+      n.active = Boolean(lerpKey(keys, p.time));
       break;
     case 'spriteFrame': {
       const s = n.getComponent(Sprite);
       if (!s) break;
       // A frame holds until the next key, as `lerpKey` has it, read without building anything.
-      locate(keys, t);
+      locate(keys, p);
       s.spriteFrame = (span.from!.v as SpriteFrame | null) ?? null;
       break;
     }

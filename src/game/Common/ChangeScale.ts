@@ -12,10 +12,15 @@ export class ChangeScale extends Component {
 
   private readonly look = (): void => {
     const player = this.Player;
-    if (!player?.IsChangeScale) {
-      this.scheduleOnce(this.look, 0.1);
-      return;
-    }
+    if (player?.IsChangeScale) this.pulse(player);
+    else this.scheduleOnce(this.look, 0.1);
+  };
+
+  /**
+   * Apart from `look`, which runs every tenth of a second: the closure here would make the
+   * scope of every look, pulse or not.
+   */
+  private pulse(player: Pick<Worms, 'IsChangeScale'>): void {
     this.node.runAction(
       sequence(
         scaleTo(0.05, 1.3),
@@ -26,7 +31,7 @@ export class ChangeScale extends Component {
         }),
       ),
     );
-  };
+  }
 
   override start(): void {
     this.look();

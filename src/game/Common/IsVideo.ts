@@ -1,5 +1,5 @@
 import { Component, registerComponent, type Node } from '../../engine';
-import { AnyThinkRewardedVideo } from '../Platform/Android/TopOn/AnyThinkRewardedVideo';
+import { AdFlags } from '../Platform/AdFlags';
 import { ePlatformType } from '../Platform/ePlatformType';
 import { Platformconf } from '../Platform/Platformconf';
 
@@ -37,7 +37,7 @@ export class IsVideo extends Component {
   }
 
   private readonly refresh = (): void => {
-    const show = !AnyThinkRewardedVideo.IsLoadSuccess;
+    const show = !AdFlags.VideoLoaded;
     if (this.mask && this.mask.active !== show) this.mask.active = show;
   };
 }

@@ -15,6 +15,7 @@ import {
   sequence,
   Sprite,
   tintTo,
+  Vec2,
   type Action,
   type AssetRef,
   type Prefab,
@@ -43,6 +44,8 @@ registerReset(() => {
 
 const SKIN_LOOK = 12;
 const TOP_LEVEL = 12;
+/** Where an AI worm's step puts it (see `runAcross`): one for all, as the steps run one by one. */
+const stepTo = new Vec2();
 
 /**
  * How far the hurt shake and blinks swing, as a share of their full swing: a third when the
@@ -66,11 +69,44 @@ export class Worms extends Component {
     [1.48, 1.95, 1.91, 2.15, 2.18, 2.46, 3.2, 3.16, 1.62, 1.83, 1.9, 2.5],
   ];
 
-  // Editor properties.
-  WormsId = 1;
+  // The fields every step of the walk and of its animation reads come first and together: a
+  // field of a thousand worms is bound by the memory a frame touches, and V8 lays fields out in
+  // the order they are declared. Some are editor properties.
+  private eaten = false;
   IsAi = true;
+  IsMoveLeft = true;
+  call: (() => void) | null = null;
+  CameraZoom = 1;
+  moveSpeed = 1;
+  MaxRectX = 500;
+  private camera: Camera | null = null;
+  WormsId = 1;
   SkinId = -1;
+  isViolent = false;
+  ViolentId = 12;
+  SkinSkill = -1;
+  LsId = -1;
+  WormScale = 1;
+  FrmNow = 0;
+  private animPeriod = 0;
   LevelIdLab: Node | null = null;
+  private shownBadge = -1;
+  private sprite: Sprite | null = null;
+  /**
+   * What the animation step last put on the nodes beside the worm's own, so that a step that
+   * changes none of it reads none of them: the chapter and skin scale the hit-box set was
+   * scaled for, the worm's size the shield was checked against (NaN: unknown), and the badge
+   * with the scale and facing it was placed for. Only this class scales and places these.
+   */
+  private setShownFor = -1;
+  private setScaleShown = NaN;
+  private shieldW = NaN;
+  private shieldH = NaN;
+  private facedBadge: Node | null = null;
+  private facedScale = NaN;
+  private facedLeft = false;
+
+  // Editor properties.
   Rects: (Node | null)[] = [];
   /** The player's effects, fetched after the home screen: until one is in, it is not shown. */
   eatPre: AssetRef<Prefab> | null = null;
@@ -79,13 +115,6 @@ export class Worms extends Component {
   VideoLabel: Label | null = null;
 
   WormsExperience = 0;
-  WormScale = 1;
-  IsMoveLeft = true;
-  moveSpeed = 1;
-  MaxRectX = 500;
-  CameraZoom = 1;
-  call: (() => void) | null = null;
-  FrmNow = 0;
   Hp = 3;
   IsWuDi = false;
   IsCameraMove = false;
@@ -95,17 +124,9 @@ export class Worms extends Component {
   ZuiDaLianJi = 0;
   EatNum = 0;
   SkillHadNum = 1;
-  isViolent = false;
-  ViolentId = 12;
   NumberOfConnectionsByVideo = 0;
-  SkinSkill = -1;
-  LsId = -1;
   IsChangeScale = false;
 
-  private camera: Camera | null = null;
-  private eaten = false;
-  private animPeriod = 0;
-  private shownBadge = -1;
   private shownCountdown = -1;
   private wudiAction: Action | null = null;
   private wudiNode: Node | null = null;
@@ -154,16 +175,26 @@ export class Worms extends Component {
     else this.playerFrame();
   }
 
+  /**
+   * Every AI worm's step, in the game screen's loop. The step places the worm by a point, not
+   * through the `x` setter: when V8 picks what to inline into that loop it ranks a setter's call
+   * last, as it keeps no count of them, and a call left standing boxes the fractional x it is
+   * given, one number for every walking worm every frame. A point passes no number at all.
+   */
   private runAcross(): void {
     const n = this.node;
     const zoom = this.CameraZoom;
     if (this.IsMoveLeft) {
       if (this.call && n.x < 375 / zoom) this.release();
-      n.x -= this.moveSpeed;
+      stepTo.x = n.x - this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
       if (n.x < -this.MaxRectX / zoom) this.SetDead(true);
     } else {
       if (this.call && n.x > -375 / zoom) this.release();
-      n.x += this.moveSpeed;
+      stepTo.x = n.x + this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
       if (n.x > this.MaxRectX / zoom) this.SetDead(true);
     }
   }
@@ -299,6 +330,8 @@ export class Worms extends Component {
     if (shield) {
       shield.active = true;
       shield.setContentSize(this.node.width, this.node.height);
+      // Sized here too: the next animation step checks it again.
+      this.shieldW = NaN;
     }
     this.wudiAction = this.node.runAction(
       sequence(
@@ -465,11 +498,20 @@ export class Worms extends Component {
     this.WormScale = 0.413 * Worms.Scales[ch][level - 1] * rectScale;
     // Skin pictures are drawn larger than the creature they stand for; the hit boxes keep
     // the size of the plain worm of that level.
-    const set = this.Rects[ch];
-    if (set) set.setScale(1 / rectScale);
-    const wudi = this.wudiNode;
-    if (wudi && (wudi.width !== this.node.width || wudi.height !== this.node.height))
-      wudi.setContentSize(this.node.width, this.node.height);
+    if (ch !== this.setShownFor || rectScale !== this.setScaleShown) {
+      this.setShownFor = ch;
+      this.setScaleShown = rectScale;
+      const set = this.Rects[ch];
+      if (set) set.setScale(1 / rectScale);
+    }
+    const w = this.node.width;
+    const h = this.node.height;
+    if (w !== this.shieldW || h !== this.shieldH) {
+      const wudi = this.wudiNode;
+      if (wudi && (wudi.width !== w || wudi.height !== h)) wudi.setContentSize(w, h);
+      this.shieldW = w;
+      this.shieldH = h;
+    }
 
     const count = useSkin ? g.AllSpriteAtlasSkinNum[skin] : g.AllSpriteAtlasNum[ch][level - 1];
     if (advance) this.FrmNow += 1;
@@ -488,7 +530,11 @@ export class Worms extends Component {
   }
 
   private setFrame(ch: number, look: number, index: number, skin: boolean): void {
-    const sprite = this.getComponent(Sprite);
+    // Kept between steps, so a step does not go through the node's components; components are
+    // only ever appended, so while it lives on this node it is the one `getComponent` finds.
+    let sprite = this.sprite;
+    if (!sprite || sprite.node !== this.node || !sprite.isValid)
+      sprite = this.sprite = this.getComponent(Sprite);
     if (!sprite) return;
     const memo = ((frameMemo[ch] ??= [])[look] ??= []);
     const known = memo[this.FrmNow];
@@ -518,7 +564,14 @@ export class Worms extends Component {
     const sx = left ? -s : s;
     if (n.scaleX !== sx || n.scaleY !== s) n.setScale(sx, s);
     const badge = this.LevelIdLab;
-    if (badge && badge.isValid) {
+    if (
+      badge &&
+      (badge !== this.facedBadge || s !== this.facedScale || left !== this.facedLeft) &&
+      badge.isValid
+    ) {
+      this.facedBadge = badge;
+      this.facedScale = s;
+      this.facedLeft = left;
       const k = 1 / s;
       const bx = left ? -k : k;
       if (badge.scaleX !== bx || badge.scaleY !== k) badge.setScale(bx, k);

@@ -1,9 +1,22 @@
 import { getEngine, registerReset, type Node } from '../../engine';
 import { GameUser } from '../Data/GameUser';
-import { AndroidPlatform } from './Android/AndroidPlatform';
+import type { AndroidPlatform } from './Android/AndroidPlatform';
 import { HostChannel } from './Android/HostChannel';
 import { ePlatformType } from './ePlatformType';
 import { Platformconf } from './Platformconf';
+
+type AndroidCode = typeof import('./Android/AndroidPlatform');
+
+/**
+ * The Android platform's code, a script of its own: only a start as the Android build runs it.
+ * The entry loads it (`PlatformMgr.loadAndroid`) before the main scene starts, so that the
+ * platform starts with the game as it always did; kept across restarts of the program, as the
+ * script stays loaded.
+ */
+let androidCode: AndroidCode | null = null;
+/** Seconds of game time before the script is asked for again, doubling up to the last. */
+const FIRST_RETRY = 1;
+const LAST_RETRY = 30;
 
 /** An analytics payload: a flat record of texts. */
 export type EventPayload = Readonly<Record<string, string>>;
@@ -58,7 +71,43 @@ export class PlatformMgr {
     const type = Platformconf.PlatformType;
     logger.log(`platform type ${ePlatformType[type]}`);
     if (type === ePlatformType.Pc) return;
-    const android = AndroidPlatform.Instance;
+    if (androidCode) this.startAndroid(androidCode, onLogin);
+    else {
+      // The entry could not bring the script in before the start: the platform starts when it
+      // arrives, and until then the game plays as under Pc.
+      logger.warn('android platform script not loaded yet; the platform starts once it is in');
+      this.startWhenLoaded(onLogin, FIRST_RETRY);
+    }
+  }
+
+  /** Loads the script, again after a wait that doubles while it fails, and starts the platform. */
+  private startWhenLoaded(onLogin: (() => void) | undefined, wait: number): void {
+    // A restart of the program made a new facade, which starts its own platform.
+    if (PlatformMgr.instance !== this) return;
+    PlatformMgr.loadAndroid().then(
+      (code) => {
+        if (PlatformMgr.instance === this) this.startAndroid(code, onLogin);
+      },
+      (e: unknown) => {
+        const engine = getEngine();
+        engine.logger.warn(`android platform script failed to load; trying again in ${wait} s:`, e);
+        engine.scheduler.scheduleOnce(
+          engine.globalTimers,
+          () => this.startWhenLoaded(onLogin, Math.min(wait * 2, LAST_RETRY)),
+          wait,
+        );
+      },
+    );
+  }
+
+  /** Loads the Android platform's script once; a failed load is tried again at the next call. */
+  static async loadAndroid(): Promise<AndroidCode> {
+    return (androidCode ??= await import('./Android/AndroidPlatform'));
+  }
+
+  private startAndroid(code: AndroidCode, onLogin?: () => void): void {
+    const logger = getEngine().logger;
+    const android = code.AndroidPlatform.Instance;
     try {
       android.init(onLogin);
     } catch (e) {

@@ -1,12 +1,7 @@
-import {
-  getEngine,
-  Label,
-  Layout,
-  registerComponent,
-  ScrollView,
-  type JsonAsset,
-  type Node,
-} from '../../engine';
+import { getEngine, Label, registerComponent, type JsonAsset, type Node } from '../../engine';
+// From their own files: the engine's index leaves them to the later script, this one's.
+import { Layout } from '../../engine/components/Layout';
+import { ScrollView } from '../../engine/components/ScrollView';
 import { ChangeByLanguage } from '../Common/ChangeByLanguage';
 import { BaseUIPopup } from './BaseUIPopup';
 

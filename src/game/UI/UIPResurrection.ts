@@ -9,7 +9,7 @@ import {
 } from '../../engine';
 import { Globe } from '../Common/Globe';
 import { GameUser } from '../Data/GameUser';
-import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
+import { AdFlags } from '../Platform/AdFlags';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { Tools } from '../Utils/Tools';
 import { BaseUIPopup } from './BaseUIPopup';
@@ -110,7 +110,7 @@ export class UIPResurrection extends BaseUIPopup {
   private onTimeEnd(): void {
     if (this.timeEnd) return;
     this.timeEnd = true;
-    const generous = TopOnSdk.IsFuHuoTuiChu;
+    const generous = AdFlags.IsFuHuoTuiChu;
     if (generous && UIPResurrection.showNum1 % 2 === 0) {
       const platform = PlatformMgr.Instance;
       platform.sendEvent('rwd_button_click', { viedo_source: 'fuhuotime' });

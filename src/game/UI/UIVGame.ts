@@ -12,6 +12,7 @@ import {
   registerReset,
   sequence,
   Sprite,
+  Vec2,
   type AssetRef,
   type EventTouch,
   type Node,
@@ -25,7 +26,7 @@ import { GameEvent } from '../Event/GameEvent';
 import { Worms, type WormPoint } from '../Game/Worms';
 import { AudioManager } from '../Manager/AudioManager';
 import { UIManager } from '../Manager/UIManager';
-import { TopOnSdk } from '../Platform/Android/TopOn/TopOnSdk';
+import { AdFlags } from '../Platform/AdFlags';
 import { PlatformMgr } from '../Platform/PlatformMgr';
 import { RunFiles } from '../Utils/RunFiles';
 import { Tools } from '../Utils/Tools';
@@ -117,6 +118,14 @@ export class UIVGame extends BaseUIView {
 
   // Run state.
   ArrWorms: Node[] = [];
+  /**
+   * The walk's `Worms` of each worm in `ArrWorms`, at the same place: a field of a thousand
+   * worms is bound by the memory a frame touches, and the walk then reads the worm's component
+   * without going through its node's others. The list is added to in several places, so an
+   * entry is used only while it belongs to the node at its place and has not been destroyed;
+   * components are only ever appended, so it is then still the one `getComponent` would find.
+   */
+  private readonly walkers: (Worms | null)[] = [];
   ArrWormsRefreshPoint: RefreshPoint[] = [];
   ArrTangs: Node[] = [];
   GameType = 0;
@@ -161,6 +170,13 @@ export class UIVGame extends BaseUIView {
   private shownTotal = -1;
   private shownStanding = -1;
   private shownCombo = -1;
+  /**
+   * Where the player's mark goes, handed to `setPosition` as a point: two fractional numbers
+   * passed to it are boxed, every frame, whenever V8 leaves the call out of this loop's inlining.
+   */
+  private readonly markAt = new Vec2();
+  /** Where the steering step puts the player's worm. */
+  private readonly stepTo = new Vec2();
   private shownCount = -1;
   private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
   private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
@@ -221,7 +237,7 @@ export class UIVGame extends BaseUIView {
       getEngine().logger.warn(
         `UIVGame: swarm period ${String(zerg)} unusable; keeping ${this.AddNumManyCD} s`,
       );
-    this.PauseNeedTime = TopOnSdk.ChaPingTime;
+    this.PauseNeedTime = AdFlags.ChaPingTime;
     this.showHomeButtons();
   }
 
@@ -256,6 +272,7 @@ export class UIVGame extends BaseUIView {
     super.onDisable();
     for (const n of this.ArrWorms) if (n.isValid) n.destroy();
     this.ArrWorms.length = 0;
+    this.walkers.length = 0;
   }
 
   override onDestroy(): void {
@@ -642,7 +659,7 @@ export class UIVGame extends BaseUIView {
     const platform = PlatformMgr.Instance;
     this.IsSeeVideo = true;
     platform.sendEvent('rwd_button_click', { viedo_source: 'doubleexp' });
-    if (TopOnSdk.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
+    if (AdFlags.IsTGVideo) platform.sendEvent('rwd_given_success', { viedo_success: 'doubleexp' });
     this.IsSeeVideo = false;
     this.IsDouble = true;
     this.DoubleTime = this.DoubleTimeMax;
@@ -682,7 +699,7 @@ export class UIVGame extends BaseUIView {
   ItemVideo2(): void {
     const w = this.worm;
     if (!w || w.WormsId >= TOP_LEVEL) return;
-    if (TopOnSdk.IsTGVideo) {
+    if (AdFlags.IsTGVideo) {
       PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'shengji' });
       PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'shengji' });
     }
@@ -693,7 +710,7 @@ export class UIVGame extends BaseUIView {
   /** 10 s of frenzy, added to any frenzy time left. */
   ItemVideo3(): void {
     this.IsSeeVideo = true;
-    if (TopOnSdk.IsTGVideo) {
+    if (AdFlags.IsTGVideo) {
       PlatformMgr.Instance.sendEvent('rwd_button_click', { viedo_source: 'maxlevel' });
       PlatformMgr.Instance.sendEvent('rwd_given_success', { viedo_success: 'maxlevel' });
     }
@@ -791,15 +808,21 @@ export class UIVGame extends BaseUIView {
 
   private stepWorms(): void {
     const list = this.ArrWorms;
+    const walkers = this.walkers;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
       if (n.isValid && n.active) {
-        n.getComponent(Worms)?.WormsUpdate();
+        // Read before its place is written over: the list closes up behind the worms that went.
+        let worm = i < walkers.length ? walkers[i] : null;
+        if (!worm || worm.node !== n || !worm.isValid) worm = n.getComponent(Worms);
+        worm?.WormsUpdate();
+        walkers[w] = worm;
         list[w++] = n;
       } else if (n.isValid) n.destroy();
     }
     list.length = w;
+    walkers.length = w;
   }
 
   /** The swarm cycle: a warning 5 s before, then bigger waves for `AddNumManyTime` seconds. */
@@ -846,7 +869,10 @@ export class UIVGame extends BaseUIView {
       }
     }
     const p = w.node;
-    this.ZhuJueDi?.setPosition(p.x, p.y - 0.3 * p.height * w.WormScale);
+    const at = this.markAt;
+    at.x = p.x;
+    at.y = p.y - 0.3 * p.height * w.WormScale;
+    this.ZhuJueDi?.setPosition(at);
   }
 
   /**
@@ -1032,7 +1058,11 @@ export class UIVGame extends BaseUIView {
     const z = this.ZoomRatio[Math.floor(this.GameType / 2)];
     const hx = this.MaxRect[0] / 2 / z;
     const hy = this.MaxRect[1] / 2 / z;
-    p.setPosition(Math.max(-hx, Math.min(hx, p.x + sx)), Math.max(-hy, Math.min(hy, p.y + this.Speed.y)));
+    // As a point, as the mark is placed (see `markAt`): the steering finger moves every frame.
+    const to = this.stepTo;
+    to.x = Math.max(-hx, Math.min(hx, p.x + sx));
+    to.y = Math.max(-hy, Math.min(hy, p.y + this.Speed.y));
+    p.setPosition(to);
   }
 
   showPauseGame(): void {

@@ -29,10 +29,12 @@ export default async function mainmode({ open }) {
   const at = () => game.page.evaluate(() => window.__run());
 
   // The touch opens the start-level offer; "Start Directly" starts the run at level 1.
+  // The offer is drawn by a script fetched after the home frame, which on a busy machine can
+  // take longer than a popup's entrance.
   await game.tap(375, 400);
-  await game.until((e) => e.find('Canvas/Popup/UIPFreeSkin/content')?.scaleX === 1);
+  await game.until((e) => e.find('Canvas/Popup/UIPFreeSkin/content')?.scaleX === 1, undefined, 30000);
   await game.tapNode('Canvas/Popup/UIPFreeSkin/content/BtnNext');
-  await game.until(() => window.__run()?.started);
+  await game.until(() => window.__run()?.started, undefined, 30000);
   assert.equal((await at()).hud, true, 'the HUD shows once the run starts');
 
   await game.until(() => !window.__run().counting, undefined, 15000);

@@ -1,4 +1,5 @@
-import { Label, ScrollView, Sprite, type Node } from '../../../src/engine';
+import { Label, Sprite, type Node } from '../../../src/engine';
+import { ScrollView } from '../../../src/engine/components/ScrollView';
 import { Globe, LanguAge } from '../../../src/game/Common/Globe';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { UIManager } from '../../../src/game/Manager/UIManager';

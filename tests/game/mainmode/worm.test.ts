@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
 import { instantiate, Label, Node } from '../../../src/engine';
+import { Globe } from '../../../src/game/Common/Globe';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
 import { UIPAddVideoTime } from '../../../src/game/UI/UIPAddVideoTime';
-import { bootHome, startRun } from './runFixture';
+import { aiWormAt, bootHome, startRun } from './runFixture';
 
 describe('an AI worm crossing the field', () => {
   it('releases its point on entering the view and vanishes past the spawn line', async () => {
@@ -46,6 +47,35 @@ describe('an AI worm crossing the field', () => {
     await h.frames(1);
   });
 
+  it('steps once a frame by its own speed while others leave the list and it is reordered', async () => {
+    const run = await startRun(3);
+    await run.h.frames(1);
+    const worms: Worms[] = [];
+    for (let i = 0; i < 4; i++) worms.push(await aiWormAt(run, 1, -100 + i * 60, 600));
+    worms.forEach((w, i) => (w.moveSpeed = i + 1));
+    const steps: number[][] = [];
+    for (let f = 0; f < 5; f++) {
+      // The first and then the third run off: those behind them close up in the list. Then the
+      // list is turned round, as another part of the game might order it, and the second leaves.
+      if (f === 1) worms[0].node.active = false;
+      if (f === 2) worms[2].node.active = false;
+      if (f === 3) {
+        run.game.ArrWorms.reverse();
+        worms[1].node.active = false;
+      }
+      const before = worms.map((w) => w.node.x);
+      await run.h.frames(1);
+      steps.push(worms.map((w, i) => Math.abs(w.node.x - before[i])));
+    }
+    expect(steps).toEqual([
+      [1, 2, 3, 4],
+      [0, 2, 3, 4],
+      [0, 2, 0, 4],
+      [0, 0, 0, 4],
+      [0, 0, 0, 4],
+    ]);
+  });
+
   it('in chapter 2 plays its eaten burst five times larger', async () => {
     const run = await startRun(3);
     await run.h.frames(1);
@@ -57,6 +87,68 @@ describe('an AI worm crossing the field', () => {
     expect(w.node.getChildByName('BeiEat')?.scaleX).toBe(5);
     expect(w.node.getChildByName('levelId')?.isValid).toBe(false);
     expect(w.node.getChildByName('Rects3')?.isValid).toBe(false);
+  });
+});
+
+describe('what a worm carries beside its picture', () => {
+  /**
+   * Where the badge, the shield and the chapter's hit-box set stand for the worm as it is drawn
+   * now: the badge upright and beside it, the shield its size, the set at the plain worm's size.
+   */
+  function carried(w: Worms): Record<string, number> {
+    const g = Globe.GetInstance();
+    const ch = GameUser.getInstance().LevelId;
+    const badge = w.node.getChildByName('levelId')!;
+    const shield = w.node.getChildByName('wudi')!;
+    const set = w.node.getChildByName('Rects' + (ch + 1))!;
+    const plain = 0.413 * Worms.Scales[ch][Math.min(12, w.isViolent ? w.ViolentId : w.WormsId) - 1];
+    const skinned = w.SkinId === 0 ? g.SkinScale[0][(w.isViolent ? 12 : w.WormsId) - 1] : 1;
+    const left = w.IsMoveLeft ? -1 : 1;
+    return {
+      badgeScaleX: badge.scaleX * w.WormScale * left,
+      badgeScaleY: badge.scaleY * w.WormScale,
+      badgeX: badge.x * -left,
+      badgeY: badge.y * w.WormScale,
+      shieldW: shield.width - w.node.width,
+      shieldH: shield.height - w.node.height,
+      drawn: w.WormScale / (plain * skinned),
+      set: set.scaleX * skinned,
+    };
+  }
+  const upright = {
+    badgeScaleX: 1,
+    badgeScaleY: 1,
+    badgeX: 8,
+    badgeY: -20,
+    shieldW: 0,
+    shieldH: 0,
+    drawn: 1,
+    set: 1,
+  };
+  function expectUpright(w: Worms): void {
+    const now = carried(w);
+    expect(now).toEqual(
+      Object.fromEntries(Object.entries(upright).map(([k, v]) => [k, expect.closeTo(v, 9)])),
+    );
+  }
+
+  it.each<[string, (w: Worms) => void]>([
+    ['turning', (w) => w.setLeft(w.IsMoveLeft)],
+    ['turned by its flag alone', (w) => (w.IsMoveLeft = !w.IsMoveLeft)],
+    ['a level up', (w) => w.shengyiji()],
+    ['a hurt', (w) => w.setWuDi()],
+    ['a skin worn in a frenzy', (w) => ((w.SkinId = 0), w.setViolent(true))],
+    ['a frenzy without a skin', (w) => w.setViolent(true)],
+    ['a change of chapter', () => (GameUser.getInstance().LevelId = 2)],
+  ])('keeps them with the worm through %s', async (_, change) => {
+    const run = await startRun(3);
+    await run.h.frames(4);
+    const w = run.player;
+    expectUpright(w);
+    change(w);
+    // The animation steps every other frame; a look whose pictures are still loading takes longer.
+    await run.h.frames(9);
+    expectUpright(w);
   });
 });
 

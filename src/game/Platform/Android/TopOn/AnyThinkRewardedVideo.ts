@@ -1,4 +1,5 @@
 import { getEngine, registerReset, type ATRewardedVideoListener } from '../../../../engine';
+import { AdFlags } from '../../AdFlags';
 import { Platformconf } from '../../Platformconf';
 import { PlatformMgr } from '../../PlatformMgr';
 import { AnyThinkBridge } from './AnyThinkBridge';
@@ -18,8 +19,13 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
     return (AnyThinkRewardedVideo.instance ??= new AnyThinkRewardedVideo());
   }
 
-  /** A video is loaded and ready to show; the badges poll it. */
-  static IsLoadSuccess = false;
+  /** A video is loaded and ready to show; the badges poll it (as AdFlags.VideoLoaded). */
+  static get IsLoadSuccess(): boolean {
+    return AdFlags.VideoLoaded;
+  }
+  static set IsLoadSuccess(loaded: boolean) {
+    AdFlags.VideoLoaded = loaded;
+  }
 
   HadListen = false;
   /** Load requests made since start, reported with each request. */
@@ -143,7 +149,6 @@ export class AnyThinkRewardedVideo implements ATRewardedVideoListener {
 
   static reset(): void {
     AnyThinkRewardedVideo.instance = null;
-    AnyThinkRewardedVideo.IsLoadSuccess = false;
   }
 }
 

@@ -1,5 +1,6 @@
-import { getEngine, registerReset, type Node } from '../../../../engine';
+import { getEngine, type Node } from '../../../../engine';
 import { GameUser } from '../../../Data/GameUser';
+import { AdFlags } from '../../AdFlags';
 import { ePlatformType } from '../../ePlatformType';
 import { Platformconf } from '../../Platformconf';
 import { HostChannel } from '../HostChannel';
@@ -20,14 +21,38 @@ const CONFIG_REQUEST_DELAY = 0.1;
  * read them at the moment of use. The flags live for one start and are never stored.
  */
 export class TopOnSdk {
-  /** Pickup rewards count as rewarded-video rewards (`qipao` of the reply). */
-  static IsTGVideo = false;
-  static IsKaiPing = false;
-  /** Expiries of the revive countdown take the rewarded path on alternate turns. */
-  static IsFuHuoTuiChu = false;
-  static IsFuHuoTime = false;
-  /** Seconds the finger may stay lifted in a run before the game pauses itself. */
-  static ChaPingTime = 3;
+  // The flags are the game's (see AdFlags), which the home screen reads without this script;
+  // they are read and set here under their old names.
+  static get IsTGVideo(): boolean {
+    return AdFlags.IsTGVideo;
+  }
+  static set IsTGVideo(on: boolean) {
+    AdFlags.IsTGVideo = on;
+  }
+  static get IsKaiPing(): boolean {
+    return AdFlags.IsKaiPing;
+  }
+  static set IsKaiPing(on: boolean) {
+    AdFlags.IsKaiPing = on;
+  }
+  static get IsFuHuoTuiChu(): boolean {
+    return AdFlags.IsFuHuoTuiChu;
+  }
+  static set IsFuHuoTuiChu(on: boolean) {
+    AdFlags.IsFuHuoTuiChu = on;
+  }
+  static get IsFuHuoTime(): boolean {
+    return AdFlags.IsFuHuoTime;
+  }
+  static set IsFuHuoTime(on: boolean) {
+    AdFlags.IsFuHuoTime = on;
+  }
+  static get ChaPingTime(): number {
+    return AdFlags.ChaPingTime;
+  }
+  static set ChaPingTime(seconds: number) {
+    AdFlags.ChaPingTime = seconds;
+  }
 
   constructor(private readonly placements: AdPlacements = new NoAdPlacements()) {
     Platformconf.PlatformType = ePlatformType.ANDROIDTOPON;
@@ -80,14 +105,6 @@ export class TopOnSdk {
    */
   destroyNativeAD(): void {
     this.placements.removeNative();
-  }
-
-  static reset(): void {
-    TopOnSdk.IsTGVideo = false;
-    TopOnSdk.IsKaiPing = false;
-    TopOnSdk.IsFuHuoTuiChu = false;
-    TopOnSdk.IsFuHuoTime = false;
-    TopOnSdk.ChaPingTime = 3;
   }
 
   private takeUser(value: unknown): void {
@@ -168,5 +185,3 @@ function describe(value: unknown): string {
   }
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
-
-registerReset(() => TopOnSdk.reset());
