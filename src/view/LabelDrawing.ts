@@ -109,10 +109,20 @@ export class LabelDrawing {
   private strokeWidth = 0;
 
   constructor(private readonly box: ContentBox) {
-    // Styled at the first sync; until then it shares the plain look rather than making its own.
-    this.text = new LabelText({ text: '', style: sharedTextStyle({}) });
+    // A bare node's text is the node's own display object, made with its view.
+    if (box.bare) {
+      this.text = box.holder as Text;
+      return;
+    }
+    this.text = LabelDrawing.makeText();
     this.text.zIndex = LABEL_Z;
     box.holder.addChild(this.text);
+  }
+
+  /** Styled at the first sync; until then it shares the plain look rather than making its own. */
+  static makeText(): Text {
+    // Styled at the first sync; until then it shares the plain look rather than making its own.
+    return new LabelText({ text: '', style: sharedTextStyle({}) });
   }
 
   sync(
@@ -135,7 +145,8 @@ export class LabelDrawing {
       this.textVersion = version;
       const s = label.lines.join('\n');
       if (t.text !== s) t.text = s;
-      t.visible = s.length > 0;
+      // Not `visible`: a bare text's visibility is its node's being active.
+      t.renderable = s.length > 0;
     }
 
     const w = node.width;

@@ -1,4 +1,4 @@
-import { Graphics, Matrix } from 'pixi.js';
+import { Container, Graphics, Matrix, Sprite as PixiSprite } from 'pixi.js';
 import {
   Label,
   LabelOutline,
@@ -10,7 +10,7 @@ import {
   type Camera,
   type Logger,
 } from '../engine';
-import { MASK_Z, type ContentBox } from './contentBox';
+import { contentBox, MASK_Z, placeBare, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
 import { NodeContainer } from './NodeContainer';
 import { SpriteDrawing } from './SpriteDrawing';
@@ -32,6 +32,30 @@ export interface SyncContext {
   cameraRoots: Set<NodeView>;
 }
 
+/** What a bare node's one drawing is (see `ContentBox`). */
+type BareKind = 'sprite' | 'label';
+
+/**
+ * Whether the node can be drawn bare, and as what: a leaf showing one simple sprite or one
+ * label that needs no clip, with no mask, not moved by the camera on its own. Anything else
+ * has a container, for its children or for the several things it draws.
+ */
+function bareKind(
+  n: Node,
+  sprite: Sprite | null,
+  label: Label | null,
+  mask: Mask | null,
+  cameraRoot: boolean,
+): BareKind | null {
+  if (cameraRoot || mask || n._deferredChildren || n.childrenCount > 0) return null;
+  const showSprite = !!sprite && sprite.enabledInHierarchy;
+  const showLabel = !!label && label.enabledInHierarchy;
+  if (showSprite === showLabel) return null;
+  if (sprite && showSprite) return sprite.type === 'simple' && sprite.spriteFrame ? 'sprite' : null;
+  // A clamped or shrunk label may need its clip, which sits beside the text in a container.
+  return label && label.overflow !== 'clamp' && label.overflow !== 'shrink' ? 'label' : null;
+}
+
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
 const pixiMatrix = new Matrix();
 
@@ -42,7 +66,7 @@ let sweep = 0;
  * The Pixi mirror of one engine node. Pixi's container space is the engine's own (the stage
  * flips y once for the whole tree), so position, scale and counter-clockwise angle carry
  * over as they are, and Pixi multiplies alpha and tint down the tree as the engine does.
- * The node's drawing sits in its own container, flipped back to y-down at the rectangle's
+ * The node's drawing sits in the node's container, flipped back to y-down at the rectangle's
  * top-left (see `ContentBox`), drawn before the children.
  *
  * A sync visits only what changed: the engine stamps each change with a round, on the node and
@@ -60,9 +84,16 @@ let sweep = 0;
  * goes inactive again is kept, hidden, so a node that blinks does not rebuild its drawing.
  * Children are drawn in the engine's order through Pixi's zIndex, set to each child's place:
  * a reorder (worms sorted by depth every frame) moves no container in or out.
+ *
+ * A leaf that draws one thing is drawn bare: its sprite or text is its display object, with
+ * no container of its own. Whether it is bare is settled when its view is made; a bare node
+ * that later gains a child or a second drawing, or loses its one, gets a container for good
+ * rather than switching back and forth (a node that blinks its sprite would rebuild each time).
  */
 export class NodeView {
-  readonly container = new NodeContainer({ sortableChildren: true });
+  /** The node's display object in its parent's: its container, or its one drawing when bare. */
+  private display: Container;
+  private bare: BareKind | null;
   private version = -1;
   private localVersion = -1;
   private tintVersion = -1;
@@ -75,7 +106,7 @@ export class NodeView {
   private readonly byNode = new Map<Node, NodeView>();
   private seen = 0;
   /** Where the sprite and the label draw: the node's rectangle, top-left, y down. */
-  private readonly box: ContentBox;
+  private box: ContentBox;
   private sprite: SpriteDrawing | null = null;
   private label: LabelDrawing | null = null;
   private maskShape: Graphics | null = null;
@@ -93,10 +124,30 @@ export class NodeView {
   private shadowComp: LabelShadow | null = null;
   private maskComp: Mask | null = null;
 
-  constructor(readonly node: Node) {
-    // Pixi's own name for the container: what its dev tools show, and what tests find it by.
-    this.container.label = node.name;
-    this.box = { holder: this.container, left: 0, top: 0 };
+  constructor(
+    readonly node: Node,
+    bare: BareKind | null = null,
+  ) {
+    this.bare = bare;
+    this.display =
+      bare === 'label'
+        ? LabelDrawing.makeText()
+        : bare === 'sprite'
+          ? new PixiSprite()
+          : new NodeContainer({ sortableChildren: true });
+    // Pixi's own name for the display object: what its dev tools show, and what tests find it by.
+    this.display.label = node.name;
+    this.box = contentBox(this.display, bare ? node : null);
+  }
+
+  get container(): Container {
+    return this.display;
+  }
+
+  /** Whether the node is the camera's to move, from the node up (`underCamera`: an ancestor is). */
+  private static cameraRootOf(n: Node, ctx: SyncContext, underCamera: boolean): boolean {
+    const cam = ctx.camera;
+    return !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
   }
 
   /**
@@ -116,7 +167,7 @@ export class NodeView {
    */
   sync(ctx: SyncContext, underCamera: boolean, full = false): void {
     const n = this.node;
-    const c = this.container;
+    const c = this.display;
     if (!n.active) {
       if (c.visible) c.visible = false;
       return;
@@ -131,15 +182,18 @@ export class NodeView {
     let zoomed = underCamera || this.onCamera;
     if (full || n.changedIn > since) {
       // A node that only moved or faded, as a walking worm does, has that copied and no more.
-      const moved = n.localVersion !== this.localVersion;
+      let moved = n.localVersion !== this.localVersion;
       if (full || n._version !== this.version) {
-        const cam = ctx.camera;
-        const cameraRoot =
-          !underCamera && !!cam && cam.cullingGroups.includes(n.group) && cam.isCameraRoot(n);
+        const cameraRoot = NodeView.cameraRootOf(n, ctx, underCamera);
         // Both decide how the subtree is drawn (which camera, which text size).
         if (cameraRoot !== this.onCamera || n.group !== this.group) full = true;
         this.group = n.group;
         this.readNode();
+        const bare = this.bare;
+        if (bare && bare !== bareKind(n, this.spriteComp, this.labelComp, this.maskComp, cameraRoot)) {
+          this.unbare();
+          moved = true;
+        }
         this.placeOnCamera(ctx, cameraRoot);
         zoomed = underCamera || cameraRoot;
         this.syncDrawing(ctx, zoomed);
@@ -150,8 +204,10 @@ export class NodeView {
       this.localVersion = n.localVersion;
       if (n.tintVersion !== this.tintVersion) {
         this.tintVersion = n.tintVersion;
-        c.alpha = n.opacity / 255;
-        c.tint = n.color.toNumber();
+        // Not `c`: a bare node that got its container above has a new display object.
+        const d = this.display;
+        d.alpha = n.opacity / 255;
+        d.tint = n.color.toNumber();
       }
     }
     const order = this.order;
@@ -161,7 +217,7 @@ export class NodeView {
       const view = kids[i];
       if (view) {
         if (full || child.subtreeChangedIn > since) view.sync(ctx, zoomed, full);
-      } else if (child.active) this.addView(child, i).sync(ctx, zoomed, true);
+      } else if (child.active) this.addView(child, i, ctx, zoomed).sync(ctx, zoomed, true);
     }
   }
 
@@ -185,15 +241,19 @@ export class NodeView {
     } else if (this.onCamera) {
       this.leaveCamera();
       // The camera's matrix may have left a skew behind.
-      this.container.skew.set(0, 0);
+      this.display.skew.set(0, 0);
       this.place();
     }
   }
 
   /** Pixi's container space is the engine's own: the transform carries over as it is. */
   private place(): void {
+    if (this.bare) {
+      placeBare(this.box, this.display);
+      return;
+    }
     const n = this.node;
-    const c = this.container;
+    const c = this.display;
     c.position.set(n.x, n.y);
     c.scale.set(n.scaleX, n.scaleY);
     c.rotation = n.angle * DEG;
@@ -202,7 +262,7 @@ export class NodeView {
   /** Puts the camera's matrix on a camera root; called every frame, as the camera moves. */
   followCamera(ctx: SyncContext): void {
     // Gone with an ancestor's view, which takes its children's containers down with its own.
-    if (this.container.destroyed) this.leaveCamera();
+    if (this.display.destroyed) this.leaveCamera();
     else if (ctx.camera && this.node.active) this.applyCamera(ctx.camera);
   }
 
@@ -230,7 +290,7 @@ export class NodeView {
     Mat2D.multiply(m, m, p);
     Mat2D.multiply(m, pInv, m);
     Mat2D.multiply(m, m, n.getLocalMatrix());
-    this.container.setFromMatrix(pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+    this.display.setFromMatrix(pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
   }
 
   /** Looks the components up again when some came or went since they were last read. */
@@ -287,14 +347,42 @@ export class NodeView {
     this.kids = nextKids;
   }
 
+  /**
+   * A bare node's drawing becomes a container of its own, in the same place among its
+   * siblings, drawn afresh from the node at this sync.
+   */
+  private unbare(): void {
+    const old = this.display;
+    const c = new NodeContainer({ sortableChildren: true });
+    c.label = old.label;
+    c.zIndex = old.zIndex;
+    c.visible = old.visible;
+    const parent = old.parent;
+    if (parent) parent.addChildAt(c, parent.getChildIndex(old));
+    old.destroy();
+    this.display = c;
+    this.box = contentBox(c);
+    this.bare = null;
+    this.sprite = null;
+    this.label = null;
+    this.tintVersion = -1;
+  }
+
   /** The first time a child is active: its view, in its place among the others. */
-  private addView(child: Node, index: number): NodeView {
-    const view = new NodeView(child);
+  private addView(child: Node, index: number, ctx: SyncContext, underCamera: boolean): NodeView {
+    const bare = bareKind(
+      child,
+      child.getComponent(Sprite),
+      child.getComponent(Label),
+      child.getComponent(Mask),
+      NodeView.cameraRootOf(child, ctx, underCamera),
+    );
+    const view = new NodeView(child, bare);
     view.seen = sweep;
     view.container.zIndex = index;
     this.kids[index] = view;
     this.byNode.set(child, view);
-    this.container.addChild(view.container);
+    this.display.addChild(view.container);
     return view;
   }
 
@@ -337,7 +425,7 @@ export class NodeView {
     const mask = this.maskComp;
     if (!mask || !mask.enabledInHierarchy) {
       if (this.maskShape) {
-        this.container.mask = null;
+        this.display.mask = null;
         this.maskShape.destroy();
         this.maskShape = null;
       }
@@ -346,8 +434,8 @@ export class NodeView {
     if (!this.maskShape) {
       this.maskShape = new Graphics();
       this.maskShape.zIndex = MASK_Z;
-      this.container.addChild(this.maskShape);
-      this.container.mask = this.maskShape;
+      this.display.addChild(this.maskShape);
+      this.display.mask = this.maskShape;
     }
     const left = -n.anchorX * n.width;
     const bottom = -n.anchorY * n.height;
@@ -360,8 +448,8 @@ export class NodeView {
 
   destroy(): void {
     if (this.onCamera) this.leaveCamera();
-    this.container.mask = null;
-    this.container.destroy({ children: true });
+    this.display.mask = null;
+    this.display.destroy({ children: true });
     this.byNode.clear();
     this.order.length = 0;
     this.kids.length = 0;

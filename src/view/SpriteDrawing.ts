@@ -21,7 +21,10 @@ export class SpriteDrawing {
   private left = NaN;
   private top = NaN;
 
-  constructor(private readonly box: ContentBox) {}
+  constructor(private readonly box: ContentBox) {
+    // A bare node's sprite is the node's own display object, made with its view.
+    if (box.bare) this.display = box.holder as PixiSprite;
+  }
 
   sync(node: Node, s: Sprite, logger: Logger): void {
     const box = this.box;
@@ -61,6 +64,7 @@ export class SpriteDrawing {
     }
     d.texture = tex;
     d.visible = true;
+    d.renderable = true;
     const { width: tw, height: th } = tex.orig;
     placeInBox(this.box, d, 0, 0, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
   }
@@ -125,6 +129,11 @@ export class SpriteDrawing {
   /** Takes the drawing down but keeps what was last seen, so it stays down until something changes. */
   private drop(): void {
     this.dropClip();
+    // A bare sprite stands for its node, which is still there: it only stops drawing.
+    if (this.box.bare) {
+      if (this.display) this.display.renderable = false;
+      return;
+    }
     this.display?.destroy();
     this.display = null;
   }

@@ -1,6 +1,17 @@
 import './pixiInNode';
-import { Container, Text } from 'pixi.js';
-import { Camera, Color, Engine, Label, LabelOutline, MemoryLogger, Node } from '../../src/engine';
+import { Container, Sprite as PixiSprite, Text, Texture as PixiTexture, type PointData } from 'pixi.js';
+import {
+  Camera,
+  Color,
+  Engine,
+  Label,
+  LabelOutline,
+  MemoryLogger,
+  Node,
+  Sprite,
+  SpriteFrame,
+  Texture,
+} from '../../src/engine';
 import { NodeView, type SyncContext } from '../../src/view/NodeView';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
@@ -84,6 +95,34 @@ function texts(c: Container, out: Text[] = []): Text[] {
   if (c instanceof Text) out.push(c);
   for (const k of c.children) texts(k, out);
   return out;
+}
+
+/** A 64 × 32 frame on a picture Pixi can draw from without a browser. */
+function frame(): SpriteFrame {
+  const native = PixiTexture.WHITE;
+  const image = new Texture('pic', { width: 64, height: 32, native });
+  return new SpriteFrame('pic', 'one', image, { x: 0, y: 0, w: 1, h: 1 });
+}
+
+/** Points of the drawing's own space, in the stage's space. */
+function corners(d: Container): PointData[] {
+  return [
+    [0, 0],
+    [64, 0],
+    [0, 32],
+    [20, 9],
+  ].map(([x, y]) => {
+    const p = d.toGlobal({ x, y });
+    return { x: Math.round(p.x * 1000) / 1000, y: Math.round(p.y * 1000) / 1000 };
+  });
+}
+
+/** The one sprite or text a node draws, its own display object or inside its container. */
+function drawingOf(c: Container): Container {
+  if (c instanceof PixiSprite || c instanceof Text) return c;
+  const d = c.children.find((k) => k instanceof PixiSprite || k instanceof Text);
+  if (!d) throw new Error(`${c.label} draws nothing`);
+  return d;
 }
 
 describe('node view', () => {
@@ -223,5 +262,89 @@ describe('node view', () => {
     world.group = 'default';
     s.sync();
     expect([c.x, c.scale.x]).toEqual([10, 1]);
+  });
+
+  describe('a leaf that draws one thing', () => {
+    const draws: [string, (n: Node) => void][] = [
+      ['a sprite', (n) => (n.addComponent(Sprite).spriteFrame = frame())],
+      ['a label', (n) => (n.addComponent(Label).string = 'Lv:4')],
+    ];
+    /** The same leaf twice, turned, scaled and off-centre; the second kept from being bare by an idle child. */
+    function pair(draw: (n: Node) => void): { s: Scene; bare: Node; boxed: Node } {
+      const s = scene();
+      const place = (name: string): Node => {
+        const n = node(name, s.field);
+        draw(n);
+        n.setContentSize(80, 40);
+        n.anchorX = 0.25;
+        n.anchorY = 0.75;
+        n.setPosition(30, 40);
+        n.setScale(2, -0.5);
+        n.angle = 30;
+        return n;
+      };
+      const bare = place('bare');
+      const boxed = place('boxed');
+      node('idle', boxed, 0, false);
+      s.sync();
+      return { s, bare, boxed };
+    }
+
+    it.each(draws)('draws %s as its own display object, where a container would put it', (_, draw) => {
+      const { s, bare, boxed } = pair(draw);
+      const own = containerAt(s, 'field/bare');
+      expect(own).toBe(drawingOf(own));
+      expect(containerAt(s, 'field/boxed')).not.toBe(drawingOf(containerAt(s, 'field/boxed')));
+      expect(corners(own)).toEqual(corners(drawingOf(containerAt(s, 'field/boxed'))));
+      for (const n of [bare, boxed]) {
+        n.setPosition(-7, 12);
+        n.setScale(0.5, 3);
+        n.angle = -100;
+        n.opacity = 51;
+        n.color = new Color(0, 255, 0);
+      }
+      s.sync();
+      const drawn = drawingOf(containerAt(s, 'field/boxed'));
+      expect(corners(own)).toEqual(corners(drawn));
+      expect([own.alpha, own.tint]).toEqual([containerAt(s, 'field/boxed').alpha, 0x00ff00]);
+    });
+
+    it.each(draws)(
+      'gives %s a container in its place when it gains a child, drawing as before',
+      (_, draw) => {
+        const { s, bare } = pair(draw);
+        node('after', s.field);
+        s.sync();
+        const before = corners(containerAt(s, 'field/bare'));
+        bare.opacity = 102;
+        node('child', bare);
+        s.sync();
+        expect(drawn(s)).toEqual(['bare', 'boxed', 'after']);
+        const c = containerAt(s, 'field/bare');
+        expect(c).not.toBe(drawingOf(c));
+        expect(c.children.map((k) => k.label)).toContain('child');
+        expect(corners(drawingOf(c))).toEqual(before);
+        expect(c.alpha).toBeCloseTo(0.4);
+      },
+    );
+
+    it('keeps a bare text drawn when its string empties and fills again', () => {
+      const s = scene();
+      const n = node('badge', s.field);
+      const label = n.addComponent(Label);
+      label.string = 'Lv:2';
+      s.sync();
+      label.string = '';
+      s.sync();
+      label.string = 'Lv:3';
+      s.sync();
+      const t = containerAt(s, 'field/badge');
+      expect([t instanceof Text, t.visible, t.renderable, (t as Text).text]).toEqual([
+        true,
+        true,
+        true,
+        'Lv:3',
+      ]);
+    });
   });
 });
