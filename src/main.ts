@@ -162,17 +162,13 @@ async function boot(): Promise<void> {
   window.visualViewport?.addEventListener('resize', onResize);
   loop.start();
   // The first screen's pictures go up to the GPU as they arrive, until background loads begin.
+  // Then the code of the screens beyond the home comes as background work, with a run's files:
+  // a screen asked for sooner waits for it.
   void assets.backgroundTurn().then(() => {
     assets.onPicture = null;
     warmup.stop();
+    loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e));
   });
-  // The code of the screens beyond the home comes as background work, with a run's files: a
-  // screen asked for sooner waits for it.
-  void assets
-    .backgroundTurn()
-    .then(() =>
-      loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e)),
-    );
   // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
   // file of the build, which would otherwise share a slow link with them.
   void assets

@@ -100,12 +100,14 @@ function report(dir: string, top: number): void {
     const groups = new Map<string, string[]>();
     for (const r of rows) {
       const g = r.source === '(unmapped)' ? r.source : groupOf(r.source);
-      groups.set(g, [...(groups.get(g) ?? []), r.text]);
+      const list = groups.get(g);
+      if (list) list.push(r.text);
+      else groups.set(g, [r.text]);
     }
     console.log(`\n${file}: ${kb(code.length)}, ${kb(gzipSync(code).length)} gzipped`);
     console.log('  by package or folder (raw, gzipped alone):');
-    for (const [g, texts] of [...groups].sort((a, b) => b[1].join('').length - a[1].join('').length)) {
-      const text = texts.join('');
+    const joined = [...groups].map(([g, texts]): [string, string] => [g, texts.join('')]);
+    for (const [g, text] of joined.sort((a, b) => b[1].length - a[1].length)) {
       console.log(`    ${kb(text.length).padStart(10)} ${kb(gzipSync(text).length).padStart(10)}  ${g}`);
     }
     console.log(`  the ${top} biggest sources (raw):`);
