@@ -50,8 +50,9 @@ export class GpuWarmup {
     try {
       this.renderer?.texture.initSource(source);
     } catch (e) {
-      // The first frame uploads it after all: a failure here costs time, not the picture.
-      this.renderer = null;
+      // The first frame uploads it after all: a failure here costs time, not the picture. No
+      // picture after it is kept waiting for an upload that will not come.
+      this.stop();
       this.logger.warn('GPU warm-up stopped:', e);
     }
   }

@@ -121,7 +121,6 @@ export class LabelDrawing {
 
   /** Styled at the first sync; until then it shares the plain look rather than making its own. */
   static makeText(): Text {
-    // Styled at the first sync; until then it shares the plain look rather than making its own.
     return new LabelText({ text: '', style: sharedTextStyle({}) });
   }
 

@@ -18,11 +18,11 @@ export class TreeWideInputs {
   /** Whether any of them moved since the last call; remembers them as they are now. */
   changed(ctx: SyncContext): boolean {
     const cam = ctx.camera;
-    const zoomedText = cam ? zoomedResolution(ctx.textResolution, cam.zoomRatio) : NaN;
+    // 0 when there is no camera: the camera's own change below tells.
+    const zoomedText = cam ? zoomedResolution(ctx.textResolution, cam.zoomRatio) : 0;
     const same =
       this.textResolution === ctx.textResolution &&
-      // NaN when there is no camera: the camera's own change below tells.
-      (this.zoomedText === zoomedText || (!cam && !this.camera)) &&
+      this.zoomedText === zoomedText &&
       this.camera === cam &&
       this.fonts === LateFonts.generation &&
       (!cam || this.sameGroups(cam.cullingGroups));
