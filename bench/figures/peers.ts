@@ -107,6 +107,41 @@ async function sameContext(pages: OpenPage[], sides: Side[], log: (m: string) =>
   }
 }
 
+/**
+ * How far the sides' drawn areas may differ: their text is laid out by three libraries, a pixel
+ * or so apart; a creature drawn a size off, or a badge's outline half as thick, is far beyond it.
+ */
+const AREA_SLACK = 0.02;
+
+/**
+ * Prints the screen area each side's pictures cover, and stops the figure when a side draws
+ * noticeably less or more than ours: without a GPU the frame's time is mostly the filling of
+ * those pixels, so a side drawing smaller pictures would be measured doing less.
+ */
+async function sameArea(
+  pages: OpenPage[],
+  sides: Side[],
+  count: number,
+  log: (m: string) => void,
+): Promise<void> {
+  const areas: number[] = [];
+  for (const [i, p] of pages.entries()) {
+    const area = await p.page.evaluate(() => window.bench?.drawnArea() ?? null);
+    if (area === null) throw new Error(`${sides[i].name}: the page does not tell the area it draws`);
+    areas.push(area);
+  }
+  log(
+    `${count} creatures, area drawn per frame: ` +
+      sides.map((s, i) => `${s.name} ${Math.round(areas[i]).toLocaleString('en')} px`).join(', '),
+  );
+  const odd = areas.findIndex((a) => Math.abs(a - areas[0]) > AREA_SLACK * areas[0]);
+  if (odd > 0)
+    throw new Error(
+      `the sides draw different pictures: ${sides[odd].name} covers ${Math.round(areas[odd])} px ` +
+        `a frame where ${sides[0].name} covers ${Math.round(areas[0])}`,
+    );
+}
+
 /** The same creature scene on our engine and view, on bare PixiJS and on Phaser, in one run. */
 export const peers: Figure = {
   n: 3,
@@ -129,6 +164,7 @@ export const peers: Figure = {
         for (const p of pages) await stepFrames(p, 5);
         // Checked at every size, printed once.
         await sameContext(pages, sides, count === COUNTS[0] ? ctx.log : () => {});
+        await sameArea(pages, sides, count, ctx.log);
         for (const [r, rate] of RATES.entries()) {
           for (const p of pages) await kit.setCpu(p, rate);
           // The first time until every tint and fade runs; after a change of rate, a few frames to settle.

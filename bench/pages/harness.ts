@@ -24,6 +24,8 @@ export interface BenchPage {
   hits(): number;
   /** How the page draws: its layout, its canvas and its WebGL context. */
   info(): PageInfo;
+  /** The screen area its pictures cover this frame, in pixels, overlaps counted; null where untold. */
+  drawnArea(): number | null;
   counters(): Record<string, number>;
   isolated: boolean;
 }
@@ -81,6 +83,11 @@ export interface Side {
   afterFrame?(): string | null;
   /** Untimed frames before a block, to bring the scene back to its claimed state. */
   prepare?(frames: number): Promise<void>;
+  /**
+   * The screen area, in pixels, of every picture the frame draws (a sprite's or a text's quad),
+   * overlaps counted twice: what the rasteriser fills. Walked untimed.
+   */
+  drawnArea?(): number;
   /** Counts the page keeps of what it did to keep the scene in its state, for the log. */
   counters?(): Record<string, number>;
 }
@@ -236,6 +243,7 @@ export function expose(side: Side): void {
     setup: (count) => side.setup(count),
     hits: () => side.hits(),
     info: () => info(side.gl()),
+    drawnArea: () => side.drawnArea?.() ?? null,
     counters: () => side.counters?.() ?? {},
     async advance(n) {
       for (let i = 0; i < n; i++) {

@@ -4,9 +4,11 @@ import { BrowserAssetSource } from '../../src/view/BrowserAssetSource';
 import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
 import { fitScreen } from '../../src/view/screenFit';
+import { spareTextureUnit } from '../../src/view/spareTextureUnit';
 import { CreatureField } from './creatureField';
 import { allMoved } from './allMoved';
 import { expose } from './harness';
+import { pixiArea } from './pixiArea';
 import * as S from './scene';
 
 /** Ours: the creature scene on our engine, drawn by our view. */
@@ -33,6 +35,8 @@ expose({
       antialias: false,
       background: 0x2a4a2a,
     });
+    // As the game sets its renderer up, before the first draw.
+    spareTextureUnit(renderer);
     document.body.appendChild(renderer.canvas);
     view = new SceneRenderer(renderer, engine);
     view.resize(fitScreen(S.FIELD_W, S.FIELD_H));
@@ -47,4 +51,5 @@ expose({
   block: () => allMoved(wanted, () => scene?.positions() ?? []),
   gl: () => (renderer as unknown as { gl: WebGL2RenderingContext }).gl,
   hits: () => scene?.hits ?? 0,
+  drawnArea: () => pixiArea(view.stage),
 });

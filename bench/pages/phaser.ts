@@ -39,7 +39,13 @@ class Field extends Phaser.Scene {
   }
 
   create(): void {
-    const names = this.textures.get('cz5').getFrameNames().sort();
+    const atlas = this.textures.get('cz5');
+    const names = atlas.getFrameNames().sort();
+    // The atlas's pictures are stored smaller than the creature is drawn, by the scale its
+    // description gives; our side and PixiJS draw them back at full size. Phaser reads the
+    // frames in the atlas's own pixels, so its sprites are scaled up by as much to match.
+    const stored = Number((atlas.customData as { meta?: { scale?: string } }).meta?.scale ?? 1);
+    const scale = S.SCALE / stored;
     this.anims.create({
       key: 'walk',
       frames: names.map((frame) => ({ key: 'cz5', frame })),
@@ -49,6 +55,8 @@ class Field extends Phaser.Scene {
     // A Text draws into a canvas texture of its own. With twelve badges among thousands of
     // creatures, each is drawn once, off the display list, and shared by the creatures as an
     // image, so they batch like the sprites: how Phaser is used for many copies of one label.
+    // Our badge's outline of 3 shows 3 pixels outside the glyphs; Phaser centres its stroke on
+    // the glyphs' edge, so the stroke is twice as thick.
     const badges = new Map<number, Phaser.GameObjects.Text>();
     for (let level = 1; level <= 12; level++)
       badges.set(
@@ -61,7 +69,7 @@ class Field extends Phaser.Scene {
               fontSize: '22px',
               color: '#ffffff',
               stroke: '#000000',
-              strokeThickness: 3,
+              strokeThickness: 6,
             },
           },
           false,
@@ -69,7 +77,7 @@ class Field extends Phaser.Scene {
       );
     const group = this.physics.add.group();
     bodies = S.creatures(this.count).map((c) => {
-      const sprite = this.add.sprite(0, 0, 'cz5', names[0]).setScale(S.SCALE);
+      const sprite = this.add.sprite(0, 0, 'cz5', names[0]).setScale(scale);
       sprite.play({ key: 'walk', startFrame: c.image0 });
       const badge = this.add.image(0, -20, badges.get(c.level)!.texture).setOrigin(0.5);
       // Placed where the creature starts: the first overlap check runs before the first update.
@@ -176,4 +184,11 @@ expose({
     ),
   gl: () => (game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl,
   hits: () => hits,
+  drawnArea() {
+    let area = 0;
+    for (const b of bodies)
+      if (b.node.visible && b.node.alpha > 0)
+        for (const o of [b.sprite, b.badge]) area += Math.abs(o.displayWidth * o.displayHeight);
+    return area;
+  },
 });

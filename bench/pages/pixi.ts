@@ -10,6 +10,7 @@ import {
 } from 'pixi.js';
 import { allMoved } from './allMoved';
 import { expose } from './harness';
+import { pixiArea } from './pixiArea';
 import * as S from './scene';
 
 /** The floor: the scene written straight on PixiJS, every change made by hand, nothing in between. */
@@ -28,11 +29,15 @@ let field: Container;
 let k = 0;
 let hits = 0;
 let wanted = 0;
+/**
+ * The badge as our side draws it: its outline of 3 shows 3 pixels outside the glyphs, and
+ * PixiJS centres a stroke on the glyphs' edge, so the stroke is twice as wide.
+ */
 const style = new TextStyle({
   fontFamily: 'sans-serif',
   fontSize: 22,
   fill: 0xffffff,
-  stroke: { color: 0x000000, width: 3 },
+  stroke: { color: 0x000000, width: 6 },
 });
 
 function lerpRed(t: number): number {
@@ -60,6 +65,10 @@ expose({
       resolution: 1,
       background: 0x2a4a2a,
     });
+    // One texture fewer in the batch shader than the device has, as our side sets its renderer
+    // up, before the first draw: on the software rasteriser a shader that takes every unit
+    // draws far slower, and anyone drawing this scene with PixiJS on this machine would do it.
+    app.renderer.limits.maxBatchableTextures -= 1;
     document.body.appendChild(app.canvas);
     const sheet = await Assets.load<Spritesheet>(S.ATLAS);
     frames = Object.keys(sheet.textures)
@@ -110,4 +119,5 @@ expose({
     ),
   gl: () => (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl,
   hits: () => hits,
+  drawnArea: () => pixiArea(app.stage),
 });
