@@ -189,11 +189,13 @@ export class ColliderGroup {
         loose[looseCount++] = list[i];
         continue;
       }
-      if (key._stamp !== stamp) key._update(stamp);
       if (key._listedAt !== stamp || key._listedIn !== this.index) {
         key._listedAt = stamp;
         key._listedIn = this.index;
         key._listedSlot = keyCount;
+        if (this.keyBounds.length < (keyCount + 1) * 4)
+          this.keyBounds = grown(this.keyBounds, (keyCount + 1) * 4, floats);
+        key._placeInto(this.keyBounds, keyCount * 4);
         keys[keyCount++] = key;
       }
       slot[i] = key._listedSlot;
@@ -204,18 +206,8 @@ export class ColliderGroup {
     (loose as (BoxCollider | null)[]).fill(null, looseCount, this.looseCount);
     this.keyCount = keyCount;
     this.looseCount = looseCount;
-    const n = keyCount;
-    this.keyBounds = room(this.keyBounds, n * 4, floats);
-    this.needed = room(this.needed, n, bytes);
-    const kb = this.keyBounds;
-    this.needed.fill(0, 0, n);
-    for (let k = 0; k < n; k++) {
-      const o = keys[k];
-      kb[k * 4] = o._minX;
-      kb[k * 4 + 1] = o._minY;
-      kb[k * 4 + 2] = o._maxX;
-      kb[k * 4 + 3] = o._maxY;
-    }
+    this.needed = room(this.needed, keyCount, bytes);
+    this.needed.fill(0, 0, keyCount);
   }
 
   /**
@@ -305,8 +297,19 @@ export class ColliderGroup {
     const keyCount = this.keyCount;
     this.tight = room(this.tight, keyCount * 4, floats);
     const t = this.tight;
+    const { keys, keyBounds: kb } = this;
     for (let k = 0; k < keyCount; k++) {
       if (!needed[k]) continue;
+      // A key that met something is read as a bound of its own from here on (its boxes' body,
+      // their checks): its fields take what was placed into the packed run.
+      const o = keys[k];
+      if (o._stamp !== stamp) {
+        o._stamp = stamp;
+        o._minX = kb[k * 4];
+        o._minY = kb[k * 4 + 1];
+        o._maxX = kb[k * 4 + 2];
+        o._maxY = kb[k * 4 + 3];
+      }
       t[k * 4] = Infinity;
       t[k * 4 + 1] = Infinity;
       t[k * 4 + 2] = -Infinity;
