@@ -37,10 +37,16 @@ export class Node extends EventEmitter {
   private _valid = true;
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
+  // The numbers of the transform and size side by side: a fractional number in a field is an
+  // object of its own, made when the node is, in field order, so these stand in a row of their
+  // own that a moving worm's frame (its step, its bound, its sprite's frame) reads as one.
   private _x = 0;
   private _y = 0;
   private _scaleX = 1;
   private _scaleY = 1;
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
   private _localDirty = true;
   private _worldDirty = true;
   private _localVersion = 0;
@@ -58,10 +64,8 @@ export class Node extends EventEmitter {
   private _checkedAt = -1;
   private _parentSeen = -1;
   /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
-  private readonly _world = new Mat2D();
-  private _angle = 0;
-  private _width = 0;
-  private _height = 0;
+  // Made when first worked out: a level's hit-box node that is never shown never has one.
+  private _world: Mat2D | null = null;
 
   readonly id = nextNodeId++;
   name: string;
@@ -801,12 +805,13 @@ export class Node extends EventEmitter {
    */
   getWorldMatrix(): Mat2D {
     const live = this._activeInHierarchy;
-    if (live && this._checkedAt === transformEpoch && !this._worldDirty) return this._world;
+    let w = this._world;
+    if (live && w && this._checkedAt === transformEpoch && !this._worldDirty) return w;
     const p = this._parent;
     const pw = p ? p.getWorldMatrix() : null;
     const parentSeen = p ? p._worldVersion : 0;
-    if (this._worldDirty || !live || parentSeen !== this._parentSeen) {
-      const w = this._world;
+    if (!w || this._worldDirty || !live || parentSeen !== this._parentSeen) {
+      w ??= this._world = new Mat2D();
       const { a, b, c, d, tx, ty } = w;
       const cos = this._cos();
       const sin = this._sin();
@@ -837,7 +842,7 @@ export class Node extends EventEmitter {
         this._worldVersion++;
     }
     this._checkedAt = transformEpoch;
-    return this._world;
+    return w;
   }
 
   /**

@@ -30,7 +30,15 @@ export function boundsAbove(n: Node | null): ColliderBounds | null {
  * that bound is left out, as if nothing had been declared there.
  */
 export class ColliderBounds extends Component {
+  // What the pass reads and writes of a far creature's bound every frame comes first, beside
+  // the component's own flags: the fields of a thousand worms' bounds are cache lines apart.
   radius = 0;
+  /** @internal set when a box was found outside the declared radius. */
+  _broken = false;
+  /** @internal the group whose list it was last put on, the pass, and its place in the list. */
+  _listedIn = -1;
+  _listedAt = -1;
+  _listedSlot = -1;
   /**
    * @internal world bounds of the circle, worked out once per pass (`_stamp`) where they are
    * read: for a bound that stands for its boxes in a group (a key), only once it met something.
@@ -41,12 +49,6 @@ export class ColliderBounds extends Component {
   _maxY = 0;
   /** @internal the pass the bounds were worked out in. */
   _stamp = -1;
-  /** @internal the group whose list it was last put on, the pass, and its place in the list. */
-  _listedIn = -1;
-  _listedAt = -1;
-  _listedSlot = -1;
-  /** @internal set when a box was found outside the declared radius. */
-  _broken = false;
   /** @internal the bound this one lies in, found when it is switched on. */
   _outer: ColliderBounds | null = null;
   /** @internal whether it met a group its boxes' group may touch, the pass and the group asked. */
