@@ -101,8 +101,9 @@ let sweep = 0;
  * on, and even those draw nothing, so they cost neither Pixi's transform pass nor this sync. A
  * child that draws nothing is looked at again only when something in its subtree changed: a
  * drawing that comes on, with its node or by itself, stamps its way up (the engine's
- * `_bringUp`), however the node came there. A view whose node goes inactive again, or stops drawing, is kept, hidden in the
- * first case, so a node that blinks does not rebuild its drawing.
+ * `_bringUp`), however the node came there. A view whose node goes inactive again is kept,
+ * hidden, and one whose node stops drawing is kept too, so a node that blinks does not rebuild
+ * its drawing.
  * Children are drawn in the engine's order through Pixi's zIndex, set to each child's place:
  * a reorder (worms sorted by depth every frame) moves no container in or out.
  *
