@@ -244,6 +244,20 @@ function report(profile: CpuProfile, pages: string, script: number[]): void {
     for (const [k, v] of sum(slow, pick)) out.set(k, v / slow.length - (mean.get(k) ?? 0) / all);
     return out;
   };
+  // Each slow frame on its own: slow frames of different kinds (a wave's worms built, a text
+  // drawn, a collection) would blur into one in the sums.
+  const top = (m: Map<string, number>, n: number, ours: boolean): string =>
+    [...m]
+      .filter(([k]) => !ours || / src\//.test(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${(v * scale).toFixed(1)} ${k.replace(/ \S+$/, '')}`)
+      .join(', ');
+  for (const f of slow) {
+    console.log(`  ${(f.ms * scale).toFixed(1)} ms: ${top(f.parts, 4, false)}`);
+    console.log(`    ours: ${top(f.inclusive, 8, true)}`);
+    console.log(`    self: ${top(f.self, 6, false)}`);
+  }
   print(
     'slow frames: self time beyond the mean frame, by part',
     extra((f) => f.parts),
