@@ -15,7 +15,7 @@ import { summarize } from './stats';
  *   node --import tsx bench/cpuProfile.ts [--cpu 6] [--frames 1000] [--interval 100]
  */
 const USAGE =
-  'node --import tsx bench/cpuProfile.ts [--cpu N] [--frames N] [--interval µs] [--top N] [--js-flags F] [--save F.cpuprofile]';
+  'node --import tsx bench/cpuProfile.ts [--cpu N] [--frames N] [--interval µs] [--top N] [--slow N] [--js-flags F] [--save F.cpuprofile]';
 
 const { values } = parseArgs({
   options: {
@@ -23,6 +23,8 @@ const { values } = parseArgs({
     frames: { type: 'string', default: '1000' },
     interval: { type: 'string', default: '100' },
     top: { type: 'string', default: '30' },
+    /** How many of the slowest frames to show one by one; by default those over the p99. */
+    slow: { type: 'string', default: '0' },
     'js-flags': { type: 'string' },
     /** Where to write the profile itself, to open in DevTools' performance panel. */
     save: { type: 'string' },
@@ -36,6 +38,7 @@ if (values.help) {
 const CPU = Number(values.cpu);
 const FRAMES = Number(values.frames);
 const TOP = Number(values.top);
+const SLOW = Number(values.slow);
 /** As figure 2 steps its frames. */
 const BLOCK = 100;
 
@@ -232,8 +235,8 @@ function report(profile: CpuProfile, pages: string, script: number[]): void {
   // The slow frames by the page's own clock, when the cut frames line up with the timed ones.
   const slow =
     frames.length === script.length
-      ? frames.filter((_, i) => script[i] >= s.p99)
-      : [...frames].sort((a, b) => b.ms - a.ms).slice(0, Math.max(1, Math.round(all / 100)));
+      ? frames.filter((_, i) => script[i] >= (SLOW ? [...script].sort((a, b) => b - a)[SLOW - 1] : s.p99))
+      : [...frames].sort((a, b) => b.ms - a.ms).slice(0, SLOW || Math.max(1, Math.round(all / 100)));
   console.log(
     `\n${slow.length} slow frames, ${slow.map((f) => f.ms.toFixed(1)).join(', ')} ms by the samples`,
   );
