@@ -17,25 +17,19 @@ import { serve, type StaticServer } from './server';
 export async function withProfiledBuild(fn: (pages: string) => Promise<void>): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   try {
-    execFileSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--config',
-        'bench/vite.config.ts',
-        '--outDir',
-        out,
-        '--minify',
-        'false',
-        '--sourcemap',
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    buildPages(out, ['--minify', 'false', '--sourcemap']);
     await fn(out);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** Builds the bench pages of the project at `root` (this one by default) into `out`, with Vite's `extra` options. */
+export function buildPages(out: string, extra: string[] = [], root = process.cwd()): void {
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--outDir', out, ...extra], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 export interface ProfiledPage {
@@ -43,12 +37,19 @@ export interface ProfiledPage {
   close(): Promise<void>;
 }
 
-/** The game page of the built `pages`, in a Chromium with the figures' flags (and `jsFlags` for V8). */
-export async function openGamePage(pages: string, jsFlags?: string): Promise<ProfiledPage> {
+/**
+ * The game page of the built `pages`, in a Chromium with the figures' flags (and `jsFlags` for
+ * V8), its art read from `assets`.
+ */
+export async function openGamePage(
+  pages: string,
+  jsFlags?: string,
+  assets = 'assets',
+): Promise<ProfiledPage> {
   const server: StaticServer = await serve({
     '/': GAME_DIST,
     '/bench/': pages,
-    '/bench/res/': join('assets'),
+    '/bench/res/': assets,
   });
   const browser: Browser = await chromium.launch({
     executablePath:
