@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
-import { localMatrix } from './localMatrix';
+import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -9,22 +9,26 @@ import { localMatrix } from './localMatrix';
  * builds it again only when one of those changed; the key is Pixi's own, letter for letter.
  *
  * A bare label (a leaf whose one drawing is its text, such as a worm's level badge) moves with
- * its node every frame: like a node's container, the text works out its local matrix in the
- * view's own copy of Pixi's sums (see `localMatrix`), when Pixi's change tick moved.
+ * its node every frame: like a node's container, the text turns and works out its local matrix
+ * in the view's own copy of Pixi's sums (see `ownTransform`).
  */
-export class LabelText extends Text {
+export class LabelText extends Text implements OwnTransform {
   private key = '';
   private keyText: string | null = null;
   private keyStyle: TextStyle | null = null;
   private keyTick = -1;
   private keyResolution = Number.NaN;
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+  matrixTick = -1;
+
+  override get rotation(): number {
+    return turnOf(this);
+  }
+
+  override set rotation(value: number) {
+    turn(this, value);
+  }
 
   override updateLocalTransform(): void {
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
     localMatrix(this);
   }
 

@@ -1,19 +1,23 @@
 import { Sprite } from 'pixi.js';
-import { localMatrix } from './localMatrix';
+import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
 
 /**
  * The sprite of a bare leaf, which stands in its parent's container for its node and so moves
- * with it every frame. Like a node's container it works out its local matrix in the view's own
- * copy of Pixi's sums (see `localMatrix`), when Pixi's change tick moved.
+ * and turns with it every frame. Like a node's container it does so in the view's own copy of
+ * Pixi's sums (see `ownTransform`).
  */
-export class LeafSprite extends Sprite {
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+export class LeafSprite extends Sprite implements OwnTransform {
+  matrixTick = -1;
+
+  override get rotation(): number {
+    return turnOf(this);
+  }
+
+  override set rotation(value: number) {
+    turn(this, value);
+  }
 
   override updateLocalTransform(): void {
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
     localMatrix(this);
   }
 }

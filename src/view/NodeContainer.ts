@@ -1,20 +1,23 @@
 import { Container } from 'pixi.js';
-import { localMatrix } from './localMatrix';
+import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
 
 /**
- * The container of a node's view. It works out its local matrix in the view's own copy of
- * Pixi's sums (see `localMatrix`), not in Pixi's shared method, where a moved worm's rotation
- * would be read as boxed numbers every frame. The change tick Pixi bumps on every transform
- * change says when to work it out again.
+ * The container of a node's view. It turns and works out its local matrix in the view's own
+ * copy of Pixi's sums (see `ownTransform`), not in Pixi's shared methods, where a moved worm's
+ * rotation would be handed over as boxed numbers every frame.
  */
-export class NodeContainer extends Container {
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+export class NodeContainer extends Container implements OwnTransform {
+  matrixTick = -1;
+
+  override get rotation(): number {
+    return turnOf(this);
+  }
+
+  override set rotation(value: number) {
+    turn(this, value);
+  }
 
   override updateLocalTransform(): void {
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
     localMatrix(this);
   }
 }

@@ -56,7 +56,7 @@ describe.each(KINDS)('%s', (_, makeOurs, makePixi) => {
     for (let i = 0; i < 6; i++) expect(got[i]).toBeCloseTo(want[i], 10);
   });
 
-  it('works its matrix out again after every change, and keeps it while nothing changes', () => {
+  it('works its matrix out again after every change and turn, and keeps it while nothing changes', () => {
     const ours = makeOurs();
     const pixi = makePixi();
     for (const [, p] of POSES) {
@@ -68,7 +68,26 @@ describe.each(KINDS)('%s', (_, makeOurs, makePixi) => {
       ours.x += 1;
       pixi.x += 1;
       expect(matrixOf(ours)).toEqual(matrixOf(pixi));
+      // Turned again over the skew already set, by radians and by degrees.
+      ours.rotation += 0.5;
+      pixi.rotation += 0.5;
+      expect(matrixOf(ours)).toEqual(matrixOf(pixi));
+      expect(ours.rotation).toBe(pixi.rotation);
+      ours.angle = 200;
+      pixi.angle = 200;
+      expect(matrixOf(ours)).toEqual(matrixOf(pixi));
+      expect(ours.rotation).toBe(pixi.rotation);
     }
+  });
+
+  it('tells Pixi a turn moved it, and not a turn to where it already is', () => {
+    const ours = makeOurs();
+    const tick = ours._didContainerChangeTick;
+    ours.rotation = 0;
+    expect(ours._didContainerChangeTick).toBe(tick);
+    ours.rotation = 1.25;
+    expect(ours._didContainerChangeTick).toBe(tick + 1);
+    expect(ours.didChange).toBe(true);
   });
 });
 
