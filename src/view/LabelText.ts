@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
-import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
+import { ViewTransform } from './ViewTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -10,26 +10,26 @@ import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
  *
  * A bare label (a leaf whose one drawing is its text, such as a worm's level badge) moves with
  * its node every frame: like a node's container, the text turns and works out its local matrix
- * in the view's own copy of Pixi's sums (see `ownTransform`).
+ * in the view's own copy of Pixi's sums (see `ViewTransform`).
  */
-export class LabelText extends Text implements OwnTransform {
+export class LabelText extends Text {
   private key = '';
   private keyText: string | null = null;
   private keyStyle: TextStyle | null = null;
   private keyTick = -1;
   private keyResolution = Number.NaN;
-  matrixTick = -1;
+  private readonly own = new ViewTransform();
 
   override get rotation(): number {
-    return turnOf(this);
+    return this.own.rotation;
   }
 
   override set rotation(value: number) {
-    turn(this, value);
+    this.own.turn(this, value);
   }
 
   override updateLocalTransform(): void {
-    localMatrix(this);
+    this.own.localMatrix(this);
   }
 
   override get styleKey(): string {

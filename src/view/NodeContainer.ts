@@ -1,23 +1,23 @@
 import { Container } from 'pixi.js';
-import { localMatrix, turn, turnOf, type OwnTransform } from './ownTransform';
+import { ViewTransform } from './ViewTransform';
 
 /**
  * The container of a node's view. It turns and works out its local matrix in the view's own
- * copy of Pixi's sums (see `ownTransform`), not in Pixi's shared methods, where a moved worm's
+ * copy of Pixi's sums (see `ViewTransform`), not in Pixi's shared methods, where a moved worm's
  * rotation would be handed over as boxed numbers every frame.
  */
-export class NodeContainer extends Container implements OwnTransform {
-  matrixTick = -1;
+export class NodeContainer extends Container {
+  private readonly own = new ViewTransform();
 
   override get rotation(): number {
-    return turnOf(this);
+    return this.own.rotation;
   }
 
   override set rotation(value: number) {
-    turn(this, value);
+    this.own.turn(this, value);
   }
 
   override updateLocalTransform(): void {
-    localMatrix(this);
+    this.own.localMatrix(this);
   }
 }

@@ -1,5 +1,5 @@
 import './pixiInNode';
-import { Container, Sprite, Text } from 'pixi.js';
+import { Container, Matrix, Sprite, Text } from 'pixi.js';
 import { LabelText } from '../../src/view/LabelText';
 import { LeafSprite } from '../../src/view/LeafSprite';
 import { NodeContainer } from '../../src/view/NodeContainer';
@@ -77,6 +77,12 @@ describe.each(KINDS)('%s', (_, makeOurs, makePixi) => {
       pixi.angle = 200;
       expect(matrixOf(ours)).toEqual(matrixOf(pixi));
       expect(ours.rotation).toBe(pixi.rotation);
+      // As a camera root is placed: a whole matrix, taken apart into turn, skew and scale.
+      for (const m of [new Matrix(0.5, 0.3, -0.2, 1.1, 7, 8), new Matrix(-2, 0, 0, -2, 1, 1)]) {
+        ours.setFromMatrix(m);
+        pixi.setFromMatrix(m);
+        expect(matrixOf(ours)).toEqual(matrixOf(pixi));
+      }
     }
   });
 
