@@ -1,13 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
-import { GAME_DIST, PHONE } from './browser';
 import { setupPage, stepFrames } from './frames';
-import { serve } from './server';
+import { openGamePage, partOf, sourceNamer, withProfiledBuild } from './profiledPage';
 
 /**
  * Where the browser's garbage at the swarm peak comes from: the game page of figure 5, built
@@ -53,33 +46,9 @@ const TOP = Number(values.top);
 const BLOCK = 250;
 
 async function profile(pages: string): Promise<void> {
-  const server = await serve({ '/': GAME_DIST, '/bench/': pages, '/bench/res/': join('assets') });
-  const flags = values['js-flags'];
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    headless: true,
-    args: [
-      ...(flags ? [`--js-flags=${flags}`] : []),
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--enable-unsafe-swiftshader',
-      '--use-angle=swiftshader',
-    ],
-  });
+  const { open, close } = await openGamePage(pages, values['js-flags']);
+  const { page, cdp } = open;
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.origin + '/bench/game.html', { waitUntil: 'load' });
-    const open = { page, cdp, errors, close: () => page.close() };
     // As figure 5 sets its page up: past the countdown, the zoom-outs and the run's one late worm.
     await setupPage(open, COUNT);
     await page.evaluate(() => window.bench?.advance(1500));
@@ -96,8 +65,7 @@ async function profile(pages: string): Promise<void> {
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
     report(profile.head, pages);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
@@ -115,34 +83,10 @@ class Tally {
 }
 
 function report(head: ProfileNode, pages: string): void {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  /** The source file and line a function of the bundle begins at. */
-  const where = (url: string, line: number, column: number): string => {
-    const file = /\/bench\/(assets\/[^?#]+\.js)/.exec(url)?.[1];
-    if (!file) return '(native)';
-    let map = maps.get(file);
-    if (map === undefined) {
-      try {
-        map = new SourceMapConsumer(JSON.parse(readFileSync(join(pages, file + '.map'), 'utf8')));
-      } catch {
-        map = null;
-      }
-      maps.set(file, map);
-    }
-    const at = map?.originalPositionFor({ line: line + 1, column });
-    if (!at?.source) return file;
-    // The maps name sources from the build's folder, which lies outside the project.
-    const source = at.source
-      .replace(/^.*node_modules\//, '')
-      .replace(/^(\.\.\/)+/, '/')
-      .replace(`${process.cwd()}/`, '');
-    return `${source}:${at.line}`;
-  };
+  const where = sourceNamer(pages);
   const part = (source: string): string => {
-    if (source.startsWith('pixi.js/')) return 'PixiJS';
-    if (source === '(native)') return 'native (counted under the caller below)';
-    const m = /^(src\/[a-z]+|bench)\//.exec(source);
-    return m ? m[1] : source.split('/')[0];
+    const p = partOf(source);
+    return p === 'native' ? 'native (counted under the caller below)' : p;
   };
   /** PixiJS, or a package it or we use (PixiJS's event emitter, its text cache), not our own code. */
   const library = (p: string): boolean => !/^(src|bench|native)\b/.test(p);
@@ -179,24 +123,4 @@ function report(head: ProfileNode, pages: string): void {
 }
 
 // Last, once every class and function above is defined.
-const out = mkdtempSync(join(tmpdir(), 'alloc-profile-'));
-try {
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'bench/vite.config.ts',
-      '--outDir',
-      out,
-      '--minify',
-      'false',
-      '--sourcemap',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  await profile(out);
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+await withProfiledBuild(profile);

@@ -57,6 +57,23 @@ function bareKind(
   return label && label.overflow !== 'clamp' && label.overflow !== 'shrink' ? 'label' : null;
 }
 
+/**
+ * Whether the node, or any node of its active subtree, shows a sprite, a label or a mask: what
+ * gets a display object. A subtree the prefab loader still holds back is counted as drawing,
+ * rather than built here to be looked at.
+ */
+function drawsSomething(n: Node): boolean {
+  if (n._deferredChildren) return true;
+  if (shows(n.getComponent(Sprite)) || shows(n.getComponent(Label)) || shows(n.getComponent(Mask)))
+    return true;
+  for (const c of n._children) if (c.active && drawsSomething(c)) return true;
+  return false;
+}
+
+function shows(c: Sprite | Label | Mask | null): boolean {
+  return !!c && c.enabledInHierarchy;
+}
+
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
 const pixiMatrix = new Matrix();
 
@@ -80,9 +97,14 @@ let sweep = 0;
  * moves anyway, and the group's own batch and texture binds cost what its smaller draw-list
  * rebuild saves: measured side by side, the two came out within the machine's noise.
  *
- * A child gets its view the first time it is active: a worm carries hundreds of hit-box nodes
- * of which a handful are ever switched on, and the rest cost nothing here. A view whose node
- * goes inactive again is kept, hidden, so a node that blinks does not rebuild its drawing.
+ * A child gets its view the first time it is active and draws, itself or somewhere in its
+ * active subtree: a worm carries hundreds of hit-box nodes of which a handful are ever switched
+ * on, and even those draw nothing, so they cost neither Pixi's transform pass nor this sync. A
+ * child that draws nothing is looked at again only when something in its subtree changed: a
+ * drawing that comes on, with its node or by itself, stamps its way up (the engine's
+ * `_bringUp`), however the node came there. A view whose node goes inactive again is kept,
+ * hidden, and one whose node stops drawing is kept too, so a node that blinks does not rebuild
+ * its drawing.
  * Children are drawn in the engine's order through Pixi's zIndex, set to each child's place:
  * a reorder (worms sorted by depth every frame) moves no container in or out.
  *
@@ -218,7 +240,8 @@ export class NodeView {
       const view = kids[i];
       if (view) {
         if (full || child.subtreeChangedIn > since) view.sync(ctx, zoomed, full);
-      } else if (child.active) this.addView(child, i, ctx, zoomed).sync(ctx, zoomed, true);
+      } else if (child.active && (full || child.subtreeChangedIn > since) && drawsSomething(child))
+        this.addView(child, i, ctx, zoomed).sync(ctx, zoomed, true);
     }
   }
 

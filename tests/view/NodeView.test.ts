@@ -63,6 +63,13 @@ function node(name: string, parent: Node, zIndex = 0, active = true): Node {
   return n;
 }
 
+/** A node that draws: a sprite of `frame()`, so that it gets a display object of its own. */
+function drawing(name: string, parent: Node, zIndex = 0, active = true): Node {
+  const n = node(name, parent, zIndex, active);
+  n.addComponent(Sprite).spriteFrame = frame();
+  return n;
+}
+
 /** The container of the node at `path` (names joined by "/") under the scene's own. */
 function containerAt(s: Scene, path: string): Container {
   let c: Container = s.view.container;
@@ -129,12 +136,12 @@ describe('node view', () => {
   it.each<[string, (f: Node, kids: Node[]) => void, string[]]>([
     ['a raised zIndex', (_, [a]) => (a.zIndex = 5), ['b', 'c', 'a']],
     ['a sibling index', (_, [, b]) => b.setSiblingIndex(0), ['b', 'a', 'c']],
-    ['a new child', (f) => node('d', f, 1), ['a', 'b', 'd', 'c']],
+    ['a new child', (f) => drawing('d', f, 1), ['a', 'b', 'd', 'c']],
     ['a child taken away', (_, [, b]) => b.removeFromParent(), ['a', 'c']],
     ['every child reversed', (_, kids) => kids.forEach((k, i) => (k.zIndex = -i)), ['c', 'b', 'a']],
   ])('draws the children in the engine order after %s', (_, change, order) => {
     const s = scene();
-    const kids = [node('a', s.field), node('b', s.field), node('c', s.field, 2)];
+    const kids = [drawing('a', s.field), drawing('b', s.field), drawing('c', s.field, 2)];
     s.sync();
     expect(drawn(s)).toEqual(['a', 'b', 'c']);
     const before = new Map(fieldOf(s).children.map((c) => [c.label, c]));
@@ -146,26 +153,71 @@ describe('node view', () => {
     for (const [label, c] of before) if (!order.includes(label)) expect(c.destroyed).toBe(true);
   });
 
-  it('makes nothing for a subtree until it is first active, then draws it in its place', () => {
+  it('makes nothing for a subtree until it is active and something in it draws, then draws it in its place', () => {
     const s = scene();
-    node('head', s.field, 0);
+    drawing('head', s.field, 0);
+    // Hit boxes: sets of nodes that draw nothing, as a worm carries them.
     const boxes = node('boxes', s.field, 1, false);
-    for (let i = 0; i < 50; i++) node(`box${i}`, node(`set${i}`, boxes), i);
-    node('tail', s.field, 2);
+    boxes.setPosition(100, 0);
+    const sets = Array.from({ length: 50 }, (_, i) => node(`set${i}`, boxes, i));
+    for (const [i, set] of sets.entries()) {
+      set.setPosition(0, 10 * i);
+      node('box', set).setPosition(3, 4);
+    }
+    drawing('tail', s.field, 2);
     s.sync();
     const idle = count(s.view.container);
-    expect(drawn(s)).toEqual(['head', 'tail']);
     expect(fieldOf(s).children.map((c) => c.label)).toEqual(['head', 'tail']);
 
     boxes.active = true;
     s.sync();
-    expect(drawn(s)).toEqual(['head', 'boxes', 'tail']);
-    expect(count(s.view.container)).toBe(idle + 1 + 50 * 2);
+    expect(fieldOf(s).children.map((c) => c.label)).toEqual(['head', 'tail']);
+    expect(count(s.view.container)).toBe(idle);
+
+    // One box of the seventh set starts to draw, then one of the second: each gets its drawing,
+    // under containers for its set and the boxes, in the engine's order and where the node is.
+    const ref = drawing('ref', s.field, 3);
+    const seventh = sets[7].children[0];
+    seventh.addComponent(Sprite).spriteFrame = frame();
+    s.sync();
+    expect(drawn(s)).toEqual(['head', 'boxes', 'tail', 'ref']);
+    const drawnAt = (path: string) => corners(drawingOf(containerAt(s, path)));
+    ref.setPosition(103, 74);
+    s.sync();
+    expect(drawnAt('field/boxes/set7/box')).toEqual(drawnAt('field/ref'));
+    sets[2].children[0].addComponent(Sprite).spriteFrame = frame();
+    s.sync();
+    expect(containerAt(s, 'field/boxes').children.map((c) => c.label)).toEqual(['set2', 'set7']);
+    ref.setPosition(103, 24);
+    s.sync();
+    expect(drawnAt('field/boxes/set2/box')).toEqual(drawnAt('field/ref'));
+    // The two boxes, their sets, the boxes' node and the reference: nothing for the rest.
+    expect(count(s.view.container)).toBe(idle + 6);
+  });
+
+  it('draws a node that comes to draw below one that draws nothing, however it comes to', () => {
+    const s = scene();
+    const holder = node('holder', s.field);
+    const built = new Node('built');
+    built.addComponent(Label).string = 'Lv:1';
+    const switched = node('switched', holder, 1, false);
+    switched.addComponent(Label).string = 'Lv:2';
+    drawing('after', s.field, 1);
+    s.sync();
+    expect(drawn(s)).toEqual(['after']);
+
+    holder.addChild(built, 0);
+    s.sync();
+    expect(drawn(s)).toEqual(['holder', 'after']);
+    expect(texts(containerAt(s, 'field/holder')).map((t) => t.text)).toEqual(['Lv:1']);
+    switched.active = true;
+    s.sync();
+    expect(texts(containerAt(s, 'field/holder')).map((t) => t.text)).toEqual(['Lv:1', 'Lv:2']);
   });
 
   it('hides a child that goes inactive and shows the same container again when it comes back', () => {
     const s = scene();
-    const [a] = [node('a', s.field), node('b', s.field)];
+    const [a] = [drawing('a', s.field), drawing('b', s.field)];
     s.sync();
     const shown = fieldOf(s).children[0];
     a.active = false;
@@ -229,7 +281,7 @@ describe('node view', () => {
   it('draws a subtree as it stands when it comes back, with what changed while it was hidden', () => {
     const s = scene();
     const branch = node('branch', s.field);
-    const leaf = node('leaf', branch);
+    const leaf = drawing('leaf', branch);
     s.sync();
     branch.active = false;
     s.sync();
@@ -246,7 +298,7 @@ describe('node view', () => {
     const s = scene();
     const eye = node('eye', s.root);
     const camera = eye.addComponent(Camera);
-    const world = node('world', s.field);
+    const world = drawing('world', s.field);
     world.group = 'world';
     world.setPosition(10, 0);
     s.ctx.camera = camera;
@@ -313,11 +365,11 @@ describe('node view', () => {
       'gives %s a container in its place when it gains a child, drawing as before',
       (_, draw) => {
         const { s, bare } = pair(draw);
-        node('after', s.field);
+        drawing('after', s.field);
         s.sync();
         const before = corners(containerAt(s, 'field/bare'));
         bare.opacity = 102;
-        node('child', bare);
+        drawing('child', bare);
         s.sync();
         expect(drawn(s)).toEqual(['bare', 'boxed', 'after']);
         const c = containerAt(s, 'field/bare');

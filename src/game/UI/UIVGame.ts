@@ -178,6 +178,14 @@ export class UIVGame extends BaseUIView {
   /** Where the steering step puts the player's worm. */
   private readonly stepTo = new Vec2();
   private shownCount = -1;
+  /**
+   * AI worms built ahead of the waves, one a frame in the frames between them. At the swarm's
+   * peak a wave brings up to 18 worms at once, and building them all in its own frame made it
+   * the slowest frame of the run. A stocked worm is a fresh copy of the prefab, detached and
+   * never started, as the wave would have made it: building one draws no random number and
+   * touches nothing else, and the wave sets it up exactly as before.
+   */
+  private readonly stock: Node[] = [];
   private readonly touchStart = (e: EventTouch): void => this.onTouchStart(e);
   private readonly touchMove = (e: EventTouch): void => this.onTouchMove(e);
   private readonly touchEnd = (e: EventTouch): void => this.onTouchEnd(e);
@@ -279,6 +287,7 @@ export class UIVGame extends BaseUIView {
     super.onDestroy();
     // A screen closed while its run waits for files takes the loading screen down with it.
     this.runFiles?.cancel(this);
+    for (const n of this.stock.splice(0)) n.destroy();
   }
 
   // ---- the home state and the ways into a run ----
@@ -567,7 +576,7 @@ export class UIVGame extends BaseUIView {
       }
     if (!point) return;
     point.IsCanRefresh = false;
-    const n = instantiate(this.ArrPre);
+    const n = this.stock.pop() ?? instantiate(this.ArrPre);
     const w = n.getComponent(Worms);
     if (!w) {
       getEngine().logger.error('UIVGame: the worm prefab carries no Worms');
@@ -792,6 +801,24 @@ export class UIVGame extends BaseUIView {
     this.stepWorms();
     this.worm?.WormsUpdate();
     this.showCombo();
+    this.stockUp();
+  }
+
+  /** Builds one worm for the stock, while it holds fewer than the largest wave the run can bring now. */
+  private stockUp(): void {
+    if (!this.ArrPre || this.stock.length >= this.largestWave()) return;
+    this.stock.push(instantiate(this.ArrPre));
+  }
+
+  /**
+   * The most worms one wave can bring at the player's level, in the swarm or out of it (see
+   * `wave`), and never more than there are spawn points.
+   */
+  private largestWave(): number {
+    const level = this.worm?.WormsId ?? 1;
+    const many = this.AddNumMany[level - 1] ?? this.AddNumMany[this.AddNumMany.length - 1];
+    const most = Math.max(this.AddNums[1], this.AddNum[1], many?.[1] ?? 0);
+    return Math.min(this.ArrWormsRefreshPoint.length, Math.floor(most + this.AddNumOne * level));
   }
 
   private stepPickups(): void {

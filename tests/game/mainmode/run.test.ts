@@ -1,4 +1,4 @@
-import { Label } from '../../../src/engine';
+import { Label, type Node } from '../../../src/engine';
 import { GameUser } from '../../../src/game/Data/GameUser';
 import { Worms } from '../../../src/game/Game/Worms';
 import { UIManager } from '../../../src/game/Manager/UIManager';
@@ -77,6 +77,39 @@ describe('waves', () => {
     expect(most).toBeGreaterThan(20);
     expect(most).toBeLessThanOrEqual(26);
   });
+
+  it('are built ahead, one worm a frame, up to the largest wave, and go with the screen', async () => {
+    const run = await startRun(12, { waves: true, seed: 7 });
+    const { h, game } = run;
+    game.AddNumCD = [1, 1];
+    const stock = (game as unknown as { stock: Node[] }).stock;
+    // At the top level a swarm wave brings 16 + 0.2 × 12 worms at most.
+    const largest = Math.floor(game.AddNumMany[11][1] + game.AddNumOne * 12);
+    let fromStock = 0;
+    let spawned = 0;
+    for (let f = 0; f < 1200; f++) {
+      const ready = new Set(stock);
+      const before = new Set(game.ArrWorms);
+      await h.frames(1);
+      expect(stock.length).toBeLessThanOrEqual(largest);
+      const built = stock.filter((n) => !ready.has(n));
+      expect(built.length).toBeLessThanOrEqual(1);
+      for (const n of stock) expect([n.parent, n.isValid]).toEqual([null, true]);
+      for (const n of game.ArrWorms)
+        if (!before.has(n)) {
+          spawned++;
+          if (ready.has(n)) fromStock++;
+        }
+    }
+    expect(spawned).toBeGreaterThan(20);
+    // Only the first waves, before the stock has filled, build worms in their own frame.
+    expect(fromStock).toBeGreaterThan(spawned / 2);
+    const kept = [...stock];
+    expect(kept.length).toBeGreaterThan(0);
+    game.BtnBack();
+    await h.frames(3);
+    expect(kept.every((n) => !n.isValid)).toBe(true);
+  }, 60000);
 });
 
 describe('the level of a new worm', () => {
