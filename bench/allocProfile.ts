@@ -88,6 +88,8 @@ function report(head: ProfileNode, pages: string): void {
     const p = partOf(source);
     return p === 'native' ? 'native (counted under the caller below)' : p;
   };
+  /** PixiJS, or a package it or we use (PixiJS's event emitter, its text cache), not our own code. */
+  const library = (p: string): boolean => !/^(src|bench|native)\b/.test(p);
   const byFunction = new Tally();
   const byPart = new Tally();
   const pixiByCaller = new Tally();
@@ -101,9 +103,9 @@ function report(head: ProfileNode, pages: string): void {
       total += n.selfSize;
       byFunction.add(self.name, n.selfSize);
       byPart.add(self.part, n.selfSize);
-      // The nearest caller that is neither PixiJS nor native: what of ours made PixiJS allocate.
-      const ours = [...here].reverse().find((f) => f.part !== 'PixiJS' && !f.part.startsWith('native'));
-      if (self.part === 'PixiJS') pixiByCaller.add(`${ours?.name ?? '(none)'}  ->  ${self.name}`, n.selfSize);
+      // The nearest caller that is neither a library nor native: what of ours made a library allocate.
+      const ours = [...here].reverse().find((f) => !library(f.part) && !f.part.startsWith('native'));
+      if (library(self.part)) pixiByCaller.add(`${ours?.name ?? '(none)'}  ->  ${self.name}`, n.selfSize);
       if (self.part.startsWith('native'))
         nativeByCaller.add(`${ours?.name ?? '(none)'}  ->  ${self.name}`, n.selfSize);
     }
@@ -116,7 +118,7 @@ function report(head: ProfileNode, pages: string): void {
   );
   byPart.print('by part of the program');
   byFunction.print('by the function that allocated');
-  pixiByCaller.print("PixiJS's own, by our nearest caller");
+  pixiByCaller.print("PixiJS's and other packages' own, by our nearest caller");
   nativeByCaller.print('built-ins, by our nearest caller', 20);
 }
 

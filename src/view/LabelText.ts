@@ -1,4 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
+import { ViewTransform } from './ViewTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -6,6 +7,10 @@ import { Text, type TextStyle } from 'pixi.js';
  * tenth frame as worms change places, and builds the key's string anew at every ask: some 44
  * texts, most of them the worms' level badges, each time. This text keeps the key it built and
  * builds it again only when one of those changed; the key is Pixi's own, letter for letter.
+ *
+ * A bare label (a leaf whose one drawing is its text, such as a worm's level badge) moves with
+ * its node every frame: like a node's container, the text turns and works out its local matrix
+ * in the view's own copy of Pixi's sums (see `ViewTransform`).
  */
 export class LabelText extends Text {
   private key = '';
@@ -13,6 +18,19 @@ export class LabelText extends Text {
   private keyStyle: TextStyle | null = null;
   private keyTick = -1;
   private keyResolution = Number.NaN;
+  private readonly own = new ViewTransform();
+
+  override get rotation(): number {
+    return this.own.rotation;
+  }
+
+  override set rotation(value: number) {
+    this.own.turn(this, value);
+  }
+
+  override updateLocalTransform(): void {
+    this.own.localMatrix(this);
+  }
 
   override get styleKey(): string {
     const style = this._style;

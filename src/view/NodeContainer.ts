@@ -1,40 +1,23 @@
 import { Container } from 'pixi.js';
+import { ViewTransform } from './ViewTransform';
 
 /**
- * The container of a node's view. Pixi works out every display object's local matrix in one
- * shared method, reached by sprites, texts, meshes and graphics as well as containers; with that
- * many kinds of object behind it, V8 reads the rotation's cosines and sines there through a
- * generic lookup that hands each one back as a new boxed number, about 40 bytes for every node
- * that moved, every frame (a swarm moves some 45 worms a frame). This container runs the same
- * sums in a copy of its own, which only node containers reach, so V8 reads them in place.
- *
- * The sums are Pixi's own (position, scale, the rotation and skew's axes, pivot and origin), and
- * the change tick Pixi bumps on every transform change says when to work them out again.
+ * The container of a node's view. It turns and works out its local matrix in the view's own
+ * copy of Pixi's sums (see `ViewTransform`), not in Pixi's shared methods, where a moved worm's
+ * rotation would be handed over as boxed numbers every frame.
  */
 export class NodeContainer extends Container {
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+  private readonly own = new ViewTransform();
+
+  override get rotation(): number {
+    return this.own.rotation;
+  }
+
+  override set rotation(value: number) {
+    this.own.turn(this, value);
+  }
 
   override updateLocalTransform(): void {
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
-    const lt = this.localTransform;
-    const sx = this._scale._x;
-    const sy = this._scale._y;
-    const px = this._pivot._x;
-    const py = this._pivot._y;
-    const ox = -this._origin._x;
-    const oy = -this._origin._y;
-    const a = this._cx * sx;
-    const b = this._sx * sx;
-    const c = this._cy * sy;
-    const d = this._sy * sy;
-    lt.a = a;
-    lt.b = b;
-    lt.c = c;
-    lt.d = d;
-    lt.tx = this._position._x - (px * a + py * c) + (ox * a + oy * c) - ox;
-    lt.ty = this._position._y - (px * b + py * d) + (ox * b + oy * d) - oy;
+    this.own.localMatrix(this);
   }
 }

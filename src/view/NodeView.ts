@@ -1,4 +1,4 @@
-import { Container, Graphics, Matrix, Sprite as PixiSprite } from 'pixi.js';
+import { Container, Graphics, Matrix } from 'pixi.js';
 import {
   Label,
   LabelOutline,
@@ -12,6 +12,7 @@ import {
 } from '../engine';
 import { contentBox, MASK_Z, placeBare, type ContentBox } from './contentBox';
 import { LabelDrawing } from './LabelDrawing';
+import { LeafSprite } from './LeafSprite';
 import { NodeContainer } from './NodeContainer';
 import { SpriteDrawing } from './SpriteDrawing';
 import { zoomedResolution } from './zoomedResolution';
@@ -155,7 +156,7 @@ export class NodeView {
       bare === 'label'
         ? LabelDrawing.makeText()
         : bare === 'sprite'
-          ? new PixiSprite()
+          ? new LeafSprite()
           : new NodeContainer({ sortableChildren: true });
     // Pixi's own name for the display object: what its dev tools show, and what tests find it by.
     this.display.label = node.name;

@@ -1,0 +1,23 @@
+import { Sprite } from 'pixi.js';
+import { ViewTransform } from './ViewTransform';
+
+/**
+ * The sprite of a bare leaf, which stands in its parent's container for its node and so moves
+ * and turns with it every frame. Like a node's container it does so in the view's own copy of
+ * Pixi's sums (see `ViewTransform`).
+ */
+export class LeafSprite extends Sprite {
+  private readonly own = new ViewTransform();
+
+  override get rotation(): number {
+    return this.own.rotation;
+  }
+
+  override set rotation(value: number) {
+    this.own.turn(this, value);
+  }
+
+  override updateLocalTransform(): void {
+    this.own.localMatrix(this);
+  }
+}
