@@ -136,3 +136,57 @@ describe('the colour reading that stands in for the colour package', () => {
     expect(standIn(input).isValid()).toBe(false);
   });
 });
+
+describe('the cache that stands in for the cache package', () => {
+  const MODULES = join(process.cwd(), 'node_modules');
+  interface Cache {
+    has(key: string): boolean;
+    get(key: string): unknown;
+    set(key: string, value: unknown): Cache;
+    keys(): string[];
+  }
+  type Make = (max: number) => Cache;
+  let standIn: Make;
+  let real: Make;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cache-'));
+    const file = join(dir, 'lru.mjs');
+    writeFileSync(file, standIns(MODULES)['tiny-lru/dist/tiny-lru.js']);
+    standIn = ((await import(pathToFileURL(file).href)) as { lru: Make }).lru;
+    real = ((await import('tiny-lru')) as unknown as { lru: Make }).lru;
+  });
+
+  // Each step is `key` (get), `key=value` (set) or `key?` (has); every answer and the order
+  // left at the end must be the package's.
+  const run = (make: Make, max: number, steps: string[]) => {
+    const cache = make(max);
+    const answers = steps.map((step) => {
+      if (step.endsWith('?')) return cache.has(step.slice(0, -1));
+      const [key, value] = step.split('=');
+      return value === undefined ? cache.get(key) : cache.set(key, value) && 'set';
+    });
+    return { answers, order: cache.keys() };
+  };
+
+  it.each<[string, number, string[]]>([
+    ['hits and misses', 3, ['a=1', 'a', 'b', 'a?', 'b?']],
+    ['the oldest dropped past the cap', 2, ['a=1', 'b=2', 'c=3', 'a?', 'a', 'b', 'c']],
+    ['a read keeps an entry', 2, ['a=1', 'b=2', 'a', 'c=3', 'a?', 'b?']],
+    ['asking does not keep an entry', 2, ['a=1', 'b=2', 'a?', 'c=3', 'a?', 'b?']],
+    ['an overwrite keeps the new value and counts as use', 2, ['a=1', 'b=2', 'a=9', 'c=3', 'a', 'b?']],
+    ['a miss keeps nothing', 2, ['a=1', 'b=2', 'z', 'c=3', 'a?', 'b?', 'z?']],
+    ['a cap of one', 1, ['a=1', 'b=2', 'a?', 'b']],
+    ['no cap', 0, ['a=1', 'b=2', 'c=3', 'd=4', 'a', 'b?']],
+  ])('answers as the package does: %s', (_, max, steps) => {
+    const got = run(standIn, max, steps);
+    expect(got).toEqual(run(real, max, steps));
+  });
+
+  it('keeps the thousand entries PixiJS asks for, and drops the first one past them', () => {
+    const steps = [...Array.from({ length: 1001 }, (_, i) => `k${i}=${i}`), 'k0?', 'k1?', 'k1000'];
+    const got = run(standIn, 1000, steps);
+    expect(got.answers.slice(-3)).toEqual([false, true, '1000']);
+    expect(got).toEqual(run(real, 1000, steps));
+  });
+});

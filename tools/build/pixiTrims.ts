@@ -15,7 +15,8 @@
 // - SVG parsing, polygon triangulation, strokes, curves, gradient and pattern fills: the game's shapes
 //   are filled rectangles and ellipses, which PixiJS builds without any of them; tag-styled text
 //   and colour names beyond black and white, which the game does not use; WebGPU's programs,
-//   as the game draws with WebGL or a canvas. Their stand-ins are in `standIns` below.
+//   as the game draws with WebGL or a canvas; the small cache package's least-used order, which
+//   a Map keeps as well. Their stand-ins are in `standIns` below.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -114,9 +115,10 @@ export function canvasParts(lib: string, read = (p: string) => readFileSync(join
 }
 
 /**
- * Stand-ins for files whose every use is something the game never draws, by their path below
- * the packages' folder (`node_modules`). Each says so on the console when reached after all,
- * and does the least harm: nothing drawn, plain text, or black.
+ * Stand-ins for files whose every use is something the game never draws, or that do in less
+ * code the little of theirs that PixiJS uses, by their path below the packages' folder
+ * (`node_modules`). Each says so on the console when reached for more after all, and does the
+ * least harm: nothing drawn, plain text, or black.
  */
 export function standIns(modules: string): Record<string, string> {
   const warn = `import { warn } from ${JSON.stringify(`${modules}/pixi.js/lib/utils/logging/warn.mjs`)};`;
@@ -322,5 +324,54 @@ export function standIns(modules: string): Record<string, string> {
       'export { none as Colord, none as getFormat, none as random };',
     ),
     'colord/plugins/names.mjs': 'export default function names() {}',
+    // PixiJS's text measurement caches: a thousand entries, read with has / get / set. A Map
+    // keeps its keys in the order they were set, so moving a key to the end on use and dropping
+    // the first past the cap is the package's least-recently-used order. Timed entries and the
+    // package's other readers are not part of this build.
+    'tiny-lru/dist/tiny-lru.js': lines(
+      'export class LRU {',
+      '  constructor(max = 0, ttl = 0) {',
+      '    if (ttl > 0) warn("timed cache entries are not part of this build: kept until pushed out");',
+      '    this.max = max;',
+      '    this.items = new Map();',
+      '  }',
+      '  get size() {',
+      '    return this.items.size;',
+      '  }',
+      '  has(key) {',
+      '    return this.items.has(key);',
+      '  }',
+      '  get(key) {',
+      '    const items = this.items;',
+      '    if (!items.has(key)) return undefined;',
+      '    const value = items.get(key);',
+      '    items.delete(key);',
+      '    items.set(key, value);',
+      '    return value;',
+      '  }',
+      '  set(key, value) {',
+      '    const items = this.items;',
+      '    if (!items.delete(key) && this.max > 0 && items.size >= this.max) items.delete(items.keys().next().value);',
+      '    items.set(key, value);',
+      '    return this;',
+      '  }',
+      '  delete(key) {',
+      '    this.items.delete(key);',
+      '    return this;',
+      '  }',
+      '  clear() {',
+      '    this.items.clear();',
+      '    return this;',
+      '  }',
+      '  keys() {',
+      '    return [...this.items.keys()];',
+      '  }',
+      '}',
+      'for (const name of ["entries", "evict", "expiresAt", "setWithEvicted", "values"])',
+      '  LRU.prototype[name] = () => warn(`the cache\'s ${name} is not part of this build: nothing done`);',
+      'export function lru(max = 1000, ttl = 0) {',
+      '  return new LRU(max, ttl);',
+      '}',
+    ),
   };
 }
