@@ -368,7 +368,7 @@ export function standIns(modules: string): Record<string, string> {
       '  }',
       '}',
       'for (const name of ["entries", "evict", "expiresAt", "setWithEvicted", "values"])',
-      '  LRU.prototype[name] = () => warn(`the cache\'s ${name} is not part of this build: nothing done`);',
+      "  LRU.prototype[name] = () => warn(`the cache's ${name} is not part of this build: nothing done`);",
       'export function lru(max = 1000, ttl = 0) {',
       '  return new LRU(max, ttl);',
       '}',
