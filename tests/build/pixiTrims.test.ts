@@ -190,3 +190,167 @@ describe('the cache that stands in for the cache package', () => {
     expect(got).toEqual(run(real, 1000, steps));
   });
 });
+
+describe('the emitter that stands in for the event package', () => {
+  const MODULES = join(process.cwd(), 'node_modules');
+  type Listener = { fn: (...a: unknown[]) => void; context: unknown; once: boolean };
+  interface Emitter {
+    _events: Record<string, Listener | Listener[] | undefined>;
+    on(e: string, fn: (...a: unknown[]) => void, context?: unknown): Emitter;
+    once(e: string, fn: (...a: unknown[]) => void, context?: unknown): Emitter;
+    off(e: string, fn?: (...a: unknown[]) => void, context?: unknown, once?: boolean): Emitter;
+    removeListener(e: string, fn?: (...a: unknown[]) => void, context?: unknown, once?: boolean): Emitter;
+    addListener(e: string, fn: (...a: unknown[]) => void, context?: unknown): Emitter;
+    emit(e: string, ...args: unknown[]): boolean;
+    removeAllListeners(e?: string): Emitter;
+    listenerCount(e: string): number;
+    listeners(e: string): unknown[];
+    eventNames(): (string | symbol)[];
+  }
+  type Make = new () => Emitter;
+  let standIn: Make;
+  let real: Make;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'emitter-'));
+    const file = join(dir, 'emitter.mjs');
+    writeFileSync(file, standIns(MODULES)['eventemitter3/index.mjs']);
+    standIn = ((await import(pathToFileURL(file).href)) as { default: Make }).default;
+    real = ((await import('eventemitter3')) as unknown as { default: Make }).default;
+  });
+
+  // Each case works an emitter of a subclass, as PixiJS's containers are, and writes down what
+  // it heard and saw; the stand-in must write the same as the package.
+  type Heard = unknown[];
+  const CASES: [string, (e: Emitter, heard: Heard) => void][] = [
+    [
+      'arguments and context',
+      (e, heard) => {
+        const ctx = { name: 'ctx' };
+        e.on('a', function (this: unknown, ...args: unknown[]) {
+          heard.push(this === e ? 'self' : this, ...args);
+        });
+        e.on(
+          'a',
+          function (this: unknown, ...args: unknown[]) {
+            heard.push(this, args.length);
+          },
+          ctx,
+        );
+        heard.push(e.emit('a', 1, 2, 3, 4, 5, 6, 7), e.emit('b', 1));
+      },
+    ],
+    [
+      'once, alone and among others',
+      (e, heard) => {
+        e.once('a', () => heard.push('once'));
+        e.emit('a');
+        e.emit('a');
+        e.on('b', () => heard.push('on'));
+        e.once('b', () => heard.push('once b'));
+        e.emit('b');
+        e.emit('b');
+        heard.push(e.listenerCount('a'), e.listenerCount('b'));
+      },
+    ],
+    [
+      'removal by listener, context and once',
+      (e, heard) => {
+        const f = (x: unknown) => heard.push('f', x);
+        const [c1, c2] = [{}, {}];
+        e.on('a', f, c1);
+        e.on('a', f, c2);
+        e.once('a', f);
+        e.off('a', f, undefined, true);
+        e.emit('a', 1);
+        e.off('a', f, c2);
+        e.emit('a', 2);
+        e.removeListener('a', f);
+        heard.push(e.emit('a', 3), e.listenerCount('a'));
+        e.on('b', f);
+        e.on('b', () => heard.push('g'));
+        e.off('b');
+        heard.push(e.emit('b', 4));
+      },
+    ],
+    [
+      'removal and adding while an emit is under way',
+      (e, heard) => {
+        const second = () => heard.push('second');
+        e.on('a', () => {
+          heard.push('first');
+          e.off('a', second);
+          e.on('a', () => heard.push('added'));
+        });
+        e.on('a', second);
+        e.emit('a');
+        e.emit('a');
+      },
+    ],
+    [
+      'a once listener that emits again',
+      (e, heard) => {
+        e.once('a', (n) => {
+          heard.push('once', n);
+          e.emit('a', 'inner');
+        });
+        e.on('a', (n) => heard.push('on', n));
+        e.emit('a', 'outer');
+      },
+    ],
+    [
+      'clearing one event and all of them',
+      (e, heard) => {
+        const sym = Symbol.for('s');
+        e.on('a', () => heard.push('a'));
+        e.on('b', () => heard.push('b'));
+        e.addListener(sym as unknown as string, () => heard.push('sym'));
+        heard.push(e.eventNames());
+        e.removeAllListeners('a');
+        e.emit('a');
+        e.emit('b');
+        heard.push(e.eventNames());
+        e.removeAllListeners();
+        heard.push(e.emit('b'), e.eventNames(), e.listeners('b'));
+      },
+    ],
+    [
+      'the listener list as the pointer events read it',
+      (e, heard) => {
+        const f = () => undefined;
+        e.on('a', f);
+        const one = e._events.a as Listener;
+        heard.push('fn' in one, one.fn === f, one.context === e, one.once);
+        e.once('a', f, 'ctx');
+        const two = e._events.a as Listener[];
+        heard.push(Array.isArray(two), two.length, two[1].once, two[1].context);
+        e.off('a', f, 'ctx');
+        heard.push('fn' in (e._events.a as Listener), e.listeners('a').length);
+      },
+    ],
+    [
+      'a listener that is not a function',
+      (e, heard) => {
+        try {
+          e.on('a', 'nope' as unknown as () => void);
+        } catch (err) {
+          heard.push((err as Error).constructor.name, (err as Error).message);
+        }
+        heard.push(e.listenerCount('a'));
+      },
+    ],
+  ];
+
+  const run = (Base: Make, act: (e: Emitter, heard: Heard) => void) => {
+    class Sub extends Base {}
+    const heard: Heard = [];
+    act(new Sub(), heard);
+    return heard;
+  };
+
+  it.each(CASES)('behaves as the package does: %s', (_, act) => {
+    const got = run(standIn, act);
+    expect(got.length).toBeGreaterThan(0);
+    expect(got).toEqual(run(real, act));
+  });
+});
