@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { canvasParts, dropNames, standIns, TRIMS } from '../../tools/build/pixiTrims';
+import ts from 'typescript';
+import { applyTrim, canvasParts, dropNames, standIns, stubMethods, TRIMS } from '../../tools/build/pixiTrims';
 
 const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
 const pixiFile = (p: string) => readFileSync(join(PIXI, p), 'utf8');
@@ -68,13 +69,59 @@ describe('names taken out of a module', () => {
   });
 });
 
+describe('methods stubbed in a module', () => {
+  const MODULE = [
+    "import { Point } from '../../maths/Point.mjs';",
+    'class Path {',
+    '  curve(x, y) {',
+    '    if (x) {',
+    '      this.points.push(x, y);',
+    '    }',
+    '    return this;',
+    '  }',
+    '  rect(x, y) {',
+    '    return this;',
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+
+  it('keep their name and return the object, with a warning in place of the body', () => {
+    expect(stubMethods(MODULE, 'scene/graphics/Path.mjs', ['curve'])).toBe(
+      [
+        "import { warn } from '../../utils/logging/warn.mjs';",
+        "import { Point } from '../../maths/Point.mjs';",
+        'class Path {',
+        '  curve() {',
+        '    warn("curve in Graphics paths is not part of this build: left out");',
+        '    return this;',
+        '  }',
+        '  rect(x, y) {',
+        '    return this;',
+        '  }',
+        '}',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('stop the build on a method the module does not have', () => {
+    expect(() => stubMethods(MODULE, 'scene/graphics/Path.mjs', ['arc'])).toThrow('arc');
+  });
+});
+
 // A PixiJS update that moves any of these parts must be looked at: the build would stop or drop it.
 describe("the trims, against PixiJS's own files", () => {
   it.each(TRIMS.map((t) => [t.file, t]))('%s loses its names and nothing else', (_, trim) => {
     const before = pixiFile(trim.file);
-    const after = dropNames(before, trim.drop);
+    const after = applyTrim(before, trim);
     for (const name of trim.drop) expect(after).not.toMatch(new RegExp(`\\b${name}\\b`));
     expect(after.split('\n').length).toBeLessThan(before.split('\n').length);
+    for (const name of trim.stub ?? [])
+      expect(after).toMatch(new RegExp(`^  ${name}\\(\\) \\{\\n    warn\\(`, 'm'));
+    // Still a module that parses, its other methods whole.
+    const { diagnostics } = ts.transpileModule(after, { reportDiagnostics: true, fileName: 'trimmed.js' });
+    expect(diagnostics?.map((d) => d.messageText)).toEqual([]);
   });
 
   it("registers every part sent to the canvas renderer from PixiJS's files", () => {

@@ -15,7 +15,7 @@
 // builds no code), and has no particle container, so it gets the WebGL versions only.
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
-import { CANVAS_RENDERER, canvasParts, dropNames, standIns, TRIMS } from './pixiTrims';
+import { applyTrim, CANVAS_RENDERER, canvasParts, standIns, TRIMS } from './pixiTrims';
 
 const RENDERING = '\0pixi-parts:rendering';
 const NOTHING = '\0pixi-parts:nothing';
@@ -119,7 +119,7 @@ export function pixiParts(): Plugin {
       const trim = TRIMS.find((t) => t.file === own.file);
       if (trim) {
         applied.add(trim.file);
-        return { code: dropNames(code, trim.drop), map: NO_MAP };
+        return { code: applyTrim(code, trim), map: NO_MAP };
       }
       // Appended after the file's own lines, which keep their places and mappings.
       if (own.file === CANVAS_RENDERER) return { code: `${code}\n${canvasParts(own.lib)}\n`, map: null };

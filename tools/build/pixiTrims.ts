@@ -18,7 +18,7 @@
 //   as the game draws with WebGL or a canvas; the small cache package's least-used order, which
 //   a Map keeps as well. Their stand-ins are in `standIns` below.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 
 /** Names taken out of one of PixiJS's files (below its lib folder): their imports and uses. */
 export interface Trim {
@@ -26,6 +26,8 @@ export interface Trim {
   drop: readonly string[];
   /** Registered by the canvas renderer's file instead, from the file they were imported from. */
   toCanvas?: boolean;
+  /** Methods of the file's class whose bodies give way to a warning; they still return the object. */
+  stub?: readonly string[];
 }
 
 export const TRIMS: readonly Trim[] = [
@@ -52,6 +54,28 @@ export const TRIMS: readonly Trim[] = [
   },
   { file: 'scene/sprite-nine-slice/init.mjs', drop: ['CanvasNineSliceSpritePipe'], toCanvas: true },
   { file: 'scene/text/init.mjs', drop: ['CanvasRendererTextSystem'], toCanvas: true },
+  // The path building behind a Graphics: the game's masks are a rectangle or an ellipse, so the
+  // curves (whose builders are stood in for below), polygons and compound paths are never built.
+  {
+    file: 'scene/graphics/shared/path/ShapePath.mjs',
+    drop: [],
+    stub: [
+      'arcToSvg',
+      'bezierCurveTo',
+      'quadraticCurveTo',
+      'addPath',
+      'regularPoly',
+      'roundPoly',
+      'roundShape',
+      'filletRect',
+      'chamferRect',
+    ],
+  },
+  {
+    file: 'scene/graphics/shared/path/GraphicsPath.mjs',
+    drop: [],
+    stub: ['bezierCurveToShort', 'quadraticCurveToShort', 'star', 'transform'],
+  },
 ];
 
 /** The file that registers the canvas renderer's parts; the trimmed canvas parts join it. */
@@ -84,6 +108,35 @@ export function dropNames(code: string, names: readonly string[]): string {
   for (const name of names)
     if (new RegExp(`\\b${name}\\b`).test(out)) throw new Error(`${name} is still used once dropped`);
   return out;
+}
+
+/**
+ * A PixiJS module's text with the bodies of the given methods (of a class, two spaces in, as
+ * PixiJS's files are laid out) replaced by a warning that returns the object, as they did.
+ * Throws when a method is not found once, for the same reason as `dropNames`.
+ */
+export function stubMethods(code: string, file: string, names: readonly string[]): string {
+  let out = code;
+  for (const name of names) {
+    const head = new RegExp(`^  ${name}\\([^)]*\\) \\{\\n[\\s\\S]*?^  \\}$`, 'gm');
+    const found = out.match(head);
+    if (found?.length !== 1) throw new Error(`no single method ${name} to stub in ${file}`);
+    out = out.replace(
+      head,
+      `  ${name}() {\n    warn("${name} in Graphics paths is not part of this build: left out");\n    return this;\n  }`,
+    );
+  }
+  if (!/^import \{[^}]*\bwarn\b[^}]*\}/m.test(out)) {
+    const from = posix.relative(posix.dirname(file), 'utils/logging/warn.mjs');
+    out = `import { warn } from '${from.startsWith('.') ? from : `./${from}`}';\n${out}`;
+  }
+  return out;
+}
+
+/** A PixiJS module's text with one trim applied. */
+export function applyTrim(code: string, trim: Trim): string {
+  const dropped = trim.drop.length ? dropNames(code, trim.drop) : code;
+  return trim.stub ? stubMethods(dropped, trim.file, trim.stub) : dropped;
 }
 
 /** Where, below PixiJS's lib folder, a module's text imports each of the given names from. */
