@@ -15,8 +15,10 @@
 // - SVG parsing, polygon triangulation, strokes, curves, gradient and pattern fills: the game's shapes
 //   are filled rectangles and ellipses, which PixiJS builds without any of them; tag-styled text
 //   and colour names beyond black and white, which the game does not use; WebGPU's programs,
-//   as the game draws with WebGL or a canvas; the small cache package's least-used order, which
-//   a Map keeps as well. Their stand-ins are in `standIns` below.
+//   as the game draws with WebGL or a canvas. Their stand-ins are in `standIns` below, and the
+//   path methods that would build curves, polygons and compound paths warn instead.
+// - Beside those, two small packages that PixiJS leans on, its emitter and its text measurement
+//   cache, are stood in for by smaller code doing the part of them that PixiJS uses.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
