@@ -326,8 +326,16 @@ export class NodeView {
     const kids = this.kids;
     for (let i = 0; i < sorted.length; i++) {
       const child = sorted[i];
-      // Most children keep their place from one reorder to the next: no lookup for those.
-      const view = order[i] === child ? kids[i] : (this.byNode.get(child) ?? null);
+      // Most children keep their place from one reorder to the next, or move by one as a worm
+      // steps past another and every child between shifts over: no lookup for those.
+      const view =
+        order[i] === child
+          ? kids[i]
+          : i + 1 < order.length && order[i + 1] === child
+            ? kids[i + 1]
+            : i > 0 && order[i - 1] === child
+              ? kids[i - 1]
+              : (this.byNode.get(child) ?? null);
       if (view) {
         view.seen = mark;
         view.container.zIndex = i;
