@@ -37,10 +37,16 @@ export class Node extends EventEmitter {
   private _valid = true;
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
+  // The numbers of the transform and size side by side: a fractional number in a field is an
+  // object of its own, made when the node is, in field order, so these stand in a row of their
+  // own that a moving worm's frame (its step, its bound, its sprite's frame) reads as one.
   private _x = 0;
   private _y = 0;
   private _scaleX = 1;
   private _scaleY = 1;
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
   private _localDirty = true;
   private _worldDirty = true;
   private _localVersion = 0;
@@ -58,11 +64,8 @@ export class Node extends EventEmitter {
   private _checkedAt = -1;
   private _parentSeen = -1;
   /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
-  private readonly _world = new Mat2D();
-  private readonly _local = new Mat2D();
-  private _angle = 0;
-  private _width = 0;
-  private _height = 0;
+  // Made when first worked out: a level's hit-box node that is never shown never has one.
+  private _world: Mat2D | null = null;
 
   readonly id = nextNodeId++;
   name: string;
@@ -73,11 +76,15 @@ export class Node extends EventEmitter {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _opacity = 255;
-  private _color = new Color();
+  // Made when first asked for (see `getLocalMatrix`, `color` and `sortedChildren`): most nodes
+  // of a creature's tree are hit boxes that are never tinted, never sort children and never
+  // have their local matrix read, and each of these is a few objects of its own.
+  private _local: Mat2D | null = null;
+  private _color: Color | null = null;
   private _zIndex = 0;
   /** @internal */ _arrival = arrival++;
   /** @internal */ _sortDirty = false;
-  private _sorted: Node[] = [];
+  private _sorted: Node[] | null = null;
   private _childrenVersion = 0;
   private _tintVersion = 0;
   private _componentsVersion = 0;
@@ -278,8 +285,7 @@ export class Node extends EventEmitter {
   }
 
   /** Whether the last drawing order holds a node that is no longer a child. */
-  private _sortedStale(): boolean {
-    const sorted = this._sorted;
+  private _sortedStale(sorted: Node[]): boolean {
     for (let i = 0; i < sorted.length; i++) if (sorted[i]._parent !== this) return true;
     return false;
   }
@@ -287,13 +293,13 @@ export class Node extends EventEmitter {
   /** Children in drawing order: by zIndex, then by when they were added. */
   get sortedChildren(): readonly Node[] {
     this._buildDeferred();
-    if (this._sortDirty || this._sorted.length !== this._children.length) {
+    const sorted = (this._sorted ??= []);
+    if (this._sortDirty || sorted.length !== this._children.length) {
       // Re-sorted in place from the last order, which is mostly still right (a worm that
       // stepped past another), so an insertion sort does little work and, unlike the built-in
       // sort's copy and a fresh array, makes nothing. No two children tie: each has its arrival.
-      const sorted = this._sorted;
       const kids = this._children;
-      if (sorted.length !== kids.length || this._sortedStale()) {
+      if (sorted.length !== kids.length || this._sortedStale(sorted)) {
         sorted.length = 0;
         for (let i = 0; i < kids.length; i++) sorted.push(kids[i]);
       }
@@ -308,7 +314,7 @@ export class Node extends EventEmitter {
       }
       this._sortDirty = false;
     }
-    return this._sorted;
+    return sorted;
   }
 
   // ---- activation ----
@@ -701,10 +707,10 @@ export class Node extends EventEmitter {
     }
   }
   get color(): Color {
-    return this._color;
+    return (this._color ??= new Color());
   }
   set color(c: Color) {
-    const own = this._color;
+    const own = (this._color ??= new Color());
     if (own.equals(c)) return;
     // Copied into the node's own colour, so a tint that changes every frame makes nothing.
     own.r = c.r;
@@ -758,21 +764,29 @@ export class Node extends EventEmitter {
   }
 
   getLocalMatrix(): Mat2D {
-    if (this._localDirty) {
-      const r = (this._angle * Math.PI) / 180;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      // Field by field, as in `Mat2D.multiply`: no numbers boxed to pass them.
-      const m = this._local;
-      m.a = cos * this._scaleX;
-      m.b = sin * this._scaleX;
-      m.c = -sin * this._scaleY;
-      m.d = cos * this._scaleY;
-      m.tx = this._x;
-      m.ty = this._y;
-      this._localDirty = false;
-    }
-    return this._local;
+    const m = this._local;
+    if (m && !this._localDirty) return m;
+    const out = (this._local ??= new Mat2D());
+    // Field by field, as in `Mat2D.multiply`: no numbers boxed to pass them.
+    const cos = this._cos();
+    const sin = this._sin();
+    out.a = cos * this._scaleX;
+    out.b = sin * this._scaleX;
+    out.c = -sin * this._scaleY;
+    out.d = cos * this._scaleY;
+    out.tx = this._x;
+    out.ty = this._y;
+    this._localDirty = false;
+    return out;
+  }
+
+  // Of the angle in degrees, counter-clockwise. Unturned, as nearly every node is, the cosine
+  // and sine are 1 and 0 exactly, as `Math.cos` and `Math.sin` give them, without the calls.
+  private _cos(): number {
+    return this._angle === 0 ? 1 : Math.cos((this._angle * Math.PI) / 180);
+  }
+  private _sin(): number {
+    return this._angle === 0 ? 0 : Math.sin((this._angle * Math.PI) / 180);
   }
 
   /**
@@ -783,27 +797,52 @@ export class Node extends EventEmitter {
     return this._localVersion;
   }
 
-  /** Local (anchor-origin) space to world space. */
+  /**
+   * Local (anchor-origin) space to world space. Worked out from the node's own place, scale and
+   * angle and the parent's world matrix, with the same products `getLocalMatrix` and
+   * `Mat2D.multiply` would make, but without a local matrix of its own: a hit box whose worm
+   * moved reads only its own fields and its parent's.
+   */
   getWorldMatrix(): Mat2D {
     const live = this._activeInHierarchy;
-    if (live && this._checkedAt === transformEpoch && !this._worldDirty && !this._localDirty)
-      return this._world;
+    let w = this._world;
+    if (live && w && this._checkedAt === transformEpoch && !this._worldDirty) return w;
     const p = this._parent;
-    const parentWorld = p ? p.getWorldMatrix() : null;
+    const pw = p ? p.getWorldMatrix() : null;
     const parentSeen = p ? p._worldVersion : 0;
-    if (this._worldDirty || this._localDirty || !live || parentSeen !== this._parentSeen) {
-      const w = this._world;
+    if (!w || this._worldDirty || !live || parentSeen !== this._parentSeen) {
+      w ??= this._world = new Mat2D();
       const { a, b, c, d, tx, ty } = w;
-      const local = this.getLocalMatrix();
-      if (parentWorld) Mat2D.multiply(w, parentWorld, local);
-      else w.copy(local);
+      const cos = this._cos();
+      const sin = this._sin();
+      const la = cos * this._scaleX;
+      const lb = sin * this._scaleX;
+      const lc = -sin * this._scaleY;
+      const ld = cos * this._scaleY;
+      const lx = this._x;
+      const ly = this._y;
+      if (pw) {
+        w.a = pw.a * la + pw.c * lb;
+        w.b = pw.b * la + pw.d * lb;
+        w.c = pw.a * lc + pw.c * ld;
+        w.d = pw.b * lc + pw.d * ld;
+        w.tx = pw.a * lx + pw.c * ly + pw.tx;
+        w.ty = pw.b * lx + pw.d * ly + pw.ty;
+      } else {
+        w.a = la;
+        w.b = lb;
+        w.c = lc;
+        w.d = ld;
+        w.tx = lx;
+        w.ty = ly;
+      }
       this._worldDirty = false;
       this._parentSeen = parentSeen;
       if (w.a !== a || w.b !== b || w.c !== c || w.d !== d || w.tx !== tx || w.ty !== ty)
         this._worldVersion++;
     }
     this._checkedAt = transformEpoch;
-    return this._world;
+    return w;
   }
 
   /**

@@ -605,6 +605,30 @@ describe('declared collider bounds', () => {
         },
       },
     ],
+    [
+      'the same, with the far worm listed before the near one',
+      {
+        // Already passed over in that pass: it touches on the next frame, and the near worm once.
+        shows: '4 enter player<-farBox',
+        build(r) {
+          const player = hitBox(r.scene, 'player', 'player');
+          const far = creature(r, r.scene, 'far', { x: -600, radius: 15 });
+          const farBox = hitBox(far, 'farBox', 'worm');
+          const near = creature(r, r.scene, 'near', { x: 400, radius: 15 });
+          hitBox(near, 'nearBox', 'worm');
+          player.getComponent(Witness)!.onEnter = (other) => {
+            if (other.node.name !== 'nearBox') return;
+            far.x = 5;
+            farBox.active = false;
+            farBox.active = true;
+          };
+          return { near };
+        },
+        step: ({ near }, f) => {
+          if (f === 3) near.x = 10;
+        },
+      },
+    ],
   ];
 
   it.each(plays)('reports the same touches with and without bounds: %s', (_, p) => {

@@ -1,4 +1,4 @@
-import { Engine, MemoryLogger, Node, Vec2 } from '../../src/engine';
+import { Engine, Mat2D, MemoryLogger, Node, Vec2 } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 function boot(): Node {
@@ -130,6 +130,35 @@ describe('world matrices', () => {
     const [x, y] = worldOf(leaf);
     expect(x).toBeCloseTo(300);
     expect(y).toBeCloseTo(5);
+  });
+
+  it.each([
+    { name: 'unturned', x: 3.5, y: -7, sx: 1.25, sy: 0.5, angle: 0 },
+    { name: 'mirrored', x: -2, y: 9.75, sx: -1.5, sy: 2, angle: 0 },
+    { name: 'turned', x: 4, y: 1, sx: 1, sy: 1, angle: 30 },
+    { name: 'turned back, mirrored and squashed', x: 0.1, y: -0.2, sx: -0.7, sy: 0.3, angle: -135 },
+  ])('gives a $name child the product of its parent world and its local matrix', (t) => {
+    const scene = boot();
+    const parent = new Node('parent');
+    parent.setPosition(12.5, -4);
+    parent.setScale(-0.8, 1.6);
+    parent.angle = 20;
+    const child = new Node('child');
+    child.setPosition(t.x, t.y);
+    child.setScale(t.sx, t.sy);
+    child.angle = t.angle;
+    parent.addChild(child);
+    scene.addChild(parent);
+    // The world matrix first, before any local matrix is read, then again after a move.
+    const first = child.getWorldMatrix();
+    const expected = Mat2D.multiply(new Mat2D(), parent.getWorldMatrix(), child.getLocalMatrix());
+    expect({ ...first }).toEqual({ ...expected });
+    child.x += 1;
+    parent.angle = 50;
+    const moved = { ...child.getWorldMatrix() };
+    expect(moved).toEqual({
+      ...Mat2D.multiply(new Mat2D(), parent.getWorldMatrix(), child.getLocalMatrix()),
+    });
   });
 
   it('works out a tree that was never in a scene', () => {

@@ -2,6 +2,9 @@ import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import type { Node } from '../Node';
 
+/** Where `_update` works its bounds out before they go into the fields. */
+const scratch = new Float64Array(4);
+
 /** The nearest switched-on bound at or above `n`. */
 export function boundsAbove(n: Node | null): ColliderBounds | null {
   for (; n; n = n.parent) {
@@ -27,20 +30,25 @@ export function boundsAbove(n: Node | null): ColliderBounds | null {
  * that bound is left out, as if nothing had been declared there.
  */
 export class ColliderBounds extends Component {
+  // What the pass reads and writes of a far creature's bound every frame comes first, beside
+  // the component's own flags: the fields of a thousand worms' bounds are cache lines apart.
   radius = 0;
-  /** @internal world bounds of the circle, worked out once per pass (`_stamp`). */
+  /** @internal set when a box was found outside the declared radius. */
+  _broken = false;
+  /** @internal the group whose list it was last put on, the pass, and its place in the list. */
+  _listedIn = -1;
+  _listedAt = -1;
+  _listedSlot = -1;
+  /**
+   * @internal world bounds of the circle, worked out once per pass (`_stamp`) where they are
+   * read: for a bound that stands for its boxes in a group (a key), only once it met something.
+   */
   _minX = 0;
   _minY = 0;
   _maxX = 0;
   _maxY = 0;
   /** @internal the pass the bounds were worked out in. */
   _stamp = -1;
-  /** @internal the group whose list it was last put on, the pass, and its place in the list. */
-  _listedIn = -1;
-  _listedAt = -1;
-  _listedSlot = -1;
-  /** @internal set when a box was found outside the declared radius. */
-  _broken = false;
   /** @internal the bound this one lies in, found when it is switched on. */
   _outer: ColliderBounds | null = null;
   /** @internal whether it met a group its boxes' group may touch, the pass and the group asked. */
@@ -53,13 +61,26 @@ export class ColliderBounds extends Component {
     this._outer = boundsAbove(this.node.parent);
   }
 
-  /**
-   * @internal bounds of the circle where the node stands. Worked out from the parent's world
-   * matrix and the node's own place and scale rather than from its world matrix: the circle
-   * does not care how the node is turned, and a moving creature's own matrix need not be made.
-   */
+  /** @internal bounds of the circle where the node stands, into its own fields. */
   _update(stamp: number): void {
     this._stamp = stamp;
+    const b = scratch;
+    this._placeInto(b, 0);
+    this._minX = b[0];
+    this._minY = b[1];
+    this._maxX = b[2];
+    this._maxY = b[3];
+  }
+
+  /**
+   * @internal bounds of the circle where the node stands, written at `at` in `out` (min x,
+   * min y, max x, max y) and not into the bound's own fields: a crowd's bounds are placed
+   * straight into their group's packed run, and a frame of a thousand worms then writes no
+   * number of theirs but that run's. Worked out from the parent's world matrix and the node's
+   * own place and scale rather than from its world matrix: the circle does not care how the
+   * node is turned, and a moving creature's own matrix need not be made.
+   */
+  _placeInto(out: Float64Array, at: number): void {
     const n = this.node;
     const x = n.x;
     const y = n.y;
@@ -77,10 +98,10 @@ export class ColliderBounds extends Component {
       const det = m.a * m.d - m.b * m.c;
       r *= Math.sqrt((t + Math.sqrt(Math.max(0, t * t - 4 * det * det))) / 2);
     }
-    this._minX = cx - r;
-    this._minY = cy - r;
-    this._maxX = cx + r;
-    this._maxY = cy + r;
+    out[at] = cx - r;
+    out[at + 1] = cy - r;
+    out[at + 2] = cx + r;
+    out[at + 3] = cy + r;
   }
 }
 registerComponent('ColliderBounds', ColliderBounds);

@@ -7,6 +7,13 @@ function room<T extends Float64Array | Int32Array | Uint8Array>(a: T, n: number,
   return a.length >= n ? a : make(n * 2);
 }
 
+/** `room`, with what the run held copied over. */
+function grown<T extends Float64Array | Int32Array>(a: T, n: number, make: (n: number) => T): T {
+  const b = make(n * 2);
+  b.set(a);
+  return b;
+}
+
 // Made once: an arrow written at each call would be a new function object every pass.
 const floats = (n: number) => new Float64Array(n);
 const ints = (n: number) => new Int32Array(n);
@@ -37,12 +44,13 @@ function trusts(o: ColliderBounds): boolean {
 /**
  * The boxes of one collision group, with what a pass works out about them.
  *
- * `bounds` holds each box's world bounds packed side by side (min x, min y, max x, max y) as
- * they were at the start of the pass: the pair loop reads the few player boxes against every
- * worm box, once per player box, and one packed run of numbers stays in the cache where a few
- * thousand boxes' own fields do not. `packed` is how many are packed; a box that joins inside a
- * callback stands beyond it and is read from its own fields. A box the broad phase leaves alone
- * is packed as an empty bound, which meets nothing.
+ * `bounds` holds the world bounds of the boxes the pair loop is to test (min x, min y, max x,
+ * max y), packed side by side as they were at the start of the pass, and `hot` beside it the
+ * place in `list` of each, in order. The pair loop reads the few player boxes against these
+ * alone: a crowd's boxes that the broad phase left alone are neither written nor read, so a
+ * field of a thousand worms packs a handful of boxes rather than a run of thousands that would
+ * push the worms themselves out of the cache. `packed` is how many places of `list` the pass
+ * looked at; a box that joins inside a callback stands beyond it and is read from its own fields.
  *
  * `owners` runs beside `list`: the declared bound nearest each box (see `ColliderBounds`), or
  * null; `firsts` the outermost, which the broad phase tests first. They are kept apart from the
@@ -54,6 +62,8 @@ export class ColliderGroup {
   readonly owners: (ColliderBounds | null)[] = [];
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
+  hot = new Int32Array(16);
+  hotCount = 0;
   packed = 0;
   /** Places of `list` emptied by `remove` since the last pass. */
   private holes = 0;
@@ -102,8 +112,9 @@ export class ColliderGroup {
     }
     this.owners[at] = owner;
     this.firsts[at] = first;
-    // Back inside a callback before its removal went through: its packed bounds are stale.
-    if (at < this.packed) this.packBox(at, c);
+    // Back inside a callback before its removal went through: its packed bounds are stale, or
+    // it was left alone at the start of the pass and is to be tested where it stands now.
+    if (at < this.packed) this.packAgain(at, c);
   }
 
   /**
@@ -178,11 +189,13 @@ export class ColliderGroup {
         loose[looseCount++] = list[i];
         continue;
       }
-      if (key._stamp !== stamp) key._update(stamp);
       if (key._listedAt !== stamp || key._listedIn !== this.index) {
         key._listedAt = stamp;
         key._listedIn = this.index;
         key._listedSlot = keyCount;
+        if (this.keyBounds.length < (keyCount + 1) * 4)
+          this.keyBounds = grown(this.keyBounds, (keyCount + 1) * 4, floats);
+        key._placeInto(this.keyBounds, keyCount * 4);
         keys[keyCount++] = key;
       }
       slot[i] = key._listedSlot;
@@ -193,18 +206,8 @@ export class ColliderGroup {
     (loose as (BoxCollider | null)[]).fill(null, looseCount, this.looseCount);
     this.keyCount = keyCount;
     this.looseCount = looseCount;
-    const n = keyCount;
-    this.keyBounds = room(this.keyBounds, n * 4, floats);
-    this.needed = room(this.needed, n, bytes);
-    const kb = this.keyBounds;
-    this.needed.fill(0, 0, n);
-    for (let k = 0; k < n; k++) {
-      const o = keys[k];
-      kb[k * 4] = o._minX;
-      kb[k * 4 + 1] = o._minY;
-      kb[k * 4 + 2] = o._maxX;
-      kb[k * 4 + 3] = o._maxY;
-    }
+    this.needed = room(this.needed, keyCount, bytes);
+    this.needed.fill(0, 0, keyCount);
   }
 
   /**
@@ -222,7 +225,7 @@ export class ColliderGroup {
     let uMaxX = -Infinity;
     let uMaxY = -Infinity;
     const tb = packed ? to.bounds : to.keyBounds;
-    const end = (packed ? to.packed : to.keyCount) * 4;
+    const end = (packed ? to.hotCount : to.keyCount) * 4;
     for (let k = 0; k < end; k += 4) {
       if (tb[k] < uMinX) uMinX = tb[k];
       if (tb[k + 1] < uMinY) uMinY = tb[k + 1];
@@ -258,7 +261,7 @@ export class ColliderGroup {
     const x1 = box[at + 2];
     const y1 = box[at + 3];
     const bb = this.bounds;
-    for (let k = 0; k < this.packed * 4; k += 4)
+    for (let k = 0; k < this.hotCount * 4; k += 4)
       if (!(x1 < bb[k] || bb[k + 2] < x0 || y1 < bb[k + 1] || bb[k + 3] < y0)) return true;
     return false;
   }
@@ -294,8 +297,19 @@ export class ColliderGroup {
     const keyCount = this.keyCount;
     this.tight = room(this.tight, keyCount * 4, floats);
     const t = this.tight;
+    const { keys, keyBounds: kb } = this;
     for (let k = 0; k < keyCount; k++) {
       if (!needed[k]) continue;
+      // A key that met something is read as a bound of its own from here on (its boxes' body,
+      // their checks): its fields take what was placed into the packed run.
+      const o = keys[k];
+      if (o._stamp !== stamp) {
+        o._stamp = stamp;
+        o._minX = kb[k * 4];
+        o._minY = kb[k * 4 + 1];
+        o._maxX = kb[k * 4 + 2];
+        o._maxY = kb[k * 4 + 3];
+      }
       t[k * 4] = Infinity;
       t[k * 4 + 1] = Infinity;
       t[k * 4 + 2] = -Infinity;
@@ -376,7 +390,7 @@ export class ColliderGroup {
     const x1 = b._maxX;
     const y1 = b._maxY;
     const bb = this.bounds;
-    for (let k = 0; k < this.packed * 4; k += 4)
+    for (let k = 0; k < this.hotCount * 4; k += 4)
       if (!(x1 < bb[k] || bb[k + 2] < x0 || y1 < bb[k + 1] || bb[k + 3] < y0)) return true;
     return false;
   }
@@ -403,40 +417,71 @@ export class ColliderGroup {
   }
 
   /**
-   * Packs the boxes' bounds for the pair loop. A box whose key met something is worked out
-   * (and checked against its bounds) when its body meets a partner's body or loose box; the
-   * others are packed empty.
+   * Packs the bounds of the boxes for the pair loop. A box whose key met something is worked
+   * out (and checked against its bounds) when its body meets a partner's body or loose box; the
+   * others are left alone, and nothing of them is written.
    */
   pack(stamp: number): void {
     const { list, slot, needed, keys } = this;
     this.bounds = room(this.bounds, list.length * 4, floats);
-    const bounds = this.bounds;
+    this.hot = room(this.hot, list.length, ints);
+    let h = 0;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];
       if (s >= 0) {
         const body = needed[s] ? this.bodyOf(i, stamp) : null;
-        if (!body || !this.bodyMeets(body, stamp)) {
-          const k = i * 4;
-          bounds[k] = Infinity;
-          bounds[k + 1] = Infinity;
-          bounds[k + 2] = -Infinity;
-          bounds[k + 3] = -Infinity;
-          continue;
-        }
+        if (!body || !this.bodyMeets(body, stamp)) continue;
         const c = list[i];
         c._refresh();
         checkInside(c, keys[s]);
         if (body !== keys[s]) checkInside(c, body);
       }
-      this.packBox(i, list[i]);
+      this.hot[h] = i;
+      this.packBox(h++, list[i]);
     }
+    this.hotCount = h;
     this.packed = list.length;
     this.packedIn = stamp;
   }
 
+  /** The first place in `hot` whose box stands after place `i` of `list` (`hotCount` if none). */
+  hotAfter(i: number): number {
+    const hot = this.hot;
+    let lo = 0;
+    let hi = this.hotCount;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (hot[mid] <= i) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
   /** Whether the box at `i` was left alone this pass: its own fields are stale. */
   leftAlone(i: number): boolean {
-    return i < this.packed && this.bounds[i * 4] > this.bounds[i * 4 + 2];
+    if (i >= this.packed) return false;
+    const at = this.hotAfter(i) - 1;
+    return at < 0 || this.hot[at] !== i;
+  }
+
+  /**
+   * The box at `i`, already looked at in this pass, packed again where it stands now: in its
+   * place in `hot`, or put into it in order. The pair loop seeks its place again after every
+   * callback, so a box put in ahead of it is still tested in this pass and none twice.
+   */
+  private packAgain(i: number, c: BoxCollider): void {
+    let at = this.hotAfter(i) - 1;
+    if (at < 0 || this.hot[at] !== i) {
+      at++;
+      const n = this.hotCount;
+      if (this.hot.length < n + 1) this.hot = grown(this.hot, n + 1, ints);
+      if (this.bounds.length < (n + 1) * 4) this.bounds = grown(this.bounds, (n + 1) * 4, floats);
+      this.hot.copyWithin(at + 1, at, n);
+      this.bounds.copyWithin((at + 1) * 4, at * 4, n * 4);
+      this.hot[at] = i;
+      this.hotCount = n + 1;
+    }
+    this.packBox(at, c);
   }
 
   private packBox(i: number, c: BoxCollider): void {

@@ -183,7 +183,6 @@ export class CollisionManager {
       if (!groupA || !groupB) continue;
       const A = groupA.list;
       const B = groupB.list;
-      const bb = groupB.bounds;
       for (let i = 0; i < A.length; i++) {
         if (groupA.leftAlone(i)) continue;
         const a = A[i];
@@ -191,31 +190,19 @@ export class CollisionManager {
         const aMinY = a._minY;
         const aMaxX = a._maxX;
         const aMaxY = a._maxY;
-        for (let j = ga === gb ? i + 1 : 0; j < B.length; j++) {
+        const from = ga === gb ? i : -1;
+        // The boxes packed for this pass first, then those that joined since, from their own
+        // fields. A callback may pack a box again (see `ColliderGroup.packAgain`): the place in
+        // the packed run is sought again after each one.
+        for (let r = groupB.hotAfter(from); r < groupB.hotCount; r++) {
           // The bounds first, from the packed run: most pairs end here without reading the box.
-          if (j < groupB.packed) {
-            const k = j * 4;
-            if (aMaxX < bb[k] || bb[k + 2] < aMinX || aMaxY < bb[k + 1] || bb[k + 3] < aMinY) continue;
-          }
-          const b = B[j];
-          if (a === b || a.node === b.node) continue;
-          if (!a.enabledInHierarchy || !b.enabledInHierarchy) continue;
-          if (a._maxX < b._minX || b._maxX < a._minX || a._maxY < b._minY || b._maxY < a._minY) continue;
-          if (!quadsOverlap(a._corners, b._corners)) continue;
-          const lo = a.colliderId < b.colliderId ? a : b;
-          const hi = lo === a ? b : a;
-          const key = lo.colliderId * 4194304 + hi.colliderId;
-          const known = this.contacts.get(key);
-          if (known) {
-            known.seen = stamp;
-            this.notify('onCollisionStay', lo, hi);
-          } else {
-            const ct = { key, a: lo, b: hi, seen: stamp };
-            this.contacts.set(key, ct);
-            this.contactList.push(ct);
-            this.notify('onCollisionEnter', lo, hi);
-          }
+          const bb = groupB.bounds;
+          const k = r * 4;
+          if (aMaxX < bb[k] || bb[k + 2] < aMinX || aMaxY < bb[k + 1] || bb[k + 3] < aMinY) continue;
+          const j = groupB.hot[r];
+          if (this.test(a, B[j], stamp)) r = groupB.hotAfter(j) - 1;
         }
+        for (let j = Math.max(from + 1, groupB.packed); j < B.length; j++) this.test(a, B[j], stamp);
       }
     }
     // An exit callback may end other contacts (destroying a node removes its boxes), so the
@@ -230,6 +217,28 @@ export class CollisionManager {
       } else list[w++] = ct;
     }
     list.length = w;
+  }
+
+  /** Tests one pair and tells its listeners; true when a callback ran. */
+  private test(a: BoxCollider, b: BoxCollider, stamp: number): boolean {
+    if (a === b || a.node === b.node) return false;
+    if (!a.enabledInHierarchy || !b.enabledInHierarchy) return false;
+    if (a._maxX < b._minX || b._maxX < a._minX || a._maxY < b._minY || b._maxY < a._minY) return false;
+    if (!quadsOverlap(a._corners, b._corners)) return false;
+    const lo = a.colliderId < b.colliderId ? a : b;
+    const hi = lo === a ? b : a;
+    const key = lo.colliderId * 4194304 + hi.colliderId;
+    const known = this.contacts.get(key);
+    if (known) {
+      known.seen = stamp;
+      this.notify('onCollisionStay', lo, hi);
+    } else {
+      const ct = { key, a: lo, b: hi, seen: stamp };
+      this.contacts.set(key, ct);
+      this.contactList.push(ct);
+      this.notify('onCollisionEnter', lo, hi);
+    }
+    return true;
   }
 
   private notify(hook: keyof CollisionListener, a: BoxCollider, b: BoxCollider): void {

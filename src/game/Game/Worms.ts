@@ -479,7 +479,10 @@ export class Worms extends Component {
     if (!this.node.isValid) return;
     const g = Globe.GetInstance();
     const ch = Worms.chapter;
-    if (this.camera) this.CameraZoom = this.camera.zoomRatio;
+    // Written only when it changed, here and for the scale below: a fractional number in a
+    // field is an object of its own, and writing the same value again still dirties its line.
+    const zoom = this.camera ? this.camera.zoomRatio : this.CameraZoom;
+    if (zoom !== this.CameraZoom) this.CameraZoom = zoom;
     const skin = this.SkinId === 0 || this.SkinId === 1 ? this.SkinId : -1;
     let level = this.isViolent ? this.ViolentId : this.WormsId;
     let useSkin = false;
@@ -495,7 +498,8 @@ export class Worms extends Component {
       rectScale = g.SkinScale[0][level - 1];
     }
     level = Math.min(TOP_LEVEL, Math.max(1, level));
-    this.WormScale = 0.413 * Worms.Scales[ch][level - 1] * rectScale;
+    const scale = 0.413 * Worms.Scales[ch][level - 1] * rectScale;
+    if (scale !== this.WormScale) this.WormScale = scale;
     // Skin pictures are drawn larger than the creature they stand for; the hit boxes keep
     // the size of the plain worm of that level.
     if (ch !== this.setShownFor || rectScale !== this.setScaleShown) {

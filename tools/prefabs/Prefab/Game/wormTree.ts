@@ -27,10 +27,12 @@ export const EFFECT_PARTICLES = 'Prefab/Effect/lizi';
 
 /**
  * The hit-box sets of a worm: one per chapter ("Rects1".."Rects4"), each with one child per
- * level ("Rect1".."Rect12") holding that body's boxes. Only level 1 starts active; the worm
- * chooses its box at start. The collision group goes on the box nodes themselves, and each box
- * carries the script that decides what a touch means, so a set that is never shown is never
- * visited to equip it.
+ * level ("Rect1".."Rect12") holding that body's boxes. No level starts active: the worm chooses
+ * its box when it is set up or starts, and the boxes of a level are made only once it is chosen
+ * (an instance leaves a switched-off node's children to be made when first needed), so a worm
+ * never makes the boxes of a level it does not show. The collision group goes on the box nodes
+ * themselves, and each box carries the script that decides what a touch means, so a set that is
+ * never shown is never visited to equip it.
  */
 function hitBoxSets(group: string): NodeSpec[] {
   return hitBoxes.map((levels, ch) =>
@@ -40,7 +42,7 @@ function hitBoxSets(group: string): NodeSpec[] {
       levels.map((boxes, i) =>
         node(
           'Rect' + (i + 1),
-          { active: i === 0, components: [comp('ColliderBounds', { radius: reachOf(boxes) })] },
+          { active: false, components: [comp('ColliderBounds', { radius: reachOf(boxes) })] },
           boxes.map((b, k) =>
             node('box' + (k + 1), {
               group,
