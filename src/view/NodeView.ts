@@ -160,6 +160,13 @@ export class NodeView {
           : new NodeContainer({ sortableChildren: true });
     // Pixi's own name for the display object: what its dev tools show, and what tests find it by.
     this.display.label = node.name;
+    // Pixi keeps a display object's place and its sort flag on the prototype until they are first
+    // written. Written first in different orders (a view made at place 0 gets its own place only
+    // when it moves), the views would end up of several hidden classes, and Pixi's walk over every
+    // moved object each frame runs several times slower once it has met that many. Written here,
+    // in one order, every view of a kind is of one class.
+    this.display._zIndex = 0;
+    if (!bare) this.display.sortDirty = false;
     this.box = contentBox(this.display, bare ? node : null);
   }
 
@@ -350,8 +357,16 @@ export class NodeView {
     const kids = this.kids;
     for (let i = 0; i < sorted.length; i++) {
       const child = sorted[i];
-      // Most children keep their place from one reorder to the next: no lookup for those.
-      const view = order[i] === child ? kids[i] : (this.byNode.get(child) ?? null);
+      // Most children keep their place from one reorder to the next, or move by one as a worm
+      // steps past another and every child between shifts over: no lookup for those.
+      const view =
+        order[i] === child
+          ? kids[i]
+          : i + 1 < order.length && order[i + 1] === child
+            ? kids[i + 1]
+            : i > 0 && order[i - 1] === child
+              ? kids[i - 1]
+              : (this.byNode.get(child) ?? null);
       if (view) {
         view.seen = mark;
         view.container.zIndex = i;

@@ -200,6 +200,26 @@ describe('stopping actions', () => {
     expect(engine.actions.count).toBe(0);
     expect(node.x).toBe(0);
   });
+
+  it.each<[string, number]>([
+    ['runs it from its start each time', 3],
+    ['leaves it stopped once the callback stops running it', 1],
+  ])('when a sequence, stopped by its own callback and run again, %s', (_, rounds) => {
+    const { engine, node, run } = boot();
+    let k = 0;
+    const again: Action = sequence(
+      moveBy(0.1, 10, 0),
+      callFunc(() => {
+        node.stopAction(again);
+        if (++k < rounds) node.runAction(again);
+      }),
+    );
+    node.runAction(again);
+    run(60);
+    expect(k).toBe(rounds);
+    expect(node.x).toBeCloseTo(10 * rounds, 6);
+    expect(engine.actions.count).toBe(0);
+  });
 });
 
 describe('tween', () => {

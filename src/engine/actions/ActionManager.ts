@@ -1,25 +1,16 @@
 import { Node } from '../Node';
 import type { Action } from './Action';
-
-interface Running {
-  action: Action;
-  target: object;
-  /** The node the action belongs to; it pauses while the node is out of the scene. */
-  owner: Node | null;
-  removed: boolean;
-}
+import { RunList } from './RunList';
 
 /** Runs every action once per frame, after the timers. */
 export class ActionManager {
-  private running: Running[] = [];
-  private adding: Running[] = [];
+  private readonly running = new RunList();
+  private readonly adding = new RunList();
   private ticking = false;
 
   run(target: object, action: Action, owner: Node | null = target instanceof Node ? target : null): Action {
     action.startWithTarget(target);
-    const r: Running = { action, target, owner, removed: false };
-    if (this.ticking) this.adding.push(r);
-    else this.running.push(r);
+    (this.ticking ? this.adding : this.running).push(action, target, owner);
     return action;
   }
 
@@ -54,63 +45,71 @@ export class ActionManager {
    * owner, or by target and `tag` when `byTag`.
    */
   private static stopIn(
-    list: Running[],
+    list: RunList,
     action: Action | null,
     target: object | null,
     byTag: boolean,
     tag: number,
   ): void {
-    for (let i = 0; i < list.length; i++) {
-      const r = list[i];
-      if (r.removed) continue;
+    const { actions, targets, owners } = list;
+    for (let i = 0; i < actions.length; i++) {
+      const a = actions[i];
+      if (!a) continue;
       const hit = action
-        ? r.action === action
+        ? a === action
         : byTag
-          ? r.target === target && r.action.tag === tag
-          : r.target === target || r.owner === target;
+          ? targets[i] === target && a.tag === tag
+          : targets[i] === target || owners[i] === target;
       if (!hit) continue;
-      r.removed = true;
-      r.action.stop();
+      actions[i] = null;
+      a.stop();
     }
   }
 
   /** Live entries of `list`; of `target` alone (by target or owner) unless it is null. */
-  private static countIn(list: Running[], target: object | null): number {
+  private static countIn(list: RunList, target: object | null): number {
+    const { actions, targets, owners } = list;
     let n = 0;
-    for (let i = 0; i < list.length; i++) {
-      const r = list[i];
-      if (!r.removed && (!target || r.target === target || r.owner === target)) n++;
-    }
+    for (let i = 0; i < actions.length; i++)
+      if (actions[i] && (!target || targets[i] === target || owners[i] === target)) n++;
     return n;
   }
 
   tick(dt: number): void {
     this.ticking = true;
+    const { actions, targets, owners } = this.running;
     try {
       // By index: see the timers' loop.
-      const running = this.running;
-      for (let i = 0; i < running.length; i++) {
-        const r = running[i];
-        if (r.removed) continue;
-        const owner = r.owner;
+      for (let i = 0; i < actions.length; i++) {
+        const a = actions[i];
+        if (!a) continue;
+        const owner = owners[i];
         if (owner && (!owner.isValid || !owner.activeInHierarchy)) {
-          if (!owner.isValid) r.removed = true;
+          if (!owner.isValid) actions[i] = null;
           continue;
         }
-        r.action.step(dt);
-        if (!r.removed && r.action.isDone()) r.removed = true;
+        a.step(dt);
+        // Not when a callback of the step stopped it: its place is empty then.
+        if (actions[i] === a && a.isDone()) actions[i] = null;
       }
     } finally {
       this.ticking = false;
       let w = 0;
-      for (let i = 0; i < this.running.length; i++) {
-        const r = this.running[i];
-        if (!r.removed) this.running[w++] = r;
+      for (let i = 0; i < actions.length; i++) {
+        const a = actions[i];
+        if (!a) continue;
+        actions[w] = a;
+        targets[w] = targets[i];
+        owners[w] = owners[i];
+        w++;
       }
-      this.running.length = w;
-      for (let i = 0; i < this.adding.length; i++)
-        if (!this.adding[i].removed) this.running.push(this.adding[i]);
-      this.adding.length = 0;
+      this.running.truncate(w);
+      const adding = this.adding;
+      for (let i = 0; i < adding.length; i++) {
+        const a = adding.actions[i];
+        if (a) this.running.push(a, adding.targets[i], adding.owners[i]);
+      }
+      adding.truncate(0);
     }
   }
 }

@@ -1,11 +1,14 @@
 import { Action, ACTION_EPS } from './Action';
-import { easingByName, type EasingFn, type EasingName } from './Easing';
+import { Easing, easingByName, type EasingFn, type EasingName } from './Easing';
+
+/** The unit's own ease, shared: an eased step is a call through it, a plain one is not. */
+const LINEAR = Easing.linear;
 
 /** An action that lasts `duration` seconds and updates its target by eased progress. */
 export abstract class IntervalAction extends Action {
   protected elapsed = 0;
   private done = false;
-  protected ease: EasingFn = (t) => t;
+  protected ease: EasingFn = LINEAR;
 
   constructor(readonly duration: number) {
     super();
@@ -26,7 +29,8 @@ export abstract class IntervalAction extends Action {
     this.elapsed += dt;
     const p = this.duration <= 0 ? 1 : Math.min(1, this.elapsed / this.duration);
     const finished = this.elapsed >= this.duration - ACTION_EPS;
-    this.update(finished ? 1 : this.ease(p));
+    const ease = this.ease;
+    this.update(finished ? 1 : ease === LINEAR ? p : ease(p));
     if (finished) {
       this.done = true;
       return Math.max(0, this.elapsed - this.duration);

@@ -4,7 +4,13 @@ import { Action, ACTION_EPS } from './Action';
 export class Sequence extends Action {
   readonly duration: number;
   private index = 0;
-  private startedIndex = -1;
+  /**
+   * The action at `index` once it has been started, null until then: a running sequence steps
+   * it without reading its list, one object fewer a frame for every tint and fade of a field.
+   */
+  private current: Action | null = null;
+  /** Moves with every start: a callback that runs the sequence again from inside it shows here. */
+  private starts = 0;
   constructor(private readonly actions: Action[]) {
     super();
     this.duration = actions.reduce((s, a) => s + a.duration, 0);
@@ -12,23 +18,28 @@ export class Sequence extends Action {
   override startWithTarget(target: object): void {
     super.startWithTarget(target);
     this.index = 0;
-    this.startedIndex = -1;
+    this.current = null;
+    this.starts++;
   }
   step(dt: number): number {
     let rest = dt;
-    while (this.index < this.actions.length) {
-      const a = this.actions[this.index];
-      if (this.startedIndex !== this.index) {
+    const starts = this.starts;
+    for (;;) {
+      let a = this.current;
+      if (!a) {
+        if (this.index >= this.actions.length) return rest;
+        a = this.actions[this.index];
         a.startWithTarget(this.target as object);
-        this.startedIndex = this.index;
+        this.current = a;
       }
       rest = a.step(rest);
-      if (!this.target) return 0; // stopped from inside a callback
+      // Stopped from inside a callback, or run again from its start: the new run waits for the next frame.
+      if (!this.target || this.starts !== starts) return 0;
       if (!a.isDone()) return 0;
       this.index++;
+      this.current = null;
       if (rest < ACTION_EPS) rest = 0;
     }
-    return rest;
   }
   isDone(): boolean {
     return this.index >= this.actions.length;

@@ -3,7 +3,11 @@ import type { Node } from '../Node';
 import { IntervalAction } from './IntervalAction';
 
 export class TintTo extends IntervalAction {
-  private readonly from = new Color();
+  // The colour at the start as plain numbers: each frame then reads no object of its own but `now`.
+  private fromR = 0;
+  private fromG = 0;
+  private fromB = 0;
+  private fromA = 0;
   /** Written each frame and copied by the node's colour setter: a running tint makes nothing. */
   private readonly now = new Color();
   constructor(
@@ -17,19 +21,17 @@ export class TintTo extends IntervalAction {
   override startWithTarget(target: object): void {
     super.startWithTarget(target);
     const c = (target as Node).color;
-    const f = this.from;
-    f.r = c.r;
-    f.g = c.g;
-    f.b = c.b;
-    f.a = c.a;
+    this.fromR = c.r;
+    this.fromG = c.g;
+    this.fromB = c.b;
+    this.fromA = c.a;
   }
   protected update(p: number): void {
-    const f = this.from;
     const now = this.now;
-    now.r = f.r + (this.r - f.r) * p;
-    now.g = f.g + (this.g - f.g) * p;
-    now.b = f.b + (this.b - f.b) * p;
-    now.a = f.a;
+    now.r = this.fromR + (this.r - this.fromR) * p;
+    now.g = this.fromG + (this.g - this.fromG) * p;
+    now.b = this.fromB + (this.b - this.fromB) * p;
+    now.a = this.fromA;
     (this.target as Node).color = now;
   }
   clone(): TintTo {
