@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { setupPage, stepFrames } from './frames';
 import { openGamePage, partOf, sourceNamer, withProfiledBuild } from './profiledPage';
+import { SETTLE_FRAMES } from './pages/scene';
 import { summarize } from './stats';
 
 /**
@@ -13,9 +14,12 @@ import { summarize } from './stats';
  * times) are set beside the rest: what they spend more on is what makes them slow.
  *
  *   node --import tsx bench/cpuProfile.ts [--cpu 6] [--frames 1000] [--interval 100]
+ *
+ * `--page ours --count 1000` profiles a page of figure 3 instead (`ours`, `pixi` or `phaser`),
+ * set up with that many creatures and stepped past the settling frames, as that figure does.
  */
 const USAGE =
-  'node --import tsx bench/cpuProfile.ts [--cpu N] [--frames N] [--interval µs] [--top N] [--slow N] [--js-flags F] [--save F.cpuprofile]';
+  'node --import tsx bench/cpuProfile.ts [--cpu N] [--frames N] [--interval µs] [--top N] [--slow N] [--js-flags F] [--save F.cpuprofile] [--page ours|pixi|phaser --count N]';
 
 const { values } = parseArgs({
   options: {
@@ -28,6 +32,9 @@ const { values } = parseArgs({
     'js-flags': { type: 'string' },
     /** Where to write the profile itself, to open in DevTools' performance panel. */
     save: { type: 'string' },
+    /** A page of figure 3 rather than figure 2's game page, and its number of creatures. */
+    page: { type: 'string', default: 'game' },
+    count: { type: 'string', default: '1000' },
     help: { type: 'boolean', default: false },
   },
 });
@@ -39,6 +46,8 @@ const CPU = Number(values.cpu);
 const FRAMES = Number(values.frames);
 const TOP = Number(values.top);
 const SLOW = Number(values.slow);
+const PAGE = values.page;
+if (!['game', 'ours', 'pixi', 'phaser'].includes(PAGE)) throw new Error(`no bench page ${PAGE}: ${USAGE}`);
 /** As figure 2 steps its frames. */
 const BLOCK = 100;
 
@@ -74,13 +83,19 @@ function add(m: Map<string, number>, k: string, v: number): void {
 }
 
 async function profile(pages: string): Promise<void> {
-  const { open, close } = await openGamePage(pages, values['js-flags']);
+  const { open, close } = await openGamePage(pages, values['js-flags'], 'assets', PAGE);
   const { page, cdp } = open;
   try {
-    // As figure 2 sets its page up: past the countdown and both zoom-outs, the field filled.
-    await setupPage(open, 0);
-    await page.evaluate(() => window.bench?.advance(900));
-    await stepFrames(open, 30);
+    if (PAGE === 'game') {
+      // As figure 2 sets its page up: past the countdown and both zoom-outs, the field filled.
+      await setupPage(open, 0);
+      await page.evaluate(() => window.bench?.advance(900));
+      await stepFrames(open, 30);
+    } else {
+      // As figure 3 sets its pages up: every tint and fade running.
+      await setupPage(open, Number(values.count));
+      await stepFrames(open, SETTLE_FRAMES);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await stepFrames(open, 10);
     await cdp.send('Profiler.enable');
@@ -123,12 +138,12 @@ function report(profile: CpuProfile, pages: string, script: number[]): void {
     const p = parent.get(id);
     const outer = p === undefined ? PHASE_NONE : phaseOf(p);
     const name = n.callFrame.functionName;
-    if (outer === PHASE_NONE && name === 'step' && fnOf.get(id)!.key.includes('bench/pages/game.ts'))
+    if (outer === PHASE_NONE && name === 'step' && fnOf.get(id)!.key.includes(`bench/pages/${PAGE}.ts`))
       v = PHASE_LOGIC;
     else if (
       outer === PHASE_LOGIC &&
       name === 'render' &&
-      fnOf.get(id)!.key.includes('src/view/SceneRenderer.ts')
+      /src\/view\/SceneRenderer\.ts|pixi\.js\/.*\/AbstractRenderer/.test(fnOf.get(id)!.key)
     )
       v = PHASE_DRAW;
     else v = outer;

@@ -38,13 +38,14 @@ export interface ProfiledPage {
 }
 
 /**
- * The game page of the built `pages`, in a Chromium with the figures' flags (and `jsFlags` for
- * V8), its art read from `assets`.
+ * The game page of the built `pages` (or the bench page `name`), in a Chromium with the figures'
+ * flags (and `jsFlags` for V8), its art read from `assets`.
  */
 export async function openGamePage(
   pages: string,
   jsFlags?: string,
   assets = 'assets',
+  name = 'game',
 ): Promise<ProfiledPage> {
   const server: StaticServer = await serve({
     '/': GAME_DIST,
@@ -73,7 +74,7 @@ export async function openGamePage(
   const cdp = await context.newCDPSession(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.origin + '/bench/game.html', { waitUntil: 'load' });
+  await page.goto(`${server.origin}/bench/${name}.html`, { waitUntil: 'load' });
   return {
     open: { page, cdp, errors, close: () => page.close() },
     async close() {

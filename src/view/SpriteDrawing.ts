@@ -20,6 +20,12 @@ export class SpriteDrawing {
   private height = NaN;
   private left = NaN;
   private top = NaN;
+  /**
+   * The texture last drawn whole by a simple sprite (no clip), or null. A walk cycle's next image
+   * is a frame of the same size in the same box, which only swaps the texture: every other thing
+   * drawn (the sprite's place and scale, its showing, its clip) stays as it was.
+   */
+  private shown: Texture | null = null;
 
   constructor(private readonly box: ContentBox) {
     // A bare node's sprite is the node's own display object, made with its view.
@@ -46,11 +52,24 @@ export class SpriteDrawing {
       this.drop();
       return;
     }
+    const shown = this.shown;
+    if (
+      shown &&
+      !sized &&
+      s.type === 'simple' &&
+      tex.orig.width === shown.orig.width &&
+      tex.orig.height === shown.orig.height
+    ) {
+      (this.display as PixiSprite).texture = tex;
+      this.shown = tex;
+      return;
+    }
     const w = node.width;
     const h = node.height;
     if (s.type === 'sliced') this.drawSliced(tex, s, w, h, frame.resolution);
     else this.drawSimple(tex, w, h);
     this.syncClip(s, w, h);
+    this.shown = s.type === 'simple' ? tex : null;
   }
 
   private drawSimple(tex: Texture, w: number, h: number): void {
@@ -128,6 +147,7 @@ export class SpriteDrawing {
 
   /** Takes the drawing down but keeps what was last seen, so it stays down until something changes. */
   private drop(): void {
+    this.shown = null;
     this.dropClip();
     // A bare sprite stands for its node, which is still there: it only stops drawing.
     if (this.box.bare) {

@@ -1,5 +1,12 @@
 import './pixiInNode';
-import { Container, Sprite as PixiSprite, Text, Texture as PixiTexture, type PointData } from 'pixi.js';
+import {
+  Container,
+  Sprite as PixiSprite,
+  Text,
+  Texture as PixiTexture,
+  TextureSource,
+  type PointData,
+} from 'pixi.js';
 import {
   Camera,
   Color,
@@ -109,6 +116,18 @@ function frame(): SpriteFrame {
   const native = PixiTexture.WHITE;
   const image = new Texture('pic', { width: 64, height: 32, native });
   return new SpriteFrame('pic', 'one', image, { x: 0, y: 0, w: 1, h: 1 });
+}
+
+/** Frames of one 256 × 256 picture, as an atlas gives a walk cycle: `w` × `h` pixels from (x, 0). */
+function atlasFrames(sizes: [number, number][]): SpriteFrame[] {
+  const native = new PixiTexture({ source: new TextureSource({ width: 256, height: 256 }) });
+  const image = new Texture('atlas', { width: 256, height: 256, native });
+  let x = 0;
+  return sizes.map(([w, h], i) => {
+    const f = new SpriteFrame('atlas', `f${i}`, image, { x, y: 0, w, h });
+    x += w;
+    return f;
+  });
 }
 
 /** Points of the drawing's own space, in the stage's space. */
@@ -314,6 +333,146 @@ describe('node view', () => {
     world.group = 'default';
     s.sync();
     expect([c.x, c.scale.x]).toEqual([10, 1]);
+  });
+
+  describe("a sprite's frames", () => {
+    /**
+     * A walking sprite (kept from being bare by an idle child, and bare) beside one that is
+     * given each frame afresh: the walker must draw every frame as the fresh one does.
+     */
+    function walkers(custom = false): {
+      s: Scene;
+      walkers: Node[];
+      fresh: (f: SpriteFrame | null) => Container;
+    } {
+      const s = scene();
+      /** A sprite of its own size keeps the node's box whatever its frame's size. */
+      const sized = (n: Node): Sprite => {
+        const sprite = n.addComponent(Sprite);
+        if (custom) {
+          sprite.sizeMode = 'custom';
+          n.setContentSize(50, 50);
+        }
+        return sprite;
+      };
+      const boxed = node('boxed', s.field);
+      node('idle', boxed, 0, false);
+      const bare = node('bare', s.field);
+      for (const n of [boxed, bare]) {
+        sized(n);
+        n.setPosition(30, -12);
+        n.setScale(-0.6, 0.6);
+      }
+      let refs = 0;
+      const fresh = (f: SpriteFrame | null): Container => {
+        const ref = node(`ref${++refs}`, s.field);
+        node('idle', ref, 0, false);
+        ref.setPosition(30, -12);
+        ref.setScale(-0.6, 0.6);
+        sized(ref).spriteFrame = f;
+        s.sync();
+        const d = drawingOf(containerAt(s, `field/${ref.name}`));
+        ref.active = false;
+        return d;
+      };
+      return { s, walkers: [boxed, bare], fresh };
+    }
+
+    const textureOf = (c: Container) => (c as PixiSprite).texture.frame;
+
+    it.each([
+      [
+        'frames of one size',
+        [
+          [40, 30],
+          [40, 30],
+          [40, 30],
+        ],
+        false,
+      ],
+      [
+        'frames of different sizes',
+        [
+          [40, 30],
+          [60, 20],
+          [60, 20],
+          [40, 30],
+        ],
+        false,
+      ],
+      [
+        'frames of different sizes in a box of its own',
+        [
+          [40, 30],
+          [60, 20],
+          [60, 20],
+          [40, 30],
+        ],
+        true,
+      ],
+    ] as [string, [number, number][], boolean][])(
+      'draws each of %s as a sprite given that frame would',
+      (_, sizes, custom) => {
+        const { s, walkers: ws, fresh } = walkers(custom);
+        for (const f of atlasFrames(sizes)) {
+          for (const n of ws) n.getComponent(Sprite)!.spriteFrame = f;
+          s.sync();
+          const ref = fresh(f);
+          for (const name of ['boxed', 'bare']) {
+            const d = drawingOf(containerAt(s, `field/${name}`));
+            expect([textureOf(d), d.visible, d.renderable]).toEqual([textureOf(ref), true, true]);
+            expect(corners(d)).toEqual(corners(ref));
+          }
+        }
+      },
+    );
+
+    it('clips a walking sprite once it is filled, and draws it whole again once it is simple', () => {
+      const { s, walkers: ws } = walkers();
+      const [a, b] = atlasFrames([
+        [40, 30],
+        [40, 30],
+      ]);
+      const [boxed] = ws;
+      const sprite = boxed.getComponent(Sprite)!;
+      sprite.spriteFrame = a;
+      s.sync();
+      sprite.type = 'filled';
+      sprite.fillRange = 0.5;
+      sprite.spriteFrame = b;
+      s.sync();
+      const d = drawingOf(containerAt(s, 'field/boxed'));
+      expect([textureOf(d).x, !!d.mask]).toEqual([b.rect.x, true]);
+      sprite.type = 'simple';
+      sprite.spriteFrame = a;
+      s.sync();
+      expect([textureOf(d).x, !!d.mask]).toEqual([a.rect.x, false]);
+    });
+
+    it('stops drawing a walker whose frame goes, and draws the next frame it is given', () => {
+      const { s, walkers: ws, fresh } = walkers();
+      const [a, b] = atlasFrames([
+        [40, 30],
+        [40, 30],
+      ]);
+      for (const n of ws) n.getComponent(Sprite)!.spriteFrame = a;
+      s.sync();
+      for (const n of ws) n.getComponent(Sprite)!.spriteFrame = null;
+      s.sync();
+      // The bare one has become a container that draws nothing, as a node without a frame is drawn.
+      for (const name of ['boxed', 'bare']) {
+        const c = containerAt(s, `field/${name}`);
+        expect(c.children.filter((k) => k instanceof PixiSprite && k.renderable)).toEqual([]);
+      }
+      for (const n of ws) n.getComponent(Sprite)!.spriteFrame = b;
+      s.sync();
+      const ref = fresh(b);
+      for (const name of ['boxed', 'bare']) {
+        const d = drawingOf(containerAt(s, `field/${name}`));
+        expect([textureOf(d), d.visible, d.renderable]).toEqual([textureOf(ref), true, true]);
+        expect(corners(d)).toEqual(corners(ref));
+      }
+    });
   });
 
   describe('a leaf that draws one thing', () => {
