@@ -19,6 +19,8 @@ export class LabelText extends Text {
   private keyTick = -1;
   private keyResolution = Number.NaN;
   private readonly own = new ViewTransform();
+  /** The change tick the local matrix was last worked out for. */
+  private matrixTick = -1;
 
   override get rotation(): number {
     return this.own.rotation;
@@ -29,6 +31,11 @@ export class LabelText extends Text {
   }
 
   override updateLocalTransform(): void {
+    // Checked here, not in \`own\`: Pixi asks every child of a moved container, and most have not
+    // changed; this object is already being read, \`own\` would be one more to fetch.
+    const tick = this._didContainerChangeTick;
+    if (this.matrixTick === tick) return;
+    this.matrixTick = tick;
     this.own.localMatrix(this);
   }
 

@@ -8,6 +8,8 @@ import { ViewTransform } from './ViewTransform';
  */
 export class LeafSprite extends Sprite {
   private readonly own = new ViewTransform();
+  /** The change tick the local matrix was last worked out for. */
+  private matrixTick = -1;
 
   override get rotation(): number {
     return this.own.rotation;
@@ -18,6 +20,11 @@ export class LeafSprite extends Sprite {
   }
 
   override updateLocalTransform(): void {
+    // Checked here, not in \`own\`: Pixi asks every child of a moved container, and most have not
+    // changed; this object is already being read, \`own\` would be one more to fetch.
+    const tick = this._didContainerChangeTick;
+    if (this.matrixTick === tick) return;
+    this.matrixTick = tick;
     this.own.localMatrix(this);
   }
 }

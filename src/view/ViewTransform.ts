@@ -29,8 +29,6 @@ export class ViewTransform {
   /** The skew the axes were worked out for: Pixi's skew tells only its own display object. */
   private skewX = 0;
   private skewY = 0;
-  /** The display object's change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
 
   /** Pixi's rotation setter: a new turn moves the display object's change tick. */
   turn(c: Container, rotation: number): void {
@@ -52,11 +50,11 @@ export class ViewTransform {
     this.sy = Math.cos(r - kx);
   }
 
-  /** Pixi's local matrix (position, scale, turn and skew, pivot, origin), when it changed. */
+  /**
+   * Pixi's local matrix (position, scale, turn and skew, pivot, origin). Asked for only when the
+   * display object's change tick moved, which each display class checks on itself.
+   */
   localMatrix(c: Container): void {
-    const tick = c._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
     const skew = c._skew;
     if (skew._x !== this.skewX || skew._y !== this.skewY) this.axes(c);
     const scale = c._scale;
