@@ -349,35 +349,48 @@ export class NodeView {
       for (let i = 0; i < sorted.length && same; i++) same = sorted[i] === order[i];
       if (same) return;
     }
-    const mark = ++sweep;
     const nextOrder = this.spareOrder;
     const nextKids = this.spareKids;
     nextOrder.length = 0;
     nextKids.length = 0;
     const kids = this.kids;
+    /** Children of the new order known to be of the old one. */
+    let known = 0;
     for (let i = 0; i < sorted.length; i++) {
       const child = sorted[i];
+      let view: NodeView | null;
       // Most children keep their place from one reorder to the next, or move by one as a worm
-      // steps past another and every child between shifts over: no lookup for those.
-      const view =
-        order[i] === child
-          ? kids[i]
-          : i + 1 < order.length && order[i + 1] === child
-            ? kids[i + 1]
-            : i > 0 && order[i - 1] === child
-              ? kids[i - 1]
-              : (this.byNode.get(child) ?? null);
-      if (view) {
-        view.seen = mark;
-        view.container.zIndex = i;
+      // steps past another and every child between shifts over: no lookup for those. One that
+      // kept its place keeps its zIndex, and its view is not even read.
+      if (order[i] === child) {
+        view = kids[i];
+        known++;
+      } else {
+        if (i + 1 < order.length && order[i + 1] === child) {
+          view = kids[i + 1];
+          known++;
+        } else if (i > 0 && order[i - 1] === child) {
+          view = kids[i - 1];
+          known++;
+        } else {
+          view = this.byNode.get(child) ?? null;
+          if (view) known++;
+        }
+        if (view) view.container.zIndex = i;
       }
       nextOrder.push(child);
       nextKids.push(view);
     }
-    for (const view of kids) {
-      if (view && view.seen !== mark) {
-        this.byNode.delete(view.node);
-        view.destroy();
+    // As many children as before, every one of them known: a reorder alone, nothing to take down.
+    // Otherwise the views still here are marked, and those that are not are gone.
+    if (known !== sorted.length || sorted.length !== order.length) {
+      const mark = ++sweep;
+      for (const view of nextKids) if (view) view.seen = mark;
+      for (const view of kids) {
+        if (view && view.seen !== mark) {
+          this.byNode.delete(view.node);
+          view.destroy();
+        }
       }
     }
     this.spareOrder = order;
@@ -417,7 +430,6 @@ export class NodeView {
       NodeView.cameraRootOf(child, ctx, underCamera),
     );
     const view = new NodeView(child, bare);
-    view.seen = sweep;
     view.container.zIndex = index;
     this.kids[index] = view;
     this.byNode.set(child, view);

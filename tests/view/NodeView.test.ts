@@ -157,6 +157,22 @@ describe('node view', () => {
     ['a sibling index', (_, [, b]) => b.setSiblingIndex(0), ['b', 'a', 'c']],
     ['a new child', (f) => drawing('d', f, 1), ['a', 'b', 'd', 'c']],
     ['a child taken away', (_, [, b]) => b.removeFromParent(), ['a', 'c']],
+    [
+      'a child taken away and another put in its place',
+      (f, [, b]) => {
+        b.removeFromParent();
+        drawing('d', f, 1);
+      },
+      ['a', 'd', 'c'],
+    ],
+    [
+      'a child taken away and one that draws nothing put in',
+      (f, [, b]) => {
+        b.removeFromParent();
+        node('e', f, 1);
+      },
+      ['a', 'c'],
+    ],
     ['every child reversed', (_, kids) => kids.forEach((k, i) => (k.zIndex = -i)), ['c', 'b', 'a']],
   ])('draws the children in the engine order after %s', (_, change, order) => {
     const s = scene();
