@@ -1,5 +1,3 @@
-import { DueQueue } from './DueQueue';
-
 /** Anything that can own timers; a component is one, and so is the engine's global owner. */
 export interface TimerOwner {
   /**
@@ -28,25 +26,16 @@ interface Timer {
   at: number;
   /** While paused: the time it had left. */
   left: number;
-  /** When it was armed, among all timers: timers due in one frame fire in this order. */
-  seq: number;
-  /**
-   * Moves whenever the timer is cancelled or paused: an entry of the queue or of a frame's
-   * due list made before then no longer stands, and is passed over when it comes up.
-   */
-  gen: number;
+  /** Its place in the scheduler's list; -1 while it waits to join at the end of a tick. */
+  index: number;
   cancelled: boolean;
   paused: boolean;
-  /** Whether an entry of the queue stands for it now. */
-  queued: boolean;
 }
 
 const NOTHING = (): void => {};
 const NO_OWNER: TimerOwner = {};
 /** Spare timers kept: more than a crowded field's worms schedule in one frame. */
 const MAX_SPARE = 256;
-/** Entries left standing for cancelled or paused timers beyond this many are cleared out. */
-const STALE_SLACK = 64;
 
 // Frame times are sums of 1/60: allow for the rounding of those sums, so that a
 // 0.5 s timer fires on frame 30 and not on frame 31.
@@ -57,54 +46,54 @@ const EPS = 1e-7;
  * it was due rather than to the time it fired, so it never drifts, and fires as often as its
  * interval fits in the elapsed time.
  *
- * Running timers wait in a queue by the time they are due, so a frame looks only at the timers
- * that fire in it: a field of a thousand worms does not read every worm's timer, and its owner,
- * on every frame. Those due in one frame fire in the order they were armed, each as often as it
- * is due before the next; a timer armed during a frame starts counting on the next. A paused
- * owner's timers leave the queue with the time they had left and come back with it.
+ * The timers stand in a list in the order they were armed, which is the order they fire in
+ * within a frame, each as often as it is due before the next; a timer armed during a frame
+ * joins the list, and starts counting, after it. Beside the list, `dueAt` keeps the time each
+ * is due at, packed (Infinity for one paused or cancelled): a frame reads that run and touches
+ * only the timers that fire, so a field of a thousand worms does not read every worm's timer,
+ * and its owner, on every frame. An owner says when it pauses and resumes (see `TimerOwner`);
+ * its timers then keep the time they had left.
  *
- * The order and the pauses are as a scheduler that walked every timer in the order armed,
- * taking each frame's time off the running ones as it went, would have them: an owner paused
- * or resumed by a timer's callback loses or keeps the frame for the timers it owns according
- * to whether that walk had passed them yet.
+ * This keeps what a scheduler that took each frame's time off every running timer, walking
+ * them in order, would do: an owner paused or resumed by a timer's callback loses or keeps the
+ * frame for the timers it owns according to whether that walk had passed them yet.
  */
 export class Scheduler {
-  private readonly queue = new DueQueue<Timer>();
-  /** Entries of the queue that no longer stand for a running timer. */
-  private stale = 0;
+  /** The timers in the order armed; null where one was cancelled, until the list closes up. */
+  private timers: (Timer | null)[] = [];
+  private dueAt = new Float64Array(64);
+  private holes = 0;
+  /**
+   * Timers scheduled while ticking, its first `addingCount` places: the list keeps its length
+   * between frames, since emptying an array drops its store and the next push makes a new one.
+   */
+  private adding: (Timer | null)[] = [];
+  private addingCount = 0;
+  private ticking = false;
+  /** The place in `timers` being fired in this tick. */
+  private cursor = -1;
+  /** The timer whose callbacks run now. */
+  private firing: Timer | null = null;
   /** The time of the last frame: the sum of the frame times given to `tick`. */
   private now = 0;
   /** The frame time of the frame being ticked. */
   private dt = 0;
-  private nextSeq = 0;
   /** The timers not cancelled. */
   private live = 0;
-  /**
-   * This frame's due timers, in the order armed, and the `gen` each had when it was taken out
-   * of the queue. The lists keep their length between frames: emptying an array drops its store.
-   */
-  private readonly due: (Timer | null)[] = [];
-  private dueGen = new Int32Array(64);
-  private dueCount = 0;
-  /** The place in `due` being fired. */
-  private cursor = 0;
-  private ticking = false;
-  /** The first `seq` armed during this frame's tick: those start counting next frame. */
-  private tickSeq = 0;
-  /** The timer whose callback runs now, and its `seq` (-1 outside a tick). */
-  private firing: Timer | null = null;
-  private firingSeq = -1;
   /**
    * The timers of each owner, not cancelled: a worm's timers are found without looking
    * through every timer of the field.
    */
   private readonly byOwner = new Map<TimerOwner, Timer[]>();
   /**
-   * Timers cancelled, kept for the next ones scheduled: a one-shot timer that schedules itself
-   * again (a look every tenth of a second) then makes nothing. Those cancelled during a tick go
-   * to `dying` first, and are spare only once the tick is over and nothing can still hold them.
+   * Timers out of every list, kept for the next ones scheduled: a one-shot timer that schedules
+   * itself again (a look every tenth of a second) then makes nothing.
    */
   private readonly spare: Timer[] = [];
+  /**
+   * Timers cancelled during a tick, spare only once it is over: a callback that cancels its own
+   * timer and arms another must not be handed the one its firing loop still holds.
+   */
   private readonly dying: (Timer | null)[] = [];
   private dyingCount = 0;
 
@@ -131,29 +120,25 @@ export class Scheduler {
       remaining: 0,
       at: 0,
       left: 0,
-      seq: 0,
-      gen: 0,
+      index: -1,
       cancelled: false,
       paused: false,
-      queued: false,
     };
     timer.owner = owner;
     timer.callback = callback;
     timer.interval = Math.max(0, interval);
     timer.remaining = repeat;
-    timer.seq = this.nextSeq++;
     timer.cancelled = false;
     this.live++;
     const wait = Math.max(0, delay);
-    if (owner.timersRunning === false) {
-      timer.paused = true;
-      timer.left = wait;
-    } else {
-      timer.paused = false;
-      // From the time of the last frame: the next frame is the first to count.
-      timer.at = this.now + wait;
-      this.enqueue(timer);
-    }
+    // Counted from the time of the last frame: the next frame is the first to count.
+    timer.at = this.now + wait;
+    timer.left = wait;
+    timer.paused = owner.timersRunning === false;
+    if (this.ticking) {
+      timer.index = -1;
+      this.adding[this.addingCount++] = timer;
+    } else this.append(timer);
     const own = this.byOwner.get(owner);
     if (own) own.push(timer);
     else this.byOwner.set(owner, [timer]);
@@ -194,9 +179,10 @@ export class Scheduler {
       const t = own[i];
       if (t.paused) continue;
       t.paused = true;
-      this.invalidate(t);
       // The timer firing now works its time out when its callbacks are done.
-      if (t !== this.firing) t.left = t.at - this.now + (this.passesLater(t) ? this.dt : 0);
+      if (t === this.firing) continue;
+      t.left = t.at - this.now + (this.passesLater(t) ? this.dt : 0);
+      if (t.index >= 0) this.dueAt[t.index] = Infinity;
     }
   }
 
@@ -209,10 +195,10 @@ export class Scheduler {
       if (!t.paused) continue;
       t.paused = false;
       if (t === this.firing) continue;
-      const later = this.passesLater(t);
-      t.at = this.now + t.left - (later ? this.dt : 0);
-      if (later && t.at - this.now <= EPS) this.dueLater(t);
-      else this.enqueue(t);
+      // One this frame's walk is still to reach has this frame taken off now, and fires in it
+      // if that makes it due.
+      t.at = this.now + t.left - (this.passesLater(t) ? this.dt : 0);
+      if (t.index >= 0) this.dueAt[t.index] = t.at;
     }
   }
 
@@ -224,40 +210,38 @@ export class Scheduler {
   tick(dt: number): void {
     this.now += dt;
     this.dt = dt;
-    this.takeDue();
     this.ticking = true;
-    this.tickSeq = this.nextSeq;
     try {
       // By index, as every loop of the frame: an iterator is garbage wherever V8 has not
-      // optimised the loop away, and this runs once a frame, so it is optimised late.
-      for (this.cursor = 0; this.cursor < this.dueCount; this.cursor++) {
-        const t = this.due[this.cursor] as Timer;
-        if (t.gen === this.dueGen[this.cursor]) this.fire(t);
+      // optimised the loop away, and this runs once a frame, so it is optimised late. The list
+      // grows and closes up only once the tick is over, so its length stands meanwhile.
+      const n = this.timers.length;
+      for (this.cursor = 0; this.cursor < n; this.cursor++) {
+        if (this.dueAt[this.cursor] - this.now <= EPS) this.fire(this.timers[this.cursor] as Timer);
       }
     } finally {
       this.ticking = false;
-      // Should a callback throw, its timer stands as it was before that firing, and the
-      // timers due after it fire next frame.
       const thrown = this.firing;
-      if (thrown) this.settle(thrown);
-      this.firingSeq = -1;
-      for (let i = this.cursor + 1; i < this.dueCount; i++) {
-        const t = this.due[i] as Timer;
-        if (t.gen === this.dueGen[i]) this.enqueue(t);
+      if (thrown) this.thrownFrom(thrown);
+      this.cursor = -1;
+      for (let i = 0; i < this.addingCount; i++) {
+        const t = this.adding[i] as Timer;
+        if (!t.cancelled) this.append(t);
+        else this.toSpare(t);
       }
-      this.due.fill(null, 0, this.dueCount);
-      this.dueCount = 0;
-      for (let i = 0; i < this.dyingCount; i++) this.release(this.dying[i] as Timer);
+      this.adding.fill(null, 0, this.addingCount);
+      this.addingCount = 0;
+      for (let i = 0; i < this.dyingCount; i++) this.toSpare(this.dying[i] as Timer);
       this.dying.fill(null, 0, this.dyingCount);
       this.dyingCount = 0;
-      if (this.stale > this.live + STALE_SLACK) this.clearStale();
+      // Closed up once enough have gone, so a frame where one timer goes does not move them all.
+      if (this.holes > 16 + (this.timers.length >> 2)) this.closeUp();
     }
   }
 
   /** Every firing of `t` due by now, in a row, as a walk of the timers would make them. */
   private fire(t: Timer): void {
     this.firing = t;
-    this.firingSeq = t.seq;
     // A zero-interval repeating timer fires once a frame, never in a loop.
     while (!t.cancelled && t.at - this.now <= EPS) {
       const callback = t.callback;
@@ -271,86 +255,52 @@ export class Scheduler {
       }
       t.at += t.interval;
     }
+    this.firing = null;
     this.settle(t);
   }
 
-  /** After its firings: a timer still armed waits again, or keeps its time while paused. */
+  /** After its firings: a timer still armed waits for its next time, or keeps it while paused. */
   private settle(t: Timer): void {
-    this.firing = null;
     if (t.cancelled) return;
-    if (t.paused) t.left = Math.max(0, t.at - this.now);
-    else this.enqueue(t);
+    if (t.paused) {
+      t.left = Math.max(0, t.at - this.now);
+      this.dueAt[t.index] = Infinity;
+    } else this.dueAt[t.index] = t.at;
+  }
+
+  /**
+   * A callback threw: its timer stands as it was before that firing, and the timers the walk
+   * had not reached yet have not had this frame taken off, as the walk stopped there.
+   */
+  private thrownFrom(t: Timer): void {
+    this.firing = null;
+    this.settle(t);
+    for (let i = this.cursor + 1; i < this.timers.length; i++) {
+      const u = this.timers[i];
+      if (!u || u.cancelled || u.paused) continue;
+      u.at += this.dt;
+      this.dueAt[i] = u.at;
+    }
   }
 
   /**
    * Whether a walk of the timers in the order armed, this frame, would still come to `t` and
-   * take the frame's time off it: it was armed before the frame and after the timer firing now.
+   * take the frame's time off it: it stood in the list before the frame, after the one firing.
    */
   private passesLater(t: Timer): boolean {
-    return this.ticking && t.seq > this.firingSeq && t.seq < this.tickSeq;
+    return this.ticking && t.index > this.cursor;
   }
 
-  /** Takes the timers due by now out of the queue into `due`, in the order they were armed. */
-  private takeDue(): void {
-    const q = this.queue;
-    let n = 0;
-    while (q.size > 0 && q.nextTime - this.now <= EPS) {
-      const t = q.pop() as Timer;
-      const gen = q.poppedTag;
-      if (gen !== t.gen) {
-        this.stale--;
-        continue;
-      }
-      t.queued = false;
-      if (this.dueGen.length === n) this.growDue();
-      // In the order armed: the queue gives them by time, which mostly follows it, so an
-      // insertion moves few.
-      let i = n - 1;
-      while (i >= 0 && (this.due[i] as Timer).seq > t.seq) {
-        this.due[i + 1] = this.due[i];
-        this.dueGen[i + 1] = this.dueGen[i];
-        i--;
-      }
-      this.due[i + 1] = t;
-      this.dueGen[i + 1] = gen;
-      n++;
+  private append(t: Timer): void {
+    const i = this.timers.length;
+    if (this.dueAt.length === i) {
+      const grown = new Float64Array(i * 2);
+      grown.set(this.dueAt);
+      this.dueAt = grown;
     }
-    this.dueCount = n;
-  }
-
-  /** A timer resumed during the tick and due in it: put among the ones still to fire. */
-  private dueLater(t: Timer): void {
-    const n = this.dueCount;
-    if (this.dueGen.length === n) this.growDue();
-    let i = n - 1;
-    while (i > this.cursor && (this.due[i] as Timer).seq > t.seq) {
-      this.due[i + 1] = this.due[i];
-      this.dueGen[i + 1] = this.dueGen[i];
-      i--;
-    }
-    this.due[i + 1] = t;
-    this.dueGen[i + 1] = t.gen;
-    this.dueCount = n + 1;
-  }
-
-  private growDue(): void {
-    const gens = new Int32Array(this.dueGen.length * 2);
-    gens.set(this.dueGen);
-    this.dueGen = gens;
-  }
-
-  private enqueue(t: Timer): void {
-    t.queued = true;
-    this.queue.push(t, t.at, t.gen);
-  }
-
-  /** The timer's entries no longer stand. */
-  private invalidate(t: Timer): void {
-    t.gen = (t.gen + 1) | 0;
-    if (t.queued) {
-      t.queued = false;
-      this.stale++;
-    }
+    t.index = i;
+    this.timers.push(t);
+    this.dueAt[i] = t.paused ? Infinity : t.at;
   }
 
   /** Cancels a timer already taken out of its owner's list. */
@@ -358,9 +308,18 @@ export class Scheduler {
     if (t.cancelled) return;
     t.cancelled = true;
     this.live--;
-    this.invalidate(t);
-    if (this.ticking) this.dying[this.dyingCount++] = t;
-    else this.release(t);
+    // Nothing of the owner's is kept alive by a cancelled timer; `fire` holds the callback
+    // it is calling.
+    t.callback = NOTHING;
+    t.owner = NO_OWNER;
+    if (t.index >= 0) {
+      this.dueAt[t.index] = Infinity;
+      this.timers[t.index] = null;
+      this.holes++;
+      t.index = -1;
+      if (this.ticking) this.dying[this.dyingCount++] = t;
+      else this.toSpare(t);
+    }
   }
 
   /** Cancels a timer still in its owner's list (a one-shot firing), taking it out first. */
@@ -377,16 +336,22 @@ export class Scheduler {
     this.cancel(t);
   }
 
-  private release(t: Timer): void {
-    // Nothing of the owner's is kept alive by a spare timer.
-    t.callback = NOTHING;
-    t.owner = NO_OWNER;
+  private toSpare(t: Timer): void {
     if (this.spare.length < MAX_SPARE) this.spare.push(t);
   }
 
-  /** Clears the queue of entries that no longer stand, which cancelled long timers leave. */
-  private clearStale(): void {
-    this.queue.filter((t, gen) => t.gen === gen);
-    this.stale = 0;
+  /** Closes up the places of cancelled timers, keeping the others in their order. */
+  private closeUp(): void {
+    const { timers, dueAt } = this;
+    let w = 0;
+    for (let r = 0; r < timers.length; r++) {
+      const t = timers[r];
+      if (!t) continue;
+      timers[w] = t;
+      dueAt[w] = dueAt[r];
+      t.index = w++;
+    }
+    timers.length = w;
+    this.holes = 0;
   }
 }
