@@ -14,6 +14,12 @@ function grown<T extends Float64Array | Int32Array>(a: T, n: number, make: (n: n
   return b;
 }
 
+/**
+ * Stamps boxes as they are listed, in every group: a list holds its boxes in the order they
+ * were listed, so their stamps rise along it, and a box's place is found by halving.
+ */
+let nextListedSeq = 0;
+
 // Made once: an arrow written at each call would be a new function object every pass.
 const floats = (n: number) => new Float64Array(n);
 const ints = (n: number) => new Int32Array(n);
@@ -59,6 +65,13 @@ function trusts(o: ColliderBounds): boolean {
  */
 export class ColliderGroup {
   readonly list: BoxCollider[] = [];
+  /**
+   * Beside `list`, the stamp each box had when it was listed (kept for an emptied place until
+   * the list closes up): rising along the list, so a box is found in a few steps rather than
+   * by reading through the thousands of places ahead of it, for every box of every worm that
+   * goes. Kept apart from the boxes, so the search reads no box but the one it finds.
+   */
+  private seqs = new Float64Array(64);
   readonly owners: (ColliderBounds | null)[] = [];
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
@@ -103,8 +116,12 @@ export class ColliderGroup {
     // The outer bound as it stands now: the box stays inside it for as long as it is listed,
     // since a box that changes parent leaves and joins again.
     const first = owner?._outer ?? owner;
-    const at = this.list.indexOf(c);
+    const at = this.placeOf(c);
     if (at < 0) {
+      const n = this.list.length;
+      if (this.seqs.length <= n) this.seqs = grown(this.seqs, n + 1, floats);
+      c._listedSeq = nextListedSeq++;
+      this.seqs[n] = c._listedSeq;
       this.list.push(c);
       this.owners.push(owner);
       this.firsts.push(first);
@@ -124,13 +141,28 @@ export class ColliderGroup {
    * went, which grew with the square of a crowd. Between passes `list` may so hold nulls.
    */
   remove(c: BoxCollider): boolean {
-    const at = this.list.indexOf(c);
+    const at = this.placeOf(c);
     if (at < 0) return false;
     (this.list as (BoxCollider | null)[])[at] = null;
     this.owners[at] = null;
     this.firsts[at] = null;
     this.holes++;
     return true;
+  }
+
+  /** The place of `c` in `list`, or -1: by its stamp, halving the run of stamps. */
+  private placeOf(c: BoxCollider): number {
+    const s = c._listedSeq;
+    const seqs = this.seqs;
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seqs[mid] < s) lo = mid + 1;
+      else hi = mid;
+    }
+    // The stamp may be another group's, or a place emptied since: only the box itself says yes.
+    return lo < this.list.length && this.list[lo] === c ? lo : -1;
   }
 
   /** How many boxes the group holds. */
@@ -141,7 +173,7 @@ export class ColliderGroup {
   /** Closes up the places emptied since the last pass, keeping the boxes in their order. */
   private closeUp(): void {
     const list = this.list as (BoxCollider | null)[];
-    const { owners, firsts } = this;
+    const { owners, firsts, seqs } = this;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
@@ -149,6 +181,7 @@ export class ColliderGroup {
       list[w] = c;
       owners[w] = owners[i];
       firsts[w] = firsts[i];
+      seqs[w] = seqs[i];
       w++;
     }
     list.length = w;
