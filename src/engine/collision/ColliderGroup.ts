@@ -20,6 +20,9 @@ function grown<T extends Float64Array | Int32Array>(a: T, n: number, make: (n: n
  */
 let nextListedSeq = 0;
 
+/** The `slot` of an emptied place of the list. */
+const HOLE = -2;
+
 // Made once: an arrow written at each call would be a new function object every pass.
 const floats = (n: number) => new Float64Array(n);
 const ints = (n: number) => new Int32Array(n);
@@ -105,7 +108,7 @@ export class ColliderGroup {
    * key's own bounds where a box has no tighter one).
    */
   private tight = new Float64Array(64);
-  /** Per box: the index of its key, or -1 for a box tested by itself. */
+  /** Per box: the index of its key, -1 for a box tested by itself, or `HOLE`. */
   private slot = new Int32Array(16);
   /** This pass's boxes tested by themselves, worked out already. */
   private readonly loose: BoxCollider[] = [];
@@ -135,10 +138,13 @@ export class ColliderGroup {
   }
 
   /**
-   * Removes the box; false if it is not in this group. Its place is emptied and the lists are
-   * closed up at the start of the next pass, once for all the boxes that left: closing them up
-   * at every removal moved the thousands of places behind it, for every box of every worm that
-   * went, which grew with the square of a crowd. Between passes `list` may so hold nulls.
+   * Removes the box; false if it is not in this group. Its place is emptied, and the lists are
+   * closed up at the start of a pass once enough places are empty, for all the boxes that left
+   * at once: closing them up at every removal moved the thousands of places behind it, for
+   * every box of every worm that went, which grew with the square of a crowd, and closing them
+   * up at every pass that followed one did still cost a frame of a thousand worms, which loses
+   * one nearly every frame, a walk of every place. `list` so holds nulls, which a pass passes
+   * over (their `slot` is `HOLE`) and never packs.
    */
   remove(c: BoxCollider): boolean {
     const at = this.placeOf(c);
@@ -170,7 +176,7 @@ export class ColliderGroup {
     return this.list.length - this.holes;
   }
 
-  /** Closes up the places emptied since the last pass, keeping the boxes in their order. */
+  /** Closes up the emptied places, keeping the boxes in their order. */
   private closeUp(): void {
     const list = this.list as (BoxCollider | null)[];
     const { owners, firsts, seqs } = this;
@@ -195,7 +201,9 @@ export class ColliderGroup {
    * box is first tested by (its outermost trusted one) is listed and placed.
    */
   place(stamp: number): void {
-    if (this.holes) this.closeUp();
+    // Choice: once an eighth of the list is empty (and a few more), so the empty places a pass
+    // steps over stay few against the boxes it works on.
+    if (this.holes > 32 + (this.list.length >> 3)) this.closeUp();
     const { list, owners, firsts, keys, loose } = this;
     let keyCount = 0;
     let looseCount = 0;
@@ -203,6 +211,12 @@ export class ColliderGroup {
     const slot = this.slot;
     let prevKey: ColliderBounds | null = null;
     for (let i = 0; i < list.length; i++) {
+      if ((list as (BoxCollider | null)[])[i] === null) {
+        slot[i] = HOLE;
+        // The box after it looks its key up again rather than take the hole's slot.
+        prevKey = null;
+        continue;
+      }
       const f = firsts[i];
       // The boxes of one creature mostly stand side by side: one look serves them all.
       if (f && f === prevKey) {
@@ -461,6 +475,7 @@ export class ColliderGroup {
     let h = 0;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];
+      if (s === HOLE) continue;
       if (s >= 0) {
         const body = needed[s] ? this.bodyOf(i, stamp) : null;
         if (!body || !this.bodyMeets(body, stamp)) continue;
