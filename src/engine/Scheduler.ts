@@ -81,8 +81,10 @@ export class Scheduler {
   /** The timers not cancelled. */
   private live = 0;
   /**
-   * The timers of each owner, not cancelled: a worm's timers are found without looking
-   * through every timer of the field.
+   * The timers of each owner, cancelled ones included until the end of the next tick drops
+   * them: a worm's timers are found without looking through every timer of the field, and a
+   * timer that arms itself again from its callback finds its owner's list standing, rather than
+   * emptied (an array emptied gives up its store) and made again every time.
    */
   private readonly byOwner = new Map<TimerOwner, Timer[]>();
   /**
@@ -91,8 +93,9 @@ export class Scheduler {
    */
   private readonly spare: Timer[] = [];
   /**
-   * Timers cancelled during a tick, spare only once it is over: a callback that cancels its own
-   * timer and arms another must not be handed the one its firing loop still holds.
+   * Timers cancelled since the last tick ended, dropped from their owners' lists and made spare
+   * when it ends: a callback that cancels its own timer and arms another must not be handed
+   * the one its firing loop still holds.
    */
   private readonly dying: (Timer | null)[] = [];
   private dyingCount = 0;
@@ -146,17 +149,8 @@ export class Scheduler {
 
   unschedule(owner: TimerOwner, callback: () => void): void {
     const own = this.byOwner.get(owner);
-    if (!own) return;
-    // By index, last first, as the list loses what it cancels: this runs on every scheduling,
-    // and an iterator is garbage.
-    for (let i = own.length - 1; i >= 0; i--) {
-      const t = own[i];
-      if (t.callback !== callback) continue;
-      own[i] = own[own.length - 1];
-      own.length--;
-      this.cancel(t);
-    }
-    if (own.length === 0) this.byOwner.delete(owner);
+    // By index: this runs on every scheduling, and an iterator is garbage.
+    if (own) for (let i = 0; i < own.length; i++) if (own[i].callback === callback) this.cancel(own[i]);
   }
 
   unscheduleAll(owner: TimerOwner): void {
@@ -168,7 +162,7 @@ export class Scheduler {
 
   isScheduled(owner: TimerOwner, callback: () => void): boolean {
     const own = this.byOwner.get(owner);
-    return !!own && own.some((t) => t.callback === callback);
+    return !!own && own.some((t) => !t.cancelled && t.callback === callback);
   }
 
   /** The owner's timers stop counting, each keeping the time it had left. */
@@ -177,7 +171,7 @@ export class Scheduler {
     if (!own) return;
     for (let i = 0; i < own.length; i++) {
       const t = own[i];
-      if (t.paused) continue;
+      if (t.paused || t.cancelled) continue;
       t.paused = true;
       // The timer firing now works its time out when its callbacks are done.
       if (t === this.firing) continue;
@@ -192,7 +186,7 @@ export class Scheduler {
     if (!own) return;
     for (let i = 0; i < own.length; i++) {
       const t = own[i];
-      if (!t.paused) continue;
+      if (!t.paused || t.cancelled) continue;
       t.paused = false;
       if (t === this.firing) continue;
       // One this frame's walk is still to reach has this frame taken off now, and fires in it
@@ -224,16 +218,14 @@ export class Scheduler {
       const thrown = this.firing;
       if (thrown) this.thrownFrom(thrown);
       this.cursor = -1;
+      // Those cancelled already are among the dying.
       for (let i = 0; i < this.addingCount; i++) {
         const t = this.adding[i] as Timer;
         if (!t.cancelled) this.append(t);
-        else this.toSpare(t);
       }
       this.adding.fill(null, 0, this.addingCount);
       this.addingCount = 0;
-      for (let i = 0; i < this.dyingCount; i++) this.toSpare(this.dying[i] as Timer);
-      this.dying.fill(null, 0, this.dyingCount);
-      this.dyingCount = 0;
+      this.dropDying();
       // Closed up once enough have gone, so a frame where one timer goes does not move them all.
       if (this.holes > 16 + (this.timers.length >> 2)) this.closeUp();
     }
@@ -245,7 +237,7 @@ export class Scheduler {
     // A zero-interval repeating timer fires once a frame, never in a loop.
     while (!t.cancelled && t.at - this.now <= EPS) {
       const callback = t.callback;
-      if (t.remaining <= 0) this.cancelOwned(t);
+      if (t.remaining <= 0) this.cancel(t);
       else t.remaining--;
       callback();
       if (t.cancelled) break;
@@ -303,37 +295,37 @@ export class Scheduler {
     this.dueAt[i] = t.paused ? Infinity : t.at;
   }
 
-  /** Cancels a timer already taken out of its owner's list. */
   private cancel(t: Timer): void {
     if (t.cancelled) return;
     t.cancelled = true;
     this.live--;
-    // Nothing of the owner's is kept alive by a cancelled timer; `fire` holds the callback
-    // it is calling.
-    t.callback = NOTHING;
-    t.owner = NO_OWNER;
     if (t.index >= 0) {
       this.dueAt[t.index] = Infinity;
       this.timers[t.index] = null;
       this.holes++;
       t.index = -1;
-      if (this.ticking) this.dying[this.dyingCount++] = t;
-      else this.toSpare(t);
     }
+    this.dying[this.dyingCount++] = t;
   }
 
-  /** Cancels a timer still in its owner's list (a one-shot firing), taking it out first. */
-  private cancelOwned(t: Timer): void {
-    const own = this.byOwner.get(t.owner);
-    if (own) {
-      const i = own.indexOf(t);
-      if (i >= 0) {
-        own[i] = own[own.length - 1];
+  /** Takes the timers cancelled since the last tick out of their owners' lists, and keeps them. */
+  private dropDying(): void {
+    for (let i = 0; i < this.dyingCount; i++) {
+      const t = this.dying[i] as Timer;
+      const own = this.byOwner.get(t.owner);
+      const at = own ? own.indexOf(t) : -1;
+      if (own && at >= 0) {
+        own[at] = own[own.length - 1];
         own.length--;
+        if (own.length === 0) this.byOwner.delete(t.owner);
       }
-      if (own.length === 0) this.byOwner.delete(t.owner);
+      // Nothing of the owner's is kept alive by a spare timer.
+      t.callback = NOTHING;
+      t.owner = NO_OWNER;
+      this.toSpare(t);
     }
-    this.cancel(t);
+    this.dying.fill(null, 0, this.dyingCount);
+    this.dyingCount = 0;
   }
 
   private toSpare(t: Timer): void {
