@@ -17,16 +17,15 @@ export interface TimerOptions {
   delay?: number;
 }
 
+/**
+ * A timer's owner and callback. Its numbers stand in the scheduler's packed runs at `index`
+ * (see `Scheduler`), so a timer holds no fractional number, each of which would be an object
+ * of its own that a firing reads.
+ */
 interface Timer {
   owner: TimerOwner;
   callback: () => void;
-  interval: number;
-  remaining: number;
-  /** The scheduler's time it is next due at, while it runs. */
-  at: number;
-  /** While paused: the time it had left. */
-  left: number;
-  /** Its place in the scheduler's list; -1 while it waits to join at the end of a tick. */
+  /** Its place in the scheduler's list, or -1 once cancelled. */
   index: number;
   cancelled: boolean;
   paused: boolean;
@@ -41,6 +40,12 @@ const MAX_SPARE = 256;
 // 0.5 s timer fires on frame 30 and not on frame 31.
 const EPS = 1e-7;
 
+const grow = (a: Float64Array): Float64Array<ArrayBuffer> => {
+  const b = new Float64Array(a.length * 2);
+  b.set(a);
+  return b;
+};
+
 /**
  * Timers measured in seconds of frame time. A repeating timer adds its interval to the time
  * it was due rather than to the time it fired, so it never drifts, and fires as often as its
@@ -48,11 +53,12 @@ const EPS = 1e-7;
  *
  * The timers stand in a list in the order they were armed, which is the order they fire in
  * within a frame, each as often as it is due before the next; a timer armed during a frame
- * joins the list, and starts counting, after it. Beside the list, `dueAt` keeps the time each
- * is due at, packed (Infinity for one paused or cancelled): a frame reads that run and touches
- * only the timers that fire, so a field of a thousand worms does not read every worm's timer,
- * and its owner, on every frame. An owner says when it pauses and resumes (see `TimerOwner`);
- * its timers then keep the time they had left.
+ * joins the end of the list, and starts counting on the next. Beside the list, packed runs
+ * hold each timer's numbers: `dueAt`, the time it is due at (Infinity for one paused or
+ * cancelled), its time left while paused, its interval and its firings left. A frame reads
+ * `dueAt` and touches only the timers that fire, so a field of a thousand worms does not read
+ * every worm's timer, and its owner, on every frame. An owner says when it pauses and resumes
+ * (see `TimerOwner`); its timers then keep the time they had left.
  *
  * This keeps what a scheduler that took each frame's time off every running timer, walking
  * them in order, would do: an owner paused or resumed by a timer's callback loses or keeps the
@@ -60,20 +66,20 @@ const EPS = 1e-7;
  */
 export class Scheduler {
   /** The timers in the order armed; null where one was cancelled, until the list closes up. */
-  private timers: (Timer | null)[] = [];
+  private readonly timers: (Timer | null)[] = [];
   private dueAt = new Float64Array(64);
+  private left = new Float64Array(64);
+  private every = new Float64Array(64);
+  private remaining = new Float64Array(64);
   private holes = 0;
-  /**
-   * Timers scheduled while ticking, its first `addingCount` places: the list keeps its length
-   * between frames, since emptying an array drops its store and the next push makes a new one.
-   */
-  private adding: (Timer | null)[] = [];
-  private addingCount = 0;
   private ticking = false;
-  /** The place in `timers` being fired in this tick. */
+  /** How many timers the list held when this tick began: those after it start next frame. */
+  private tickLength = 0;
+  /** The place in the list being fired in this tick. */
   private cursor = -1;
-  /** The timer whose callbacks run now. */
+  /** The timer whose callbacks run now, and the time its next firing is due at. */
   private firing: Timer | null = null;
+  private firingAt = 0;
   /** The time of the last frame: the sum of the frame times given to `tick`. */
   private now = 0;
   /** The frame time of the frame being ticked. */
@@ -116,35 +122,30 @@ export class Scheduler {
     delay: number,
   ): void {
     this.unschedule(owner, callback);
-    const timer = this.spare.pop() ?? {
-      owner,
-      callback,
-      interval: 0,
-      remaining: 0,
-      at: 0,
-      left: 0,
-      index: -1,
-      cancelled: false,
-      paused: false,
-    };
-    timer.owner = owner;
-    timer.callback = callback;
-    timer.interval = Math.max(0, interval);
-    timer.remaining = repeat;
-    timer.cancelled = false;
+    const t = this.spare.pop() ?? { owner, callback, index: -1, cancelled: false, paused: false };
+    t.owner = owner;
+    t.callback = callback;
+    t.cancelled = false;
+    t.paused = owner.timersRunning === false;
     this.live++;
+    const i = this.timers.length;
+    if (this.dueAt.length === i) {
+      this.dueAt = grow(this.dueAt);
+      this.left = grow(this.left);
+      this.every = grow(this.every);
+      this.remaining = grow(this.remaining);
+    }
+    t.index = i;
+    this.timers.push(t);
     const wait = Math.max(0, delay);
     // Counted from the time of the last frame: the next frame is the first to count.
-    timer.at = this.now + wait;
-    timer.left = wait;
-    timer.paused = owner.timersRunning === false;
-    if (this.ticking) {
-      timer.index = -1;
-      this.adding[this.addingCount++] = timer;
-    } else this.append(timer);
+    this.dueAt[i] = t.paused ? Infinity : this.now + wait;
+    this.left[i] = wait;
+    this.every[i] = Math.max(0, interval);
+    this.remaining[i] = repeat;
     const own = this.byOwner.get(owner);
-    if (own) own.push(timer);
-    else this.byOwner.set(owner, [timer]);
+    if (own) own.push(t);
+    else this.byOwner.set(owner, [t]);
   }
 
   unschedule(owner: TimerOwner, callback: () => void): void {
@@ -169,14 +170,15 @@ export class Scheduler {
   pause(owner: TimerOwner): void {
     const own = this.byOwner.get(owner);
     if (!own) return;
-    for (let i = 0; i < own.length; i++) {
-      const t = own[i];
+    for (let k = 0; k < own.length; k++) {
+      const t = own[k];
       if (t.paused || t.cancelled) continue;
       t.paused = true;
       // The timer firing now works its time out when its callbacks are done.
       if (t === this.firing) continue;
-      t.left = t.at - this.now + (this.passesLater(t) ? this.dt : 0);
-      if (t.index >= 0) this.dueAt[t.index] = Infinity;
+      const i = t.index;
+      this.left[i] = this.dueAt[i] - this.now + (this.passesLater(i) ? this.dt : 0);
+      this.dueAt[i] = Infinity;
     }
   }
 
@@ -184,15 +186,15 @@ export class Scheduler {
   resume(owner: TimerOwner): void {
     const own = this.byOwner.get(owner);
     if (!own) return;
-    for (let i = 0; i < own.length; i++) {
-      const t = own[i];
+    for (let k = 0; k < own.length; k++) {
+      const t = own[k];
       if (!t.paused || t.cancelled) continue;
       t.paused = false;
       if (t === this.firing) continue;
       // One this frame's walk is still to reach has this frame taken off now, and fires in it
       // if that makes it due.
-      t.at = this.now + t.left - (this.passesLater(t) ? this.dt : 0);
-      if (t.index >= 0) this.dueAt[t.index] = t.at;
+      const i = t.index;
+      this.dueAt[i] = this.now + this.left[i] - (this.passesLater(i) ? this.dt : 0);
     }
   }
 
@@ -205,59 +207,55 @@ export class Scheduler {
     this.now += dt;
     this.dt = dt;
     this.ticking = true;
+    // The list grows during the tick only at its end, and closes up only after it.
+    const n = (this.tickLength = this.timers.length);
     try {
       // By index, as every loop of the frame: an iterator is garbage wherever V8 has not
-      // optimised the loop away, and this runs once a frame, so it is optimised late. The list
-      // grows and closes up only once the tick is over, so its length stands meanwhile.
-      const n = this.timers.length;
-      for (this.cursor = 0; this.cursor < n; this.cursor++) {
-        if (this.dueAt[this.cursor] - this.now <= EPS) this.fire(this.timers[this.cursor] as Timer);
-      }
+      // optimised the loop away, and this runs once a frame, so it is optimised late.
+      for (this.cursor = 0; this.cursor < n; this.cursor++)
+        if (this.dueAt[this.cursor] - this.now <= EPS) this.fire(this.cursor);
     } finally {
       this.ticking = false;
       const thrown = this.firing;
       if (thrown) this.thrownFrom(thrown);
       this.cursor = -1;
-      // Those cancelled already are among the dying.
-      for (let i = 0; i < this.addingCount; i++) {
-        const t = this.adding[i] as Timer;
-        if (!t.cancelled) this.append(t);
-      }
-      this.adding.fill(null, 0, this.addingCount);
-      this.addingCount = 0;
       this.dropDying();
       // Closed up once enough have gone, so a frame where one timer goes does not move them all.
       if (this.holes > 16 + (this.timers.length >> 2)) this.closeUp();
     }
   }
 
-  /** Every firing of `t` due by now, in a row, as a walk of the timers would make them. */
-  private fire(t: Timer): void {
+  /** Every firing of the timer at `i` due by now, in a row, as a walk of the timers would make them. */
+  private fire(i: number): void {
+    const t = this.timers[i] as Timer;
     this.firing = t;
+    let at = this.dueAt[i];
     // A zero-interval repeating timer fires once a frame, never in a loop.
-    while (!t.cancelled && t.at - this.now <= EPS) {
+    while (!t.cancelled && at - this.now <= EPS) {
       const callback = t.callback;
-      if (t.remaining <= 0) this.cancel(t);
-      else t.remaining--;
+      if (this.remaining[i] <= 0) this.cancel(t);
+      else this.remaining[i]--;
+      this.firingAt = at;
       callback();
       if (t.cancelled) break;
-      if (t.interval <= 0) {
-        t.at = this.now;
+      const every = this.every[i];
+      if (every <= 0) {
+        at = this.now;
         break;
       }
-      t.at += t.interval;
+      at += every;
     }
     this.firing = null;
-    this.settle(t);
+    this.settle(t, i, at);
   }
 
   /** After its firings: a timer still armed waits for its next time, or keeps it while paused. */
-  private settle(t: Timer): void {
+  private settle(t: Timer, i: number, at: number): void {
     if (t.cancelled) return;
     if (t.paused) {
-      t.left = Math.max(0, t.at - this.now);
-      this.dueAt[t.index] = Infinity;
-    } else this.dueAt[t.index] = t.at;
+      this.left[i] = Math.max(0, at - this.now);
+      this.dueAt[i] = Infinity;
+    } else this.dueAt[i] = at;
   }
 
   /**
@@ -266,45 +264,28 @@ export class Scheduler {
    */
   private thrownFrom(t: Timer): void {
     this.firing = null;
-    this.settle(t);
-    for (let i = this.cursor + 1; i < this.timers.length; i++) {
-      const u = this.timers[i];
-      if (!u || u.cancelled || u.paused) continue;
-      u.at += this.dt;
-      this.dueAt[i] = u.at;
-    }
+    this.settle(t, this.cursor, this.firingAt);
+    for (let i = this.cursor + 1; i < this.tickLength; i++)
+      if (this.dueAt[i] < Infinity) this.dueAt[i] += this.dt;
   }
 
   /**
-   * Whether a walk of the timers in the order armed, this frame, would still come to `t` and
-   * take the frame's time off it: it stood in the list before the frame, after the one firing.
+   * Whether a walk of the timers in the order armed, this frame, would still come to the one
+   * at `i` and take the frame's time off it: it stood in the list before the frame, after the
+   * one firing.
    */
-  private passesLater(t: Timer): boolean {
-    return this.ticking && t.index > this.cursor;
-  }
-
-  private append(t: Timer): void {
-    const i = this.timers.length;
-    if (this.dueAt.length === i) {
-      const grown = new Float64Array(i * 2);
-      grown.set(this.dueAt);
-      this.dueAt = grown;
-    }
-    t.index = i;
-    this.timers.push(t);
-    this.dueAt[i] = t.paused ? Infinity : t.at;
+  private passesLater(i: number): boolean {
+    return this.ticking && i > this.cursor && i < this.tickLength;
   }
 
   private cancel(t: Timer): void {
     if (t.cancelled) return;
     t.cancelled = true;
     this.live--;
-    if (t.index >= 0) {
-      this.dueAt[t.index] = Infinity;
-      this.timers[t.index] = null;
-      this.holes++;
-      t.index = -1;
-    }
+    this.dueAt[t.index] = Infinity;
+    this.timers[t.index] = null;
+    this.holes++;
+    t.index = -1;
     this.dying[this.dyingCount++] = t;
   }
 
@@ -322,25 +303,24 @@ export class Scheduler {
       // Nothing of the owner's is kept alive by a spare timer.
       t.callback = NOTHING;
       t.owner = NO_OWNER;
-      this.toSpare(t);
+      if (this.spare.length < MAX_SPARE) this.spare.push(t);
     }
     this.dying.fill(null, 0, this.dyingCount);
     this.dyingCount = 0;
   }
 
-  private toSpare(t: Timer): void {
-    if (this.spare.length < MAX_SPARE) this.spare.push(t);
-  }
-
   /** Closes up the places of cancelled timers, keeping the others in their order. */
   private closeUp(): void {
-    const { timers, dueAt } = this;
+    const { timers, dueAt, left, every, remaining } = this;
     let w = 0;
     for (let r = 0; r < timers.length; r++) {
       const t = timers[r];
       if (!t) continue;
       timers[w] = t;
       dueAt[w] = dueAt[r];
+      left[w] = left[r];
+      every[w] = every[r];
+      remaining[w] = remaining[r];
       t.index = w++;
     }
     timers.length = w;

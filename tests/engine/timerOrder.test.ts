@@ -104,6 +104,20 @@ describe('timers of an owner paused or resumed during a frame', () => {
     expect(log).toEqual([`b@${firesOn}`]);
   });
 
+  it('keep the whole delay of a timer armed and paused in the same frame', () => {
+    const { engine, owners, log } = boot(2);
+    const [a, b] = owners;
+    // On frame 2, a arms b's timer for 3 frames and switches b off; a global timer armed after
+    // it switches b on again on frame 10. Armed during frame 2, the timer had not begun to count.
+    a.scheduleOnce(() => {
+      b.scheduleOnce(note(engine, log, 'x'), 3 * F);
+      b.enabled = false;
+      engine.scheduler.scheduleOnce(engine.globalTimers, () => (b.enabled = true), 8 * F);
+    }, 2 * F);
+    run(engine, 20);
+    expect(log).toEqual(['x@13']);
+  });
+
   it('resumed ahead of the walk, a due timer fires in that very frame, in its order', () => {
     const { engine, owners, log } = boot(3);
     const [a, b, c] = owners;
