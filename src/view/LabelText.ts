@@ -31,8 +31,8 @@ export class LabelText extends Text {
   }
 
   override updateLocalTransform(): void {
-    // Checked here, not in \`own\`: Pixi asks every child of a moved container, and most have not
-    // changed; this object is already being read, \`own\` would be one more to fetch.
+    // Checked here, not in `own`: Pixi asks every child of a moved container, and most have not
+    // changed; this object is already being read, `own` would be one more to fetch.
     const tick = this._didContainerChangeTick;
     if (this.matrixTick === tick) return;
     this.matrixTick = tick;
