@@ -3,13 +3,19 @@ import { Component } from './Component';
 import { componentClassByName, type ComponentClass } from './ComponentRegistry';
 import { engineContext } from './EngineContext';
 import { EventEmitter } from './EventEmitter';
+import { SharedStack } from './SharedStack';
 import { Mat2D, Vec2 } from './Vec2';
 import type { Action } from './actions/Action';
 
 let nextNodeId = 1;
-/** What `_finishDestroy` is walking through, level by level (see `_destroyTree`). */
-const destroyingNodes: Node[] = [];
-const destroyingComponents: Component[] = [];
+/**
+ * What `_finishDestroy` is walking through, level by level (see `_destroyTree`), and what
+ * `_propagateActive` switches: shared, so that a worm's arrival or departure makes no lists.
+ */
+const destroyingNodes = new SharedStack<Node>();
+const destroyingComponents = new SharedStack<Component>();
+const switchingNodes = new SharedStack<Node>();
+const switchingComponents = new SharedStack<Component>();
 let arrival = 0;
 /**
  * Moves on every change that can move a world matrix anywhere (a transform, a new parent, a
@@ -348,36 +354,90 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _propagateActive(on: boolean): void {
-    const nodes: Node[] = [];
-    const collect = (n: Node) => {
-      nodes.push(n);
-      for (const c of n._children) if (c._active) collect(c);
-    };
-    collect(this);
-    if (on) {
-      // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
-      for (const n of nodes) {
-        n._activeInHierarchy = true;
-        n._worldDirty = true;
-      }
-      transformEpoch++;
-      // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
-      // children up before anything starts reacting.
-      for (const n of nodes)
-        for (const c of n._components.slice()) {
-          if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
-            c._loaded = true;
-            c.onLoad();
-          }
+    // A hook below may switch other nodes: its walk stacks above this one's.
+    const start = switchingNodes.length;
+    try {
+      Node._collectActive(this);
+      const end = switchingNodes.length;
+      if (on) {
+        // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
+        for (let i = start; i < end; i++) {
+          const n = switchingNodes.at(i);
+          n._activeInHierarchy = true;
+          n._worldDirty = true;
         }
-      for (const n of nodes)
-        for (const c of n._components.slice()) if (n._activeInHierarchy && c._enabled) n._bringUp(c);
-    } else {
-      for (const n of nodes) {
-        n._activeInHierarchy = false;
-        for (const c of n._components.slice()) if (c._live) n._bringDown(c);
-      }
+        transformEpoch++;
+        // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
+        // children up before anything starts reacting.
+        for (let i = start; i < end; i++) Node._loadAll(switchingNodes.at(i));
+        for (let i = start; i < end; i++) Node._bringAllUp(switchingNodes.at(i));
+      } else
+        for (let i = start; i < end; i++) {
+          const n = switchingNodes.at(i);
+          n._activeInHierarchy = false;
+          Node._bringAllDown(n);
+        }
+    } finally {
+      switchingNodes.cut(start);
     }
+  }
+
+  /** The node and its active descendants, depth first, onto `switchingNodes`. */
+  private static _collectActive(n: Node): void {
+    switchingNodes.push(n);
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._active) Node._collectActive(kids[i]);
+  }
+
+  // Each walks the node's components as they stood when its turn came (a hook may add or remove).
+  private static _loadAll(n: Node): void {
+    const start = Node._stackComponents(n);
+    const end = switchingComponents.length;
+    try {
+      for (let i = start; i < end; i++) {
+        const c = switchingComponents.at(i);
+        if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
+          c._loaded = true;
+          c.onLoad();
+        }
+      }
+    } finally {
+      switchingComponents.cut(start);
+    }
+  }
+
+  private static _bringAllUp(n: Node): void {
+    const start = Node._stackComponents(n);
+    const end = switchingComponents.length;
+    try {
+      for (let i = start; i < end; i++) {
+        const c = switchingComponents.at(i);
+        if (n._activeInHierarchy && c._enabled) n._bringUp(c);
+      }
+    } finally {
+      switchingComponents.cut(start);
+    }
+  }
+
+  private static _bringAllDown(n: Node): void {
+    const start = Node._stackComponents(n);
+    const end = switchingComponents.length;
+    try {
+      for (let i = start; i < end; i++) {
+        const c = switchingComponents.at(i);
+        if (c._live) n._bringDown(c);
+      }
+    } finally {
+      switchingComponents.cut(start);
+    }
+  }
+
+  /** Puts the node's components onto `switchingComponents`; returns where they start. */
+  private static _stackComponents(n: Node): number {
+    const start = switchingComponents.length;
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) switchingComponents.push(comps[i]);
+    return start;
   }
 
   /** @internal load if needed, enable and queue the start of one component. */
@@ -492,18 +552,20 @@ export class Node extends EventEmitter {
   /** Invalid at once, inactive at once; removed from the tree at the end of the frame. */
   destroy(): boolean {
     if (!this._valid) return false;
-    const mark = (n: Node) => {
-      n._valid = false;
-      // A destroyed node's held-back children are never made.
-      n._deferredChildren = null;
-      for (const c of n._children) mark(c);
-    };
     if (this._activeInHierarchy) this._propagateActive(false);
-    mark(this);
+    Node._invalidate(this);
     const e = engineContext.current;
     if (e) e._queueNodeDestroy(this);
     else this._finishDestroy();
     return true;
+  }
+
+  private static _invalidate(n: Node): void {
+    n._valid = false;
+    // A destroyed node's held-back children are never made.
+    n._deferredChildren = null;
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) Node._invalidate(kids[i]);
   }
 
   destroyAllChildren(): void {
@@ -518,8 +580,8 @@ export class Node extends EventEmitter {
       Node._destroyTree(this, engineContext.current);
     } finally {
       // Left as found should an `onDestroy` throw, so that no destroyed node stays referenced.
-      destroyingNodes.length = start;
-      destroyingComponents.length = componentsStart;
+      destroyingNodes.cut(start);
+      destroyingComponents.cut(componentsStart);
     }
     this._detach();
   }
@@ -534,22 +596,22 @@ export class Node extends EventEmitter {
     const from = destroyingNodes.length;
     for (let i = 0; i < kids.length; i++) destroyingNodes.push(kids[i]);
     const to = destroyingNodes.length;
-    for (let i = from; i < to; i++) Node._destroyTree(destroyingNodes[i], e);
-    destroyingNodes.length = from;
+    for (let i = from; i < to; i++) Node._destroyTree(destroyingNodes.at(i), e);
+    destroyingNodes.cut(from);
 
     const comps = n._components;
     const cFrom = destroyingComponents.length;
     for (let i = 0; i < comps.length; i++) destroyingComponents.push(comps[i]);
     const cTo = destroyingComponents.length;
     for (let i = cFrom; i < cTo; i++) {
-      const c = destroyingComponents[i];
+      const c = destroyingComponents.at(i);
       if (!c._destroyed) {
         c._destroyed = true;
         if (c._loaded) c.onDestroy();
       }
       e?.scheduler.unscheduleAll(c);
     }
-    destroyingComponents.length = cFrom;
+    destroyingComponents.cut(cFrom);
     n._components.length = 0;
     e?.actions.stopAllForNode(n);
     n.clear();
