@@ -306,8 +306,12 @@ export class Node extends EventEmitter {
       // sort's copy and a fresh array, makes nothing. No two children tie: each has its arrival.
       const kids = this._children;
       if (sorted.length !== kids.length || this._sortedStale(sorted)) {
-        sorted.length = 0;
-        for (let i = 0; i < kids.length; i++) sorted.push(kids[i]);
+        // Written over in place: emptied with `length = 0`, the list would give its storage up
+        // and make it anew each time a worm comes or goes.
+        // Grown by pushes, not by the length, which would leave it a list with holes.
+        for (let i = sorted.length; i < kids.length; i++) sorted.push(kids[i]);
+        sorted.length = kids.length;
+        for (let i = 0; i < kids.length; i++) sorted[i] = kids[i];
       }
       for (let i = 1; i < sorted.length; i++) {
         const n = sorted[i];

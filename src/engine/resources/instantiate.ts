@@ -59,6 +59,7 @@ function build(
   ids: Map<string, Node>,
   pending: Pending,
   deps: Map<string, Asset | AssetRef>,
+  held: HeldChildren,
 ): Node {
   const n = new Node(data.name);
   n._source = sourceOf(data, deps);
@@ -92,24 +93,18 @@ function build(
     // An inactive node's subtree waits until it is first needed: a worm carries hit boxes for
     // every chapter and level and shows one level of one chapter. A subtree with a node another
     // part of the prefab may refer to is built now, or the reference would find nothing.
-    if (data.active === false && !hasIdsBelow(data)) defer(n, kids, ids, deps);
-    else for (let i = 0; i < kids.length; i++) n.addChild(build(kids[i], ids, pending, deps));
+    if (data.active === false && !hasIdsBelow(data)) n._deferredChildren = held;
+    else for (let i = 0; i < kids.length; i++) n.addChild(build(kids[i], ids, pending, deps, held));
   }
   return n;
 }
 
 /**
- * Holds an inactive node's children back. A function of its own: were the closure made inside
- * `build`, V8 would make the scope it closes over at every call of `build`, for every node.
+ * Builds the children an inactive node held back, from the prefab node it was made from. One per
+ * instance, shared by all its held-back nodes: a worm holds back fifteen subtrees, and a function
+ * and scope for each would be garbage at every worm's making.
  */
-function defer(
-  n: Node,
-  kids: PrefabNodeData[],
-  ids: Map<string, Node>,
-  deps: Map<string, Asset | AssetRef>,
-): void {
-  n._deferredChildren = (parent) => buildChildren(parent, kids, ids, deps);
-}
+type HeldChildren = (parent: Node) => void;
 
 const idsBelow = new WeakMap<PrefabNodeData, boolean>();
 
@@ -128,9 +123,10 @@ function buildChildren(
   kids: PrefabNodeData[],
   ids: Map<string, Node>,
   deps: Map<string, Asset | AssetRef>,
+  held: HeldChildren,
 ): void {
   const pending: Pending = [];
-  for (let i = 0; i < kids.length; i++) parent.addChild(build(kids[i], ids, pending, deps));
+  for (let i = 0; i < kids.length; i++) parent.addChild(build(kids[i], ids, pending, deps, held));
   assignProps(pending, ids, deps);
 }
 
@@ -220,7 +216,9 @@ function placeFor(
 function fromSource(src: Source): Node {
   const ids = new Map<string, Node>();
   const pending: Pending = [];
-  const root = build(src.data, ids, pending, src.deps);
+  const held: HeldChildren = (parent) =>
+    buildChildren(parent, (parent._source as Source).data.children ?? [], ids, src.deps, held);
+  const root = build(src.data, ids, pending, src.deps, held);
   // Properties after every node and component exists, so references inside the instance resolve to it.
   assignProps(pending, ids, src.deps);
   return root;
