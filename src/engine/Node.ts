@@ -11,11 +11,14 @@ let nextNodeId = 1;
 /**
  * What `_finishDestroy` is walking through, level by level (see `_destroyTree`), and what
  * `_propagateActive` switches: shared, so that a worm's arrival or departure makes no lists.
+ * A walk started inside another (a hook that switches or destroys) stacks above it.
  */
-const destroyingNodes = new SharedStack<Node>();
-const destroyingComponents = new SharedStack<Component>();
-const switchingNodes = new SharedStack<Node>();
-const switchingComponents = new SharedStack<Component>();
+const nodeStack = new SharedStack<Node>();
+const componentStack = new SharedStack<Component>();
+/** What `_componentPass` does to each component. */
+const LOAD = 0;
+const BRING_UP = 1;
+const BRING_DOWN = 2;
 let arrival = 0;
 /**
  * Moves on every change that can move a world matrix anywhere (a transform, a new parent, a
@@ -358,90 +361,61 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _propagateActive(on: boolean): void {
-    // A hook below may switch other nodes: its walk stacks above this one's.
-    const start = switchingNodes.length;
+    const start = nodeStack.length;
+    const componentsStart = componentStack.length;
     try {
       Node._collectActive(this);
-      const end = switchingNodes.length;
+      const end = nodeStack.length;
       if (on) {
         // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
         for (let i = start; i < end; i++) {
-          const n = switchingNodes.at(i);
+          const n = nodeStack.at(i);
           n._activeInHierarchy = true;
           n._worldDirty = true;
         }
         transformEpoch++;
         // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
         // children up before anything starts reacting.
-        for (let i = start; i < end; i++) Node._loadAll(switchingNodes.at(i));
-        for (let i = start; i < end; i++) Node._bringAllUp(switchingNodes.at(i));
+        for (let i = start; i < end; i++) Node._componentPass(nodeStack.at(i), LOAD);
+        for (let i = start; i < end; i++) Node._componentPass(nodeStack.at(i), BRING_UP);
       } else
         for (let i = start; i < end; i++) {
-          const n = switchingNodes.at(i);
+          const n = nodeStack.at(i);
           n._activeInHierarchy = false;
-          Node._bringAllDown(n);
+          Node._componentPass(n, BRING_DOWN);
         }
     } finally {
-      switchingNodes.cut(start);
+      // Left as found should a hook throw, so that no node stays referenced.
+      nodeStack.cut(start);
+      componentStack.cut(componentsStart);
     }
   }
 
-  /** The node and its active descendants, depth first, onto `switchingNodes`. */
+  /** The node and its active descendants, depth first, onto the node stack. */
   private static _collectActive(n: Node): void {
-    switchingNodes.push(n);
+    nodeStack.push(n);
     const kids = n._children;
     for (let i = 0; i < kids.length; i++) if (kids[i]._active) Node._collectActive(kids[i]);
   }
 
-  // Each walks the node's components as they stood when its turn came (a hook may add or remove).
-  private static _loadAll(n: Node): void {
-    const start = Node._stackComponents(n);
-    const end = switchingComponents.length;
-    try {
-      for (let i = start; i < end; i++) {
-        const c = switchingComponents.at(i);
+  /** One step for each of the node's components as they stood when its turn came (a hook may add or remove). */
+  private static _componentPass(n: Node, step: number): void {
+    const start = componentStack.length;
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) componentStack.push(comps[i]);
+    const end = componentStack.length;
+    for (let i = start; i < end; i++) {
+      const c = componentStack.at(i);
+      if (step === LOAD) {
         if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
           c._loaded = true;
           c.onLoad();
         }
-      }
-    } finally {
-      switchingComponents.cut(start);
-    }
-  }
-
-  private static _bringAllUp(n: Node): void {
-    const start = Node._stackComponents(n);
-    const end = switchingComponents.length;
-    try {
-      for (let i = start; i < end; i++) {
-        const c = switchingComponents.at(i);
+      } else if (step === BRING_UP) {
         if (n._activeInHierarchy && c._enabled) n._bringUp(c);
-      }
-    } finally {
-      switchingComponents.cut(start);
+      } else if (c._live) n._bringDown(c);
     }
-  }
-
-  private static _bringAllDown(n: Node): void {
-    const start = Node._stackComponents(n);
-    const end = switchingComponents.length;
-    try {
-      for (let i = start; i < end; i++) {
-        const c = switchingComponents.at(i);
-        if (c._live) n._bringDown(c);
-      }
-    } finally {
-      switchingComponents.cut(start);
-    }
-  }
-
-  /** Puts the node's components onto `switchingComponents`; returns where they start. */
-  private static _stackComponents(n: Node): number {
-    const start = switchingComponents.length;
-    const comps = n._components;
-    for (let i = 0; i < comps.length; i++) switchingComponents.push(comps[i]);
-    return start;
+    componentStack.cut(start);
   }
 
   /** @internal load if needed, enable and queue the start of one component. */
@@ -578,14 +552,14 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _finishDestroy(): void {
-    const start = destroyingNodes.length;
-    const componentsStart = destroyingComponents.length;
+    const start = nodeStack.length;
+    const componentsStart = componentStack.length;
     try {
       Node._destroyTree(this, engineContext.current);
     } finally {
       // Left as found should an `onDestroy` throw, so that no destroyed node stays referenced.
-      destroyingNodes.cut(start);
-      destroyingComponents.cut(componentsStart);
+      nodeStack.cut(start);
+      componentStack.cut(componentsStart);
     }
     this._detach();
   }
@@ -597,25 +571,25 @@ export class Node extends EventEmitter {
    */
   private static _destroyTree(n: Node, e: typeof engineContext.current): void {
     const kids = n._children;
-    const from = destroyingNodes.length;
-    for (let i = 0; i < kids.length; i++) destroyingNodes.push(kids[i]);
-    const to = destroyingNodes.length;
-    for (let i = from; i < to; i++) Node._destroyTree(destroyingNodes.at(i), e);
-    destroyingNodes.cut(from);
+    const from = nodeStack.length;
+    for (let i = 0; i < kids.length; i++) nodeStack.push(kids[i]);
+    const to = nodeStack.length;
+    for (let i = from; i < to; i++) Node._destroyTree(nodeStack.at(i), e);
+    nodeStack.cut(from);
 
     const comps = n._components;
-    const cFrom = destroyingComponents.length;
-    for (let i = 0; i < comps.length; i++) destroyingComponents.push(comps[i]);
-    const cTo = destroyingComponents.length;
+    const cFrom = componentStack.length;
+    for (let i = 0; i < comps.length; i++) componentStack.push(comps[i]);
+    const cTo = componentStack.length;
     for (let i = cFrom; i < cTo; i++) {
-      const c = destroyingComponents.at(i);
+      const c = componentStack.at(i);
       if (!c._destroyed) {
         c._destroyed = true;
         if (c._loaded) c.onDestroy();
       }
       e?.scheduler.unscheduleAll(c);
     }
-    destroyingComponents.cut(cFrom);
+    componentStack.cut(cFrom);
     n._components.length = 0;
     e?.actions.stopAllForNode(n);
     n.clear();
