@@ -427,6 +427,8 @@ export class Node extends EventEmitter {
       if (!this._activeInHierarchy || !c._enabled || c._destroyed || c._live) return;
     }
     c._live = true;
+    // Its timers count on from where they stopped, before its onEnable arms any more.
+    engineContext.current?.scheduler.resume(c);
     // What the node draws may have come on with it.
     this._changed();
     engineContext.current?._componentEnabled(c);
@@ -437,6 +439,7 @@ export class Node extends EventEmitter {
   _bringDown(c: Component): void {
     if (!c._live) return;
     c._live = false;
+    engineContext.current?.scheduler.pause(c);
     this._changed();
     engineContext.current?._componentDisabled(c);
     c.onDisable();

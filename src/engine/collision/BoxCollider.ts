@@ -21,6 +21,8 @@ export class BoxCollider extends Component {
   _minY = 0;
   _maxX = 0;
   _maxY = 0;
+  /** @internal set by the group that lists it, to find its place again (see `ColliderGroup`). */
+  _listedSeq = -1;
   // What the corners were worked out from; -1 never matches a world version.
   private seenWorld = -1;
   private seenOx = 0;

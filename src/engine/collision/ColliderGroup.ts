@@ -14,6 +14,15 @@ function grown<T extends Float64Array | Int32Array>(a: T, n: number, make: (n: n
   return b;
 }
 
+/**
+ * Stamps boxes as they are listed, in every group: a list holds its boxes in the order they
+ * were listed, so their stamps rise along it, and a box's place is found by halving.
+ */
+let nextListedSeq = 0;
+
+/** The `slot` of an emptied place of the list. */
+const HOLE = -2;
+
 // Made once: an arrow written at each call would be a new function object every pass.
 const floats = (n: number) => new Float64Array(n);
 const ints = (n: number) => new Int32Array(n);
@@ -59,6 +68,13 @@ function trusts(o: ColliderBounds): boolean {
  */
 export class ColliderGroup {
   readonly list: BoxCollider[] = [];
+  /**
+   * Beside `list`, the stamp each box had when it was listed (kept for an emptied place until
+   * the list closes up): rising along the list, so a box is found in a few steps rather than
+   * by reading through the thousands of places ahead of it, for every box of every worm that
+   * goes. Kept apart from the boxes, so the search reads no box but the one it finds.
+   */
+  private seqs = new Float64Array(64);
   readonly owners: (ColliderBounds | null)[] = [];
   private readonly firsts: (ColliderBounds | null)[] = [];
   bounds = new Float64Array(64);
@@ -92,7 +108,7 @@ export class ColliderGroup {
    * key's own bounds where a box has no tighter one).
    */
   private tight = new Float64Array(64);
-  /** Per box: the index of its key, or -1 for a box tested by itself. */
+  /** Per box: the index of its key, -1 for a box tested by itself, or `HOLE`. */
   private slot = new Int32Array(16);
   /** This pass's boxes tested by themselves, worked out already. */
   private readonly loose: BoxCollider[] = [];
@@ -103,8 +119,12 @@ export class ColliderGroup {
     // The outer bound as it stands now: the box stays inside it for as long as it is listed,
     // since a box that changes parent leaves and joins again.
     const first = owner?._outer ?? owner;
-    const at = this.list.indexOf(c);
+    const at = this.placeOf(c);
     if (at < 0) {
+      const n = this.list.length;
+      if (this.seqs.length <= n) this.seqs = grown(this.seqs, n + 1, floats);
+      c._listedSeq = nextListedSeq++;
+      this.seqs[n] = c._listedSeq;
       this.list.push(c);
       this.owners.push(owner);
       this.firsts.push(first);
@@ -118,13 +138,16 @@ export class ColliderGroup {
   }
 
   /**
-   * Removes the box; false if it is not in this group. Its place is emptied and the lists are
-   * closed up at the start of the next pass, once for all the boxes that left: closing them up
-   * at every removal moved the thousands of places behind it, for every box of every worm that
-   * went, which grew with the square of a crowd. Between passes `list` may so hold nulls.
+   * Removes the box; false if it is not in this group. Its place is emptied, and the lists are
+   * closed up at the start of a pass once enough places are empty, for all the boxes that left
+   * at once: closing them up at every removal moved the thousands of places behind it, for
+   * every box of every worm that went, which grew with the square of a crowd, and closing them
+   * up at every pass that followed one did still cost a frame of a thousand worms, which loses
+   * one nearly every frame, a walk of every place. `list` so holds nulls, which a pass passes
+   * over (their `slot` is `HOLE`) and never packs.
    */
   remove(c: BoxCollider): boolean {
-    const at = this.list.indexOf(c);
+    const at = this.placeOf(c);
     if (at < 0) return false;
     (this.list as (BoxCollider | null)[])[at] = null;
     this.owners[at] = null;
@@ -133,15 +156,30 @@ export class ColliderGroup {
     return true;
   }
 
+  /** The place of `c` in `list`, or -1: by its stamp, halving the run of stamps. */
+  private placeOf(c: BoxCollider): number {
+    const s = c._listedSeq;
+    const seqs = this.seqs;
+    let lo = 0;
+    let hi = this.list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seqs[mid] < s) lo = mid + 1;
+      else hi = mid;
+    }
+    // The stamp may be another group's, or a place emptied since: only the box itself says yes.
+    return lo < this.list.length && this.list[lo] === c ? lo : -1;
+  }
+
   /** How many boxes the group holds. */
   get size(): number {
     return this.list.length - this.holes;
   }
 
-  /** Closes up the places emptied since the last pass, keeping the boxes in their order. */
+  /** Closes up the emptied places, keeping the boxes in their order. */
   private closeUp(): void {
     const list = this.list as (BoxCollider | null)[];
-    const { owners, firsts } = this;
+    const { owners, firsts, seqs } = this;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
@@ -149,6 +187,7 @@ export class ColliderGroup {
       list[w] = c;
       owners[w] = owners[i];
       firsts[w] = firsts[i];
+      seqs[w] = seqs[i];
       w++;
     }
     list.length = w;
@@ -162,7 +201,9 @@ export class ColliderGroup {
    * box is first tested by (its outermost trusted one) is listed and placed.
    */
   place(stamp: number): void {
-    if (this.holes) this.closeUp();
+    // Choice: once an eighth of the list is empty (and a few more), so the empty places a pass
+    // steps over stay few against the boxes it works on.
+    if (this.holes > 32 + (this.list.length >> 3)) this.closeUp();
     const { list, owners, firsts, keys, loose } = this;
     let keyCount = 0;
     let looseCount = 0;
@@ -170,6 +211,12 @@ export class ColliderGroup {
     const slot = this.slot;
     let prevKey: ColliderBounds | null = null;
     for (let i = 0; i < list.length; i++) {
+      if ((list as (BoxCollider | null)[])[i] === null) {
+        slot[i] = HOLE;
+        // The box after it looks its key up again rather than take the hole's slot.
+        prevKey = null;
+        continue;
+      }
       const f = firsts[i];
       // The boxes of one creature mostly stand side by side: one look serves them all.
       if (f && f === prevKey) {
@@ -428,6 +475,7 @@ export class ColliderGroup {
     let h = 0;
     for (let i = 0; i < list.length; i++) {
       const s = slot[i];
+      if (s === HOLE) continue;
       if (s >= 0) {
         const body = needed[s] ? this.bodyOf(i, stamp) : null;
         if (!body || !this.bodyMeets(body, stamp)) continue;

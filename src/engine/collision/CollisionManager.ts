@@ -159,7 +159,7 @@ export class CollisionManager {
     const order = this.packOrder;
     for (let g = 0; g < groups.length; g++) {
       let at = g;
-      for (; at > 0 && order[at - 1].list.length > groups[g].list.length; at--) order[at] = order[at - 1];
+      for (; at > 0 && order[at - 1].size > groups[g].size; at--) order[at] = order[at - 1];
       order[at] = groups[g];
     }
     for (let g = 0; g < groups.length; g++) {
