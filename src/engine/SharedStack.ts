@@ -7,17 +7,12 @@
  */
 export class SharedStack<T> {
   private readonly items: (T | null)[] = [];
-  private top = 0;
-
-  /** Where the next push goes: a walk remembers it as its start. */
-  get length(): number {
-    return this.top;
-  }
+  /** Where the next push goes, which a walk remembers as its start; changed only by the stack. */
+  length = 0;
 
   push(item: T): void {
-    if (this.top < this.items.length) this.items[this.top] = item;
-    else this.items.push(item);
-    this.top++;
+    // At the end of the filled places a write appends, and the list stays one without holes.
+    this.items[this.length++] = item;
   }
 
   /** The item at place `i`, below `length`. */
@@ -27,7 +22,7 @@ export class SharedStack<T> {
 
   /** Drops everything from place `start` up. */
   cut(start: number): void {
-    for (let i = start; i < this.top; i++) this.items[i] = null;
-    if (start < this.top) this.top = start;
+    for (let i = start; i < this.length; i++) this.items[i] = null;
+    if (start < this.length) this.length = start;
   }
 }

@@ -383,7 +383,7 @@ export function standIns(modules: string): Record<string, string> {
     // code: listeners kept as the package keeps them (one as itself, several in an array),
     // since PixiJS's pointer events read that list directly; a removal makes a new array, so
     // an emit under way calls the listeners it started with. The package's name prefix is only
-    // for browsers without objects free of inherited names. An emit of up to five values, as
+    // for browsers without objects free of inherited names. An emit of up to three values, as
     // every one of PixiJS's is, makes nothing: it calls a lone listener without a list around
     // it and passes the values as they came, where a list of the rest would be one more array
     // each time (PixiJS's meshes and buffers emit every frame they change).
@@ -402,15 +402,13 @@ export function standIns(modules: string): Record<string, string> {
       '  else delete emitter._events[event];',
       '}',
       'const list = (had) => (had ? (had.fn ? [had] : had) : []);',
-      'function call(l, n, a1, a2, a3, a4, a5) {',
+      'function call(l, n, a1, a2, a3) {',
       '  if (n === 1) l.fn.call(l.context);',
       '  else if (n === 2) l.fn.call(l.context, a1);',
       '  else if (n === 3) l.fn.call(l.context, a1, a2);',
-      '  else if (n === 4) l.fn.call(l.context, a1, a2, a3);',
-      '  else if (n === 5) l.fn.call(l.context, a1, a2, a3, a4);',
-      '  else l.fn.call(l.context, a1, a2, a3, a4, a5);',
+      '  else l.fn.call(l.context, a1, a2, a3);',
       '}',
-      '// More values than five: the package hands them on as a list, and so does this.',
+      '// More values than three: handed on as a list, as the package hands on more than five.',
       'function emitMany(event, ...args) {',
       '  const had = this._events[event];',
       '  if (!had) return false;',
@@ -436,21 +434,21 @@ export function standIns(modules: string): Record<string, string> {
       '  listenerCount(event) {',
       '    return list(this._events[event]).length;',
       '  }',
-      '  emit(event, a1, a2, a3, a4, a5) {',
+      '  emit(event, a1, a2, a3) {',
       '    const n = arguments.length;',
-      '    if (n > 6) return emitMany.apply(this, arguments);',
+      '    if (n > 4) return emitMany.apply(this, arguments);',
       '    const had = this._events[event];',
       '    if (!had) return false;',
       '    if (had.fn) {',
       '      if (had.once) this.removeListener(event, had.fn, undefined, true);',
-      '      call(had, n, a1, a2, a3, a4, a5);',
+      '      call(had, n, a1, a2, a3);',
       '      return true;',
       '    }',
       '    // A removal puts a new list in its place, so this one stays as the emit found it.',
       '    for (let i = 0, len = had.length; i < len; i++) {',
       '      const l = had[i];',
       '      if (l.once) this.removeListener(event, l.fn, undefined, true);',
-      '      call(l, n, a1, a2, a3, a4, a5);',
+      '      call(l, n, a1, a2, a3);',
       '    }',
       '    return true;',
       '  }',
