@@ -202,14 +202,10 @@ function placeFor(
   key: string | null,
   owner: Component | null,
 ): Place {
-  if (key === null) return (a) => (into as unknown[]).push(a);
-  const target = into as Record<string, unknown>;
-  if (owner)
-    return (a) => {
-      if (owner.node.isValid && target[key] === null) target[key] = a;
-    };
   return (a) => {
-    if (target[key] === null) target[key] = a;
+    if (key === null) (into as unknown[]).push(a);
+    else if ((!owner || owner.node.isValid) && (into as Record<string, unknown>)[key] === null)
+      (into as Record<string, unknown>)[key] = a;
   };
 }
 
