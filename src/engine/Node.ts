@@ -3,13 +3,22 @@ import { Component } from './Component';
 import { componentClassByName, type ComponentClass } from './ComponentRegistry';
 import { engineContext } from './EngineContext';
 import { EventEmitter } from './EventEmitter';
+import { SharedStack } from './SharedStack';
 import { Mat2D, Vec2 } from './Vec2';
 import type { Action } from './actions/Action';
 
 let nextNodeId = 1;
-/** What `_finishDestroy` is walking through, level by level (see `_destroyTree`). */
-const destroyingNodes: Node[] = [];
-const destroyingComponents: Component[] = [];
+/**
+ * What `_finishDestroy` is walking through, level by level (see `_destroyTree`), and what
+ * `_propagateActive` switches: shared, so that a worm's arrival or departure makes no lists.
+ * A walk started inside another (a hook that switches or destroys) stacks above it.
+ */
+const nodeStack = new SharedStack<Node>();
+const componentStack = new SharedStack<Component>();
+/** What `_componentPass` does to each component. */
+const LOAD = 0;
+const BRING_UP = 1;
+const BRING_DOWN = 2;
 let arrival = 0;
 /**
  * Moves on every change that can move a world matrix anywhere (a transform, a new parent, a
@@ -300,8 +309,12 @@ export class Node extends EventEmitter {
       // sort's copy and a fresh array, makes nothing. No two children tie: each has its arrival.
       const kids = this._children;
       if (sorted.length !== kids.length || this._sortedStale(sorted)) {
-        sorted.length = 0;
-        for (let i = 0; i < kids.length; i++) sorted.push(kids[i]);
+        // Written over in place: emptied with `length = 0`, the list would give its storage up
+        // and make it anew each time a worm comes or goes.
+        // Grown by pushes, not by the length, which would leave it a list with holes.
+        for (let i = sorted.length; i < kids.length; i++) sorted.push(kids[i]);
+        sorted.length = kids.length;
+        for (let i = 0; i < kids.length; i++) sorted[i] = kids[i];
       }
       for (let i = 1; i < sorted.length; i++) {
         const n = sorted[i];
@@ -348,36 +361,61 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _propagateActive(on: boolean): void {
-    const nodes: Node[] = [];
-    const collect = (n: Node) => {
-      nodes.push(n);
-      for (const c of n._children) if (c._active) collect(c);
-    };
-    collect(this);
-    if (on) {
-      // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
-      for (const n of nodes) {
-        n._activeInHierarchy = true;
-        n._worldDirty = true;
-      }
-      transformEpoch++;
-      // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
-      // children up before anything starts reacting.
-      for (const n of nodes)
-        for (const c of n._components.slice()) {
-          if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
-            c._loaded = true;
-            c.onLoad();
-          }
+    const start = nodeStack.length;
+    const componentsStart = componentStack.length;
+    try {
+      Node._collectActive(this);
+      const end = nodeStack.length;
+      if (on) {
+        // Nodes out of the scene are not marked when an ancestor moves: they are marked now.
+        for (let i = start; i < end; i++) {
+          const n = nodeStack.at(i);
+          n._activeInHierarchy = true;
+          n._worldDirty = true;
         }
-      for (const n of nodes)
-        for (const c of n._components.slice()) if (n._activeInHierarchy && c._enabled) n._bringUp(c);
-    } else {
-      for (const n of nodes) {
-        n._activeInHierarchy = false;
-        for (const c of n._components.slice()) if (c._live) n._bringDown(c);
-      }
+        transformEpoch++;
+        // Every onLoad of the subtree runs before any onEnable, so onLoad may wire
+        // children up before anything starts reacting.
+        for (let i = start; i < end; i++) Node._componentPass(nodeStack.at(i), LOAD);
+        for (let i = start; i < end; i++) Node._componentPass(nodeStack.at(i), BRING_UP);
+      } else
+        for (let i = start; i < end; i++) {
+          const n = nodeStack.at(i);
+          n._activeInHierarchy = false;
+          Node._componentPass(n, BRING_DOWN);
+        }
+    } finally {
+      // Left as found should a hook throw, so that no node stays referenced.
+      nodeStack.cut(start);
+      componentStack.cut(componentsStart);
     }
+  }
+
+  /** The node and its active descendants, depth first, onto the node stack. */
+  private static _collectActive(n: Node): void {
+    nodeStack.push(n);
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._active) Node._collectActive(kids[i]);
+  }
+
+  /** One step for each of the node's components as they stood when its turn came (a hook may add or remove). */
+  private static _componentPass(n: Node, step: number): void {
+    const start = componentStack.length;
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) componentStack.push(comps[i]);
+    const end = componentStack.length;
+    for (let i = start; i < end; i++) {
+      const c = componentStack.at(i);
+      if (step === LOAD) {
+        if (!c._loaded && n._activeInHierarchy && !c._destroyed && c._enabled) {
+          c._loaded = true;
+          c.onLoad();
+        }
+      } else if (step === BRING_UP) {
+        if (n._activeInHierarchy && c._enabled) n._bringUp(c);
+      } else if (c._live) n._bringDown(c);
+    }
+    componentStack.cut(start);
   }
 
   /** @internal load if needed, enable and queue the start of one component. */
@@ -495,18 +533,20 @@ export class Node extends EventEmitter {
   /** Invalid at once, inactive at once; removed from the tree at the end of the frame. */
   destroy(): boolean {
     if (!this._valid) return false;
-    const mark = (n: Node) => {
-      n._valid = false;
-      // A destroyed node's held-back children are never made.
-      n._deferredChildren = null;
-      for (const c of n._children) mark(c);
-    };
     if (this._activeInHierarchy) this._propagateActive(false);
-    mark(this);
+    Node._invalidate(this);
     const e = engineContext.current;
     if (e) e._queueNodeDestroy(this);
     else this._finishDestroy();
     return true;
+  }
+
+  private static _invalidate(n: Node): void {
+    n._valid = false;
+    // A destroyed node's held-back children are never made.
+    n._deferredChildren = null;
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) Node._invalidate(kids[i]);
   }
 
   destroyAllChildren(): void {
@@ -515,14 +555,14 @@ export class Node extends EventEmitter {
 
   /** @internal */
   _finishDestroy(): void {
-    const start = destroyingNodes.length;
-    const componentsStart = destroyingComponents.length;
+    const start = nodeStack.length;
+    const componentsStart = componentStack.length;
     try {
       Node._destroyTree(this, engineContext.current);
     } finally {
       // Left as found should an `onDestroy` throw, so that no destroyed node stays referenced.
-      destroyingNodes.length = start;
-      destroyingComponents.length = componentsStart;
+      nodeStack.cut(start);
+      componentStack.cut(componentsStart);
     }
     this._detach();
   }
@@ -534,25 +574,25 @@ export class Node extends EventEmitter {
    */
   private static _destroyTree(n: Node, e: typeof engineContext.current): void {
     const kids = n._children;
-    const from = destroyingNodes.length;
-    for (let i = 0; i < kids.length; i++) destroyingNodes.push(kids[i]);
-    const to = destroyingNodes.length;
-    for (let i = from; i < to; i++) Node._destroyTree(destroyingNodes[i], e);
-    destroyingNodes.length = from;
+    const from = nodeStack.length;
+    for (let i = 0; i < kids.length; i++) nodeStack.push(kids[i]);
+    const to = nodeStack.length;
+    for (let i = from; i < to; i++) Node._destroyTree(nodeStack.at(i), e);
+    nodeStack.cut(from);
 
     const comps = n._components;
-    const cFrom = destroyingComponents.length;
-    for (let i = 0; i < comps.length; i++) destroyingComponents.push(comps[i]);
-    const cTo = destroyingComponents.length;
+    const cFrom = componentStack.length;
+    for (let i = 0; i < comps.length; i++) componentStack.push(comps[i]);
+    const cTo = componentStack.length;
     for (let i = cFrom; i < cTo; i++) {
-      const c = destroyingComponents[i];
+      const c = componentStack.at(i);
       if (!c._destroyed) {
         c._destroyed = true;
         if (c._loaded) c.onDestroy();
       }
       e?.scheduler.unscheduleAll(c);
     }
-    destroyingComponents.length = cFrom;
+    componentStack.cut(cFrom);
     n._components.length = 0;
     e?.actions.stopAllForNode(n);
     n.clear();

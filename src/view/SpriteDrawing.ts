@@ -117,25 +117,42 @@ export class SpriteDrawing {
         ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape)
         : null;
     if (!shape || shape.kind === 'full') {
-      this.dropClip();
+      this.unclip(d);
       d.visible = true;
       return;
     }
+    // Nothing shows: the clip stays on, ready for the fill to come back.
     if (shape.kind === 'empty') {
-      this.dropClip();
       d.visible = false;
       return;
     }
     d.visible = true;
-    if (!this.clip) {
-      this.clip = new FanClip();
-      this.clip.mesh.zIndex = SPRITE_Z;
-      this.box.holder.addChild(this.clip.mesh);
-      d.mask = this.clip.mesh;
+    let clip = this.clip;
+    if (!clip) {
+      clip = this.clip = new FanClip();
+      clip.mesh.zIndex = SPRITE_Z;
+      this.box.holder.addChild(clip.mesh);
+    }
+    if (d.mask !== clip.mesh) {
+      clip.mesh.visible = true;
+      d.mask = clip.mesh;
     }
     // The shape is y-up from the bottom-left; the box is y-down from the top-left.
-    placeInBox(this.box, this.clip.mesh, 0, 0);
-    this.clip.show(shape.points, h);
+    placeInBox(this.box, clip.mesh, 0, 0);
+    clip.show(shape.points, h);
+  }
+
+  /**
+   * A full fill draws without its clip, which is kept, hidden, for when the fill runs down
+   * again: the combo ring empties and refills all through a run, and a mesh made afresh each
+   * time costs its buffers and their upload.
+   */
+  private unclip(d: PixiSprite | NineSliceSprite): void {
+    const clip = this.clip;
+    if (!clip || d.mask !== clip.mesh) return;
+    d.mask = null;
+    // No longer a mask, the mesh would draw itself as a white shape.
+    clip.mesh.visible = false;
   }
 
   private dropClip(): void {

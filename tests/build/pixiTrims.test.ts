@@ -288,6 +288,19 @@ describe('the emitter that stands in for the event package', () => {
       },
     ],
     [
+      'every number of values, to one listener and to several',
+      (e, heard) => {
+        const values = [1, undefined, 'c', 4, 5, 6, 7];
+        e.on('one', (...args: unknown[]) => heard.push('one', args.length, ...args));
+        e.on('two', (...args: unknown[]) => heard.push('two a', args.length, ...args));
+        e.on('two', (...args: unknown[]) => heard.push('two b', args.length));
+        for (let n = 0; n <= values.length; n++) {
+          e.emit('one', ...values.slice(0, n));
+          e.emit('two', ...values.slice(0, n));
+        }
+      },
+    ],
+    [
       'once, alone and among others',
       (e, heard) => {
         e.once('a', () => heard.push('once'));

@@ -142,6 +142,66 @@ describe('component lifecycle', () => {
   });
 });
 
+describe('switching inside a hook', () => {
+  /** Runs `what` in the named hook of the node it is added to. */
+  function hook(n: Node, when: 'onLoad' | 'onEnable' | 'onDisable', what: () => void): void {
+    class Hook extends Component {}
+    (Hook.prototype as unknown as Record<string, () => void>)[when] = what;
+    n.addComponent(Hook);
+  }
+
+  it('finishes the outer subtree after a hook brings another subtree in', () => {
+    const { scene } = boot();
+    const other = probed('other');
+    probed('other1', other);
+    const root = probed('root');
+    const a = probed('a', root);
+    probed('b', root);
+    hook(a, 'onLoad', () => scene.addChild(other));
+    scene.addChild(root);
+    expect(log).toEqual([
+      'root:load',
+      'a:load',
+      'other:load',
+      'other1:load',
+      'other:enable',
+      'other1:enable',
+      'b:load',
+      'root:enable',
+      'a:enable',
+      'b:enable',
+    ]);
+  });
+
+  it('brings up a component a hook adds once, and skips a node a hook switched off', () => {
+    const { scene } = boot();
+    const root = probed('root');
+    const a = probed('a', root);
+    const b = probed('b', root);
+    hook(root, 'onEnable', () => {
+      a.addComponent(Probe);
+      b.active = false;
+    });
+    scene.addChild(root);
+    expect(log).toEqual(['root:load', 'a:load', 'b:load', 'root:enable', 'a:load', 'a:enable', 'a:enable']);
+    expect([a.activeInHierarchy, b.activeInHierarchy]).toEqual([true, false]);
+  });
+
+  it('takes the outer subtree down after a hook takes another down', () => {
+    const { scene } = boot();
+    const other = probed('other', scene);
+    probed('other1', other);
+    const root = probed('root', scene);
+    const a = probed('a', root);
+    probed('b', root);
+    hook(a, 'onDisable', () => (other.active = false));
+    log = [];
+    root.active = false;
+    expect(log).toEqual(['root:disable', 'a:disable', 'other:disable', 'other1:disable', 'b:disable']);
+    expect([root, a, other].some((n) => n.activeInHierarchy)).toBe(false);
+  });
+});
+
 describe('destroying a tree', () => {
   it('destroys every component once, children before their parent, in order, and what an onDestroy destroys in turn', () => {
     const { engine, scene } = boot();

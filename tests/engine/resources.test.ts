@@ -206,6 +206,40 @@ describe('prefab subtrees that start switched off', () => {
     expect(Counted.made).toBe(1);
   });
 
+  it('makes each level of nested held-back subtrees from its own prefab node, bound to its own instance', () => {
+    boot();
+    const nested = new Prefab(
+      'Prefab/Nested',
+      {
+        name: 'root',
+        children: [
+          { name: 'shown', id: 'shown' },
+          {
+            name: 'sets',
+            active: false,
+            children: [
+              { name: 'setA', active: false, children: [holdingPrefab().data.children![1].children![0]] },
+              { name: 'setB', active: false, children: [holdingPrefab().data.children![1].children![1]] },
+            ],
+          },
+        ],
+      },
+      new Map(),
+    );
+    const [first, second] = [instantiate(nested), instantiate(nested)];
+    const sets = second.getChildByName('sets')!;
+    expect(sets.children.map((c) => c.name)).toEqual(['setA', 'setB']);
+    expect(Counted.made).toBe(0);
+    const box = sets.getChildByName('setB')!.children[0];
+    expect([box.name, Counted.made]).toEqual(['box2', 1]);
+    expect(box.getComponent(Counted)!.target).toBe(second.getChildByName('shown'));
+    // A copy of a made node holds its own subtrees back too, and binds them to itself.
+    const copy = instantiate(first.getChildByName('sets')!.parent!);
+    const copied = copy.getChildByName('sets')!.getChildByName('setA')!.children[0];
+    expect(copied.name).toBe('box1');
+    expect(copied.getComponent(Counted)!.target).toBe(copy.getChildByName('shown'));
+  });
+
   it('counts in the engine only what has been made', () => {
     const { engine, scene } = boot();
     scene.addChild(instantiate(holdingPrefab()));

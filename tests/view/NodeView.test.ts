@@ -1,6 +1,7 @@
 import './pixiInNode';
 import {
   Container,
+  Mesh,
   Sprite as PixiSprite,
   Text,
   Texture as PixiTexture,
@@ -489,6 +490,38 @@ describe('node view', () => {
         expect(corners(d)).toEqual(corners(ref));
       }
     });
+  });
+
+  it('keeps the clip of a ring that runs empty, fills up and runs down again, clipping only while part full', () => {
+    const s = scene();
+    const n = node('ring', s.field);
+    n.setContentSize(64, 32);
+    const ring = n.addComponent(Sprite);
+    ring.spriteFrame = frame();
+    ring.type = 'filled';
+    ring.fillType = 'radial';
+    const clips = (): Container[] => containerAt(s, 'field/ring').children.filter((k) => k instanceof Mesh);
+    const seen: [number, boolean, boolean, boolean][] = [];
+    let first: Container | null = null;
+    for (const range of [0.6, 0, 1, 0.3, 0, 0.8]) {
+      ring.fillRange = range;
+      s.sync();
+      const sprite = drawingOf(containerAt(s, 'field/ring'));
+      const [clip] = clips();
+      first ??= clip;
+      expect(clips()).toHaveLength(1);
+      expect(clip).toBe(first);
+      seen.push([range, sprite.visible, sprite.mask === clip, clip.visible]);
+    }
+    // [fill, sprite shown, clipped, clip shown]: a full ring draws whole, without its clip on top.
+    expect(seen).toEqual([
+      [0.6, true, true, true],
+      [0, false, true, true],
+      [1, true, false, false],
+      [0.3, true, true, true],
+      [0, false, true, true],
+      [0.8, true, true, true],
+    ]);
   });
 
   describe('a leaf that draws one thing', () => {

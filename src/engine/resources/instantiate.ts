@@ -32,16 +32,37 @@ interface Source {
   deps: Map<string, Asset | AssetRef>;
 }
 
-type Pending = { comp: Component; props: Record<string, unknown> };
+/**
+ * One `Source` per prefab node, shared by every node made from it: a wave's worms are some twenty
+ * nodes each, and an object per node only to say where it came from is garbage that outlives them.
+ */
+const sources = new WeakMap<PrefabNodeData, Source>();
+
+function sourceOf(data: PrefabNodeData, deps: Map<string, Asset | AssetRef>): Source {
+  const known = sources.get(data);
+  // A prefab node's data belongs to one prefab, so to one list of assets; should two prefabs
+  // ever share it, each node keeps its own.
+  if (known && known.deps === deps) return known;
+  const made = { data, deps };
+  if (!known) sources.set(data, made);
+  return made;
+}
+
+/**
+ * Components whose properties wait until every node of the instance exists, two entries each
+ * (the component, then its properties), so that a component costs no record of its own.
+ */
+type Pending = (Component | Record<string, unknown>)[];
 
 function build(
   data: PrefabNodeData,
   ids: Map<string, Node>,
-  pending: Pending[],
+  pending: Pending,
   deps: Map<string, Asset | AssetRef>,
+  held: HeldChildren,
 ): Node {
   const n = new Node(data.name);
-  n._source = { data, deps } satisfies Source;
+  n._source = sourceOf(data, deps);
   if (data.id) ids.set(data.id, n);
   if (data.group) n.group = data.group;
   if (data.position) n.setPosition(data.position[0], data.position[1]);
@@ -56,25 +77,34 @@ function build(
   if (data.color) n.color = Color.fromHex(data.color);
   if (data.zIndex) n.zIndex = data.zIndex;
   if (data.active === false) n.active = false;
-  for (const cd of data.components ?? []) {
-    const C = componentClassByName(cd.type);
-    if (!C) throw new Error(`prefab node "${data.name}" names an unknown component "${cd.type}"`);
-    const c = new C();
-    if (cd.enabled === false) c._enabled = false;
-    n._attachComponent(c);
-    if (cd.props) pending.push({ comp: c, props: cd.props });
-  }
+  const comps = data.components;
+  if (comps)
+    for (let i = 0; i < comps.length; i++) {
+      const cd = comps[i];
+      const C = componentClassByName(cd.type);
+      if (!C) throw new Error(`prefab node "${data.name}" names an unknown component "${cd.type}"`);
+      const c = new C();
+      if (cd.enabled === false) c._enabled = false;
+      n._attachComponent(c);
+      if (cd.props) pending.push(c, cd.props);
+    }
   const kids = data.children;
   if (kids?.length) {
     // An inactive node's subtree waits until it is first needed: a worm carries hit boxes for
     // every chapter and level and shows one level of one chapter. A subtree with a node another
     // part of the prefab may refer to is built now, or the reference would find nothing.
-    if (data.active === false && !hasIdsBelow(data))
-      n._deferredChildren = (parent) => buildChildren(parent, kids, ids, deps);
-    else for (const child of kids) n.addChild(build(child, ids, pending, deps));
+    if (data.active === false && !hasIdsBelow(data)) n._deferredChildren = held;
+    else for (let i = 0; i < kids.length; i++) n.addChild(build(kids[i], ids, pending, deps, held));
   }
   return n;
 }
+
+/**
+ * Builds the children an inactive node held back, from the prefab node it was made from. One per
+ * instance, shared by all its held-back nodes: a worm holds back fifteen subtrees, and a function
+ * and scope for each would be garbage at every worm's making.
+ */
+type HeldChildren = (parent: Node) => void;
 
 const idsBelow = new WeakMap<PrefabNodeData, boolean>();
 
@@ -93,39 +123,53 @@ function buildChildren(
   kids: PrefabNodeData[],
   ids: Map<string, Node>,
   deps: Map<string, Asset | AssetRef>,
+  held: HeldChildren,
 ): void {
-  const pending: Pending[] = [];
-  for (const child of kids) parent.addChild(build(child, ids, pending, deps));
+  const pending: Pending = [];
+  for (let i = 0; i < kids.length; i++) parent.addChild(build(kids[i], ids, pending, deps, held));
   assignProps(pending, ids, deps);
 }
 
-function assignProps(pending: Pending[], ids: Map<string, Node>, deps: Map<string, Asset | AssetRef>): void {
-  for (const { comp, props } of pending) {
+/** Keys no property of a prefab may set: they would reach the object's prototype. */
+function forbidden(k: string): boolean {
+  return k === '__proto__' || k === 'constructor' || k === 'prototype';
+}
+
+function assignProps(pending: Pending, ids: Map<string, Node>, deps: Map<string, Asset | AssetRef>): void {
+  for (let i = 0; i < pending.length; i += 2) {
+    const comp = pending[i] as Component;
+    const props = pending[i + 1] as Record<string, unknown>;
     const target = comp as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(props)) {
-      if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-      // An arrival after the game has set the property itself, or after the node went, changes nothing.
-      const r = resolve(v, ids, deps, target[k], (a) => {
-        if (comp.node.isValid && target[k] === null) target[k] = a;
-      });
+    // By `for ... in` rather than `Object.entries`, which makes a list and a pair per property;
+    // a prefab's properties are parsed JSON, with nothing inherited to enumerate.
+    for (const k in props) {
+      if (forbidden(k)) continue;
+      const r = resolve(props[k], ids, deps, target[k], target, k, comp);
       target[k] = r === PENDING ? null : r;
     }
   }
 }
 
+/**
+ * What a prefab value stands for in the instance. `into` and `key` say where it goes (no key: it
+ * is pushed onto the list `into`), and `owner` is the component it is a property of, if it is
+ * one: a filled asset that arrives later is put there, and only then is a function made for it.
+ */
 function resolve(
   v: unknown,
   ids: Map<string, Node>,
   deps: Map<string, Asset | AssetRef>,
   current: unknown,
-  place: Place,
+  into: Record<string, unknown> | unknown[],
+  key: string | null,
+  owner: Component | null,
 ): unknown {
   if (Array.isArray(v)) {
     if (current instanceof Vec2 && v.length === 2 && typeof v[0] === 'number')
       return new Vec2(v[0], v[1] as number);
     const list: unknown[] = [];
-    for (const x of v) {
-      const r = resolve(x, ids, deps, undefined, (a) => list.push(a));
+    for (let i = 0; i < v.length; i++) {
+      const r = resolve(v[i], ids, deps, undefined, list, null, null);
       if (r !== PENDING) list.push(r);
     }
     return list;
@@ -137,23 +181,40 @@ function resolve(
   if (typeof o.$comp === 'string') return ids.get(o.$comp)?.getComponent(String(o.type)) ?? null;
   if (typeof o.$asset === 'string' || typeof o.$frame === 'string') {
     const dep = deps.get(refKey(o as Parameters<typeof refKey>[0])) ?? null;
-    return o.later === 'fill' && dep instanceof AssetRef ? fill(dep, place) : dep;
+    return o.later === 'fill' && dep instanceof AssetRef ? fill(dep, placeFor(into, key, owner)) : dep;
   }
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(o)) {
-    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-    const r = resolve(x, ids, deps, (current as Record<string, unknown> | undefined)?.[k], (a) => {
-      if (out[k] === null) out[k] = a;
-    });
+  for (const k in o) {
+    if (forbidden(k)) continue;
+    const r = resolve(o[k], ids, deps, (current as Record<string, unknown> | undefined)?.[k], out, k, null);
     out[k] = r === PENDING ? null : r;
   }
   return out;
 }
 
+/**
+ * Where a filled asset goes when it arrives: onto its list, or into its field while that is still
+ * empty. An arrival after the game has set a component's property itself, or after the node went,
+ * changes nothing.
+ */
+function placeFor(
+  into: Record<string, unknown> | unknown[],
+  key: string | null,
+  owner: Component | null,
+): Place {
+  return (a) => {
+    if (key === null) (into as unknown[]).push(a);
+    else if ((!owner || owner.node.isValid) && (into as Record<string, unknown>)[key] === null)
+      (into as Record<string, unknown>)[key] = a;
+  };
+}
+
 function fromSource(src: Source): Node {
   const ids = new Map<string, Node>();
-  const pending: Pending[] = [];
-  const root = build(src.data, ids, pending, src.deps);
+  const pending: Pending = [];
+  const held: HeldChildren = (parent) =>
+    buildChildren(parent, (parent._source as Source).data.children ?? [], ids, src.deps, held);
+  const root = build(src.data, ids, pending, src.deps, held);
   // Properties after every node and component exists, so references inside the instance resolve to it.
   assignProps(pending, ids, src.deps);
   return root;
