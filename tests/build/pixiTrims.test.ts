@@ -7,6 +7,17 @@ import { applyTrim, canvasParts, dropNames, standIns, stubMethods, TRIMS } from 
 
 const PIXI = join(process.cwd(), 'node_modules/pixi.js/lib');
 const pixiFile = (p: string) => readFileSync(join(PIXI, p), 'utf8');
+const MODULES = join(process.cwd(), 'node_modules');
+
+/** A stand-in module as the build writes it, imported from a scratch file. */
+async function importStandIn<T>(file: string): Promise<T> {
+  const path = join(
+    mkdtempSync(join(tmpdir(), 'stand-in-')),
+    file.replace(/\//g, '_').replace(/\.js$/, '.mjs'),
+  );
+  writeFileSync(path, standIns(MODULES)[file]);
+  return (await import(pathToFileURL(path).href)) as T;
+}
 const exported = (code: string) =>
   [
     ...code.matchAll(
@@ -134,7 +145,6 @@ describe("the trims, against PixiJS's own files", () => {
     for (const path of paths) expect(() => readFileSync(path)).not.toThrow();
   });
 
-  const MODULES = join(process.cwd(), 'node_modules');
   it.each(Object.entries(standIns(MODULES)))(
     'the stand-in for %s exports what the file does',
     (file, code) => {
@@ -146,17 +156,13 @@ describe("the trims, against PixiJS's own files", () => {
 });
 
 describe('the colour reading that stands in for the colour package', () => {
-  const MODULES = join(process.cwd(), 'node_modules');
   type Rgba = { r: number; g: number; b: number; a: number };
   type Reader = (input: unknown) => { rgba: Rgba; isValid: () => boolean };
   let standIn: Reader;
   let real: Reader;
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'colour-'));
-    const file = join(dir, 'colord.mjs');
-    writeFileSync(file, standIns(MODULES)['colord/index.mjs']);
-    standIn = ((await import(pathToFileURL(file).href)) as { colord: Reader }).colord;
+    standIn = (await importStandIn<{ colord: Reader }>('colord/index.mjs')).colord;
     const pkg = (await import('colord')) as unknown as { colord: Reader; extend: (p: unknown[]) => void };
     pkg.extend([((await import('colord/plugins/names')) as { default: unknown }).default]);
     real = pkg.colord;
@@ -185,7 +191,6 @@ describe('the colour reading that stands in for the colour package', () => {
 });
 
 describe('the cache that stands in for the cache package', () => {
-  const MODULES = join(process.cwd(), 'node_modules');
   interface Cache {
     has(key: string): boolean;
     get(key: string): unknown;
@@ -197,10 +202,7 @@ describe('the cache that stands in for the cache package', () => {
   let real: Make;
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'cache-'));
-    const file = join(dir, 'lru.mjs');
-    writeFileSync(file, standIns(MODULES)['tiny-lru/dist/tiny-lru.js']);
-    standIn = ((await import(pathToFileURL(file).href)) as { lru: Make }).lru;
+    standIn = (await importStandIn<{ lru: Make }>('tiny-lru/dist/tiny-lru.js')).lru;
     real = ((await import('tiny-lru')) as unknown as { lru: Make }).lru;
   });
 
@@ -239,7 +241,6 @@ describe('the cache that stands in for the cache package', () => {
 });
 
 describe('the emitter that stands in for the event package', () => {
-  const MODULES = join(process.cwd(), 'node_modules');
   type Listener = { fn: (...a: unknown[]) => void; context: unknown; once: boolean };
   interface Emitter {
     _events: Record<string, Listener | Listener[] | undefined>;
@@ -259,10 +260,7 @@ describe('the emitter that stands in for the event package', () => {
   let real: Make;
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'emitter-'));
-    const file = join(dir, 'emitter.mjs');
-    writeFileSync(file, standIns(MODULES)['eventemitter3/index.mjs']);
-    standIn = ((await import(pathToFileURL(file).href)) as { default: Make }).default;
+    standIn = (await importStandIn<{ default: Make }>('eventemitter3/index.mjs')).default;
     real = ((await import('eventemitter3')) as unknown as { default: Make }).default;
   });
 
