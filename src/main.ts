@@ -25,7 +25,7 @@ import { openStorage } from './view/openStorage';
 import { readPageInsets } from './view/pageInsets';
 import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
-import { spareTextureUnit } from './view/spareTextureUnit';
+import { capBatchTextures } from './view/capBatchTextures';
 import { designSafeArea, fitScreen } from './view/screenFit';
 
 const MAIN_SCENE = 'Scene/Main';
@@ -46,7 +46,7 @@ async function startRenderer(options: RendererOptions): Promise<Renderer> {
   if (isWebGLSupported()) {
     const gl = new WebGLRenderer();
     await gl.init({ ...options, manageImports: false });
-    spareTextureUnit(gl);
+    capBatchTextures(gl);
     return gl;
   }
   // The rare fallback keeps Pixi's full set-up, as it always had: its cost falls on those devices only.

@@ -12,7 +12,7 @@ import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { loadGameFonts } from '../../src/view/loadGameFonts';
 import { openStorage } from '../../src/view/openStorage';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
-import { spareTextureUnit } from '../../src/view/spareTextureUnit';
+import { capBatchTextures } from '../../src/view/capBatchTextures';
 import { readPageInsets } from '../../src/view/pageInsets';
 import { designSafeArea, fitScreen } from '../../src/view/screenFit';
 import { fingerAt, holdSwarmPeak, PEAK_LEVEL } from '../peak';
@@ -98,7 +98,7 @@ expose({
       background: 0x000000,
     });
     // As the game sets its renderer up, before the first draw.
-    spareTextureUnit(renderer);
+    capBatchTextures(renderer);
     document.body.appendChild(renderer.canvas);
     view = new SceneRenderer(renderer, engine);
     view.resize(fit);

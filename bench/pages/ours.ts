@@ -4,7 +4,7 @@ import { BrowserAssetSource } from '../../src/view/BrowserAssetSource';
 import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
 import { fitScreen } from '../../src/view/screenFit';
-import { spareTextureUnit } from '../../src/view/spareTextureUnit';
+import { capBatchTextures } from '../../src/view/capBatchTextures';
 import { CreatureField } from './creatureField';
 import { allMoved } from './allMoved';
 import { expose } from './harness';
@@ -36,7 +36,7 @@ expose({
       background: 0x2a4a2a,
     });
     // As the game sets its renderer up, before the first draw.
-    spareTextureUnit(renderer);
+    capBatchTextures(renderer);
     document.body.appendChild(renderer.canvas);
     view = new SceneRenderer(renderer, engine);
     view.resize(fitScreen(S.FIELD_W, S.FIELD_H));

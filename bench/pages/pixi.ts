@@ -65,10 +65,12 @@ expose({
       resolution: 1,
       background: 0x2a4a2a,
     });
-    // One texture fewer in the batch shader than the device has, as our side sets its renderer
-    // up, before the first draw: on the software rasteriser a shader that takes every unit
-    // draws far slower, and anyone drawing this scene with PixiJS on this machine would do it.
-    app.renderer.limits.maxBatchableTextures -= 1;
+    // At most eight textures in the batch shader, through the renderer's own limit and before
+    // the first draw, as our side sets its renderer up: on the software rasteriser a shader
+    // compiled for every unit the device has fills each pixel far slower (1,000 creatures: about
+    // 55 ms a frame for fifteen units, 26-30 for eight, with 87 draw calls instead of one), and
+    // anyone drawing this scene with PixiJS on this machine would measure that and do the same.
+    app.renderer.limits.maxBatchableTextures = Math.min(8, app.renderer.limits.maxBatchableTextures);
     document.body.appendChild(app.canvas);
     const sheet = await Assets.load<Spritesheet>(S.ATLAS);
     frames = Object.keys(sheet.textures)
