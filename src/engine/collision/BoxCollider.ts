@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { getEngine } from '../EngineContext';
+import { Node } from '../Node';
 import { Vec2 } from '../Vec2';
 
 let nextColliderId = 1;
@@ -44,7 +45,7 @@ export class BoxCollider extends Component {
   /** @internal */
   _refresh(): void {
     const n = this.node;
-    const m = n.getWorldMatrix();
+    n._updateWorld();
     const world = n._worldVersion;
     const w = this.size.width;
     const h = this.size.height;
@@ -67,6 +68,14 @@ export class BoxCollider extends Component {
     const hw = w / 2;
     const hh = h / 2;
     const c = this._corners;
+    const s = n._s;
+    const o = n._o + Node.worldAt;
+    const ma = s[o];
+    const mb = s[o + 1];
+    const mc = s[o + 2];
+    const md = s[o + 3];
+    const mtx = s[o + 4];
+    const mty = s[o + 5];
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -75,8 +84,8 @@ export class BoxCollider extends Component {
       // corners in order: bottom-left, bottom-right, top-right, top-left
       const lx = i === 1 || i === 2 ? ox + hw : ox - hw;
       const ly = i >= 2 ? oy + hh : oy - hh;
-      const x = m.a * lx + m.c * ly + m.tx;
-      const y = m.b * lx + m.d * ly + m.ty;
+      const x = ma * lx + mc * ly + mtx;
+      const y = mb * lx + md * ly + mty;
       c[i * 2] = x;
       c[i * 2 + 1] = y;
       if (x < minX) minX = x;

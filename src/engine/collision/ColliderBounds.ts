@@ -1,6 +1,6 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
-import type { Node } from '../Node';
+import { Node } from '../Node';
 
 /** Where `_update` works its bounds out before they go into the fields. */
 const scratch = new Float64Array(4);
@@ -89,13 +89,19 @@ export class ColliderBounds extends Component {
     let cy = y;
     const p = n.parent;
     if (p) {
-      const m = p.getWorldMatrix();
-      cx = m.a * x + m.c * y + m.tx;
-      cy = m.b * x + m.d * y + m.ty;
+      p._updateWorld();
+      const s = p._s;
+      const o = p._o + Node.worldAt;
+      const a = s[o];
+      const b = s[o + 1];
+      const c = s[o + 2];
+      const d = s[o + 3];
+      cx = a * x + c * y + s[o + 4];
+      cy = b * x + d * y + s[o + 5];
       // The most the parent stretches any direction (its largest singular value): a squashed
       // parent stretches a turned child's diagonal further than either of its own axes.
-      const t = m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d;
-      const det = m.a * m.d - m.b * m.c;
+      const t = a * a + b * b + c * c + d * d;
+      const det = a * d - b * c;
       r *= Math.sqrt((t + Math.sqrt(Math.max(0, t * t - 4 * det * det))) / 2);
     }
     out[at] = cx - r;
