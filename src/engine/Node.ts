@@ -35,28 +35,19 @@ let changeRound = 1;
 /** The inverse of a world matrix, worked out into one matrix for every conversion to node space. */
 const scratchInverse = new Mat2D();
 
-// Where each of a node's numbers stands in its run of the pool: the place, scale and angle, the
-// world matrix worked out from them (a c tx; b d ty), then the size and the anchor.
-const X = 0;
-const Y = 1;
-const SCALE_X = 2;
-const SCALE_Y = 3;
-const ANGLE = 4;
-const WA = 5;
-const WB = 6;
-const WC = 7;
-const WD = 8;
-const WTX = 9;
-const WTY = 10;
-const WIDTH = 11;
-const HEIGHT = 12;
-const ANCHOR_X = 13;
-const ANCHOR_Y = 14;
+// Where each number of the world matrix (a c tx; b d ty) stands in a node's run of the pool.
+const WA = 0;
+const WB = 1;
+const WC = 2;
+const WD = 3;
+const WTX = 4;
+const WTY = 5;
 /**
- * Every node's numbers, sixteen to a node (the last one spare, for a run of two cache lines),
- * 64 nodes to a chunk: a worm's nodes are made together, so their numbers stand together.
+ * Every node's world matrix, in runs of eight numbers (the last two spare: a run is one cache
+ * line), 64 nodes to a chunk: a worm's nodes are made together, so their matrices stand
+ * together, and V8 keeps the six numbers of a matrix held in fields as six objects of their own.
  */
-const nodeNumbers = new NumberPool([0, 0, 1, 1, 0, 1, 0, 0, 1, 0, 0, 0, 0, 0.5, 0.5, 0], 64);
+const worldNumbers = new NumberPool([1, 0, 0, 1, 0, 0, 0, 0], 64);
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -70,12 +61,16 @@ export class Node extends EventEmitter {
   private _valid = true;
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
-  // The node's fractional numbers (place, scale, angle, world matrix, size, anchor) in a run of
-  // the shared pool rather than in fields: V8 keeps a fractional number in a field as an object
-  // of its own, and after a few collections a node's dozen of them lie anywhere in the heap. In
-  // the run they are two cache lines, beside those of the nodes made with it.
-  /** @internal */ readonly _o: number = nodeNumbers.take();
-  /** @internal */ readonly _s: Float64Array = nodeNumbers.chunk;
+  // The numbers of the transform and size side by side: a fractional number in a field is an
+  // object of its own, made when the node is, in field order, so these stand in a row of their
+  // own that a moving worm's frame (its step, its bound, its sprite's frame) reads as one.
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
   private _localDirty = true;
   private _worldDirty = true;
   private _localVersion = 0;
@@ -93,8 +88,11 @@ export class Node extends EventEmitter {
   private _checkedAt = -1;
   private _parentSeen = -1;
   /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
-  // The world matrix as `getWorldMatrix` hands it out, made when first asked for: the engine
-  // itself reads the matrix from the run, so a hit-box node never has one.
+  // The world matrix worked out from the transform, in a run of the shared pool (see
+  // `_updateWorld`), and as `getWorldMatrix` hands it out, made when first asked for: the engine
+  // itself reads the run, so a hit-box node never has a matrix object.
+  /** @internal */ readonly _wo: number = worldNumbers.take();
+  /** @internal */ readonly _ws: Float64Array = worldNumbers.chunk;
   private _world: Mat2D | null = null;
 
   readonly id = nextNodeId++;
@@ -103,6 +101,8 @@ export class Node extends EventEmitter {
   /** @internal */ _children: Node[] = [];
   /** @internal true for the scene root, which is in the scene by definition. */
   _isSceneRoot = false;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
   private _opacity = 255;
   // Made when first asked for (see `getLocalMatrix`, `color` and `sortedChildren`): most nodes
   // of a creature's tree are hit boxes that are never tinted, never sort children and never
@@ -619,27 +619,25 @@ export class Node extends EventEmitter {
 
   // ---- transform ----
   get x(): number {
-    return this._s[this._o + X];
+    return this._x;
   }
   set x(v: number) {
-    const s = this._s;
-    if (s[this._o + X] !== v) {
-      s[this._o + X] = v;
+    if (this._x !== v) {
+      this._x = v;
       this._transformChanged();
     }
   }
   get y(): number {
-    return this._s[this._o + Y];
+    return this._y;
   }
   set y(v: number) {
-    const s = this._s;
-    if (s[this._o + Y] !== v) {
-      s[this._o + Y] = v;
+    if (this._y !== v) {
+      this._y = v;
       this._transformChanged();
     }
   }
   get position(): Vec2 {
-    return new Vec2(this.x, this.y);
+    return new Vec2(this._x, this._y);
   }
   set position(p: Vec2) {
     this.setPosition(p.x, p.y);
@@ -651,16 +649,14 @@ export class Node extends EventEmitter {
    * that places a node every frame leaves nothing behind even where V8 does not inline this.
    */
   setPosition(x: number | Vec2, y?: number): void {
-    const s = this._s;
-    const o = this._o;
     if (typeof x === 'object') {
-      if (s[o + X] === x.x && s[o + Y] === x.y) return;
-      s[o + X] = x.x;
-      s[o + Y] = x.y;
+      if (this._x === x.x && this._y === x.y) return;
+      this._x = x.x;
+      this._y = x.y;
     } else {
-      if (s[o + X] === x && s[o + Y] === y) return;
-      s[o + X] = x;
-      if (y !== undefined) s[o + Y] = y;
+      if (this._x === x && this._y === y) return;
+      this._x = x;
+      this._y = y ?? this._y;
     }
     this._transformChanged();
   }
@@ -668,99 +664,90 @@ export class Node extends EventEmitter {
     return this.position;
   }
   get scaleX(): number {
-    return this._s[this._o + SCALE_X];
+    return this._scaleX;
   }
   set scaleX(v: number) {
-    const s = this._s;
-    if (s[this._o + SCALE_X] !== v) {
-      s[this._o + SCALE_X] = v;
+    if (this._scaleX !== v) {
+      this._scaleX = v;
       this._transformChanged();
     }
   }
   get scaleY(): number {
-    return this._s[this._o + SCALE_Y];
+    return this._scaleY;
   }
   set scaleY(v: number) {
-    const s = this._s;
-    if (s[this._o + SCALE_Y] !== v) {
-      s[this._o + SCALE_Y] = v;
+    if (this._scaleY !== v) {
+      this._scaleY = v;
       this._transformChanged();
     }
   }
   /** Reads the x scale; writing sets both. */
   get scale(): number {
-    return this._s[this._o + SCALE_X];
+    return this._scaleX;
   }
   set scale(v: number) {
     this.setScale(v, v);
   }
   setScale(sx: number, sy?: number): void {
     sy ??= sx;
-    const s = this._s;
-    const o = this._o;
-    if (s[o + SCALE_X] === sx && s[o + SCALE_Y] === sy) return;
-    s[o + SCALE_X] = sx;
-    s[o + SCALE_Y] = sy;
+    if (this._scaleX === sx && this._scaleY === sy) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
     this._transformChanged();
   }
   /** Degrees, counter-clockwise. */
   get angle(): number {
-    return this._s[this._o + ANGLE];
+    return this._angle;
   }
   set angle(v: number) {
-    const s = this._s;
-    if (s[this._o + ANGLE] !== v) {
-      s[this._o + ANGLE] = v;
+    if (this._angle !== v) {
+      this._angle = v;
       this._transformChanged();
     }
   }
   get anchorX(): number {
-    return this._s[this._o + ANCHOR_X];
+    return this._anchorX;
   }
   set anchorX(v: number) {
-    this._s[this._o + ANCHOR_X] = v;
+    this._anchorX = v;
     this._changed();
   }
   get anchorY(): number {
-    return this._s[this._o + ANCHOR_Y];
+    return this._anchorY;
   }
   set anchorY(v: number) {
-    this._s[this._o + ANCHOR_Y] = v;
+    this._anchorY = v;
     this._changed();
   }
   setAnchorPoint(x: number, y: number): void {
-    this._s[this._o + ANCHOR_X] = x;
-    this._s[this._o + ANCHOR_Y] = y;
+    this._anchorX = x;
+    this._anchorY = y;
     this._changed();
   }
   get width(): number {
-    return this._s[this._o + WIDTH];
+    return this._width;
   }
   set width(v: number) {
-    const s = this._s;
-    if (s[this._o + WIDTH] !== v) {
-      s[this._o + WIDTH] = v;
+    if (this._width !== v) {
+      this._width = v;
       this._changed();
       this.emit('size-changed');
     }
   }
   get height(): number {
-    return this._s[this._o + HEIGHT];
+    return this._height;
   }
   set height(v: number) {
-    const s = this._s;
-    if (s[this._o + HEIGHT] !== v) {
-      s[this._o + HEIGHT] = v;
+    if (this._height !== v) {
+      this._height = v;
       this._changed();
       this.emit('size-changed');
     }
   }
   setContentSize(w: number, h: number): void {
-    const s = this._s;
-    const o = this._o;
-    if (s[o + WIDTH] === w && s[o + HEIGHT] === h) return;
-    s[o + WIDTH] = w;
-    s[o + HEIGHT] = h;
+    if (this._width === w && this._height === h) return;
+    this._width = w;
+    this._height = h;
     this._changed();
     this.emit('size-changed');
   }
@@ -842,17 +829,15 @@ export class Node extends EventEmitter {
     const m = this._local;
     if (m && !this._localDirty) return m;
     const out = (this._local ??= new Mat2D());
-    const s = this._s;
-    const o = this._o;
     // Field by field, as in `Mat2D.multiply`: no numbers boxed to pass them.
     const cos = this._cos();
     const sin = this._sin();
-    out.a = cos * s[o + SCALE_X];
-    out.b = sin * s[o + SCALE_X];
-    out.c = -sin * s[o + SCALE_Y];
-    out.d = cos * s[o + SCALE_Y];
-    out.tx = s[o + X];
-    out.ty = s[o + Y];
+    out.a = cos * this._scaleX;
+    out.b = sin * this._scaleX;
+    out.c = -sin * this._scaleY;
+    out.d = cos * this._scaleY;
+    out.tx = this._x;
+    out.ty = this._y;
     this._localDirty = false;
     return out;
   }
@@ -860,12 +845,10 @@ export class Node extends EventEmitter {
   // Of the angle in degrees, counter-clockwise. Unturned, as nearly every node is, the cosine
   // and sine are 1 and 0 exactly, as `Math.cos` and `Math.sin` give them, without the calls.
   private _cos(): number {
-    const angle = this._s[this._o + ANGLE];
-    return angle === 0 ? 1 : Math.cos((angle * Math.PI) / 180);
+    return this._angle === 0 ? 1 : Math.cos((this._angle * Math.PI) / 180);
   }
   private _sin(): number {
-    const angle = this._s[this._o + ANGLE];
-    return angle === 0 ? 0 : Math.sin((angle * Math.PI) / 180);
+    return this._angle === 0 ? 0 : Math.sin((this._angle * Math.PI) / 180);
   }
 
   /**
@@ -883,8 +866,8 @@ export class Node extends EventEmitter {
   getWorldMatrix(): Mat2D {
     this._updateWorld();
     const w = (this._world ??= new Mat2D());
-    const s = this._s;
-    const o = this._o;
+    const s = this._ws;
+    const o = this._wo;
     w.a = s[o + WA];
     w.b = s[o + WB];
     w.c = s[o + WC];
@@ -895,11 +878,10 @@ export class Node extends EventEmitter {
   }
 
   /**
-   * @internal Brings the world matrix in the node's run (`_s` from `_o + worldAt`, in the order
-   * a, b, c, d, tx, ty) up to date. Worked out from the node's own place, scale and angle and the
-   * parent's world matrix, with the same products `getLocalMatrix` and `Mat2D.multiply` would
-   * make, but without a local matrix: a hit box whose worm moved reads only its own run and its
-   * parent's. The engine reads the matrix from the run, and makes no matrix object for it.
+   * @internal Brings the world matrix in the node's run (`_ws` from `_wo`: a, b, c, d, tx, ty)
+   * up to date. Worked out from the node's own place, scale and angle and the parent's world
+   * matrix, with the same products `getLocalMatrix` and `Mat2D.multiply` would make, but without
+   * a local matrix: a hit box whose worm moved reads only its own fields and its parent's run.
    */
   _updateWorld(): void {
     const live = this._activeInHierarchy;
@@ -908,8 +890,8 @@ export class Node extends EventEmitter {
     if (p) p._updateWorld();
     const parentSeen = p ? p._worldVersion : 0;
     if (this._worldDirty || !live || parentSeen !== this._parentSeen) {
-      const s = this._s;
-      const o = this._o;
+      const s = this._ws;
+      const o = this._wo;
       const a = s[o + WA];
       const b = s[o + WB];
       const c = s[o + WC];
@@ -918,15 +900,15 @@ export class Node extends EventEmitter {
       const ty = s[o + WTY];
       const cos = this._cos();
       const sin = this._sin();
-      const la = cos * s[o + SCALE_X];
-      const lb = sin * s[o + SCALE_X];
-      const lc = -sin * s[o + SCALE_Y];
-      const ld = cos * s[o + SCALE_Y];
-      const lx = s[o + X];
-      const ly = s[o + Y];
+      const la = cos * this._scaleX;
+      const lb = sin * this._scaleX;
+      const lc = -sin * this._scaleY;
+      const ld = cos * this._scaleY;
+      const lx = this._x;
+      const ly = this._y;
       if (p) {
-        const ps = p._s;
-        const po = p._o;
+        const ps = p._ws;
+        const po = p._wo;
         const pa = ps[po + WA];
         const pb = ps[po + WB];
         const pc = ps[po + WC];
@@ -960,9 +942,6 @@ export class Node extends EventEmitter {
     this._checkedAt = transformEpoch;
   }
 
-  /** Where the world matrix starts in a node's run: a, b, c, d, tx, ty (see `_updateWorld`). */
-  static readonly worldAt = WA;
-
   /**
    * Moves whenever the world matrix comes out different from the last time it was worked out,
    * so a reader that keeps something derived from it (a collider's world corners) can tell
@@ -995,13 +974,9 @@ export class Node extends EventEmitter {
 
   /** Whether the local point (anchor origin) lies in the node's content rectangle. */
   hitTestLocal(lx: number, ly: number): boolean {
-    const s = this._s;
-    const o = this._o;
-    const w = s[o + WIDTH];
-    const h = s[o + HEIGHT];
-    const left = -s[o + ANCHOR_X] * w;
-    const bottom = -s[o + ANCHOR_Y] * h;
-    return lx >= left && lx <= left + w && ly >= bottom && ly <= bottom + h;
+    const left = -this._anchorX * this._width;
+    const bottom = -this._anchorY * this._height;
+    return lx >= left && lx <= left + this._width && ly >= bottom && ly <= bottom + this._height;
   }
 
   hitTestWorld(wx: number, wy: number): boolean {

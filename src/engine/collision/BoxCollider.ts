@@ -1,7 +1,6 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { getEngine } from '../EngineContext';
-import { Node } from '../Node';
 import { NumberPool } from '../NumberPool';
 import { Vec2 } from '../Vec2';
 
@@ -100,8 +99,8 @@ export class BoxCollider extends Component {
     c[at + SEEN + 3] = h;
     const hw = w / 2;
     const hh = h / 2;
-    const s = n._s;
-    const o = n._o + Node.worldAt;
+    const s = n._ws;
+    const o = n._wo;
     const ma = s[o];
     const mb = s[o + 1];
     const mc = s[o + 2];

@@ -1,6 +1,6 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
-import { Node } from '../Node';
+import type { Node } from '../Node';
 import { NumberPool } from '../NumberPool';
 
 /** The world bounds of every bound, four numbers each, side by side. */
@@ -111,8 +111,8 @@ export class ColliderBounds extends Component {
     const p = n.parent;
     if (p) {
       p._updateWorld();
-      const s = p._s;
-      const o = p._o + Node.worldAt;
+      const s = p._ws;
+      const o = p._wo;
       const a = s[o];
       const b = s[o + 1];
       const c = s[o + 2];
