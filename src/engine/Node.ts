@@ -3,7 +3,6 @@ import { Component } from './Component';
 import { componentClassByName, type ComponentClass } from './ComponentRegistry';
 import { engineContext } from './EngineContext';
 import { EventEmitter } from './EventEmitter';
-import { NumberPool } from './NumberPool';
 import { SharedStack } from './SharedStack';
 import { Mat2D, Vec2 } from './Vec2';
 import type { Action } from './actions/Action';
@@ -34,20 +33,6 @@ let transformEpoch = 0;
 let changeRound = 1;
 /** The inverse of a world matrix, worked out into one matrix for every conversion to node space. */
 const scratchInverse = new Mat2D();
-
-// Where each number of the world matrix (a c tx; b d ty) stands in a node's run of the pool.
-const WA = 0;
-const WB = 1;
-const WC = 2;
-const WD = 3;
-const WTX = 4;
-const WTY = 5;
-/**
- * Every node's world matrix, in runs of eight numbers (the last two spare: a run is one cache
- * line), 64 nodes to a chunk: a worm's nodes are made together, so their matrices stand
- * together, and V8 keeps the six numbers of a matrix held in fields as six objects of their own.
- */
-const worldNumbers = new NumberPool([1, 0, 0, 1, 0, 0, 0, 0], 64);
 
 /**
  * A node of the scene tree. Positions are y-up, relative to the parent's anchor point;
@@ -88,11 +73,7 @@ export class Node extends EventEmitter {
   private _checkedAt = -1;
   private _parentSeen = -1;
   /** @internal read `worldVersion` outside the engine. */ _worldVersion = 0;
-  // The world matrix worked out from the transform, in a run of the shared pool (see
-  // `_updateWorld`), and as `getWorldMatrix` hands it out, made when first asked for: the engine
-  // itself reads the run, so a hit-box node never has a matrix object.
-  /** @internal */ readonly _wo: number = worldNumbers.take();
-  /** @internal */ readonly _ws: Float64Array = worldNumbers.chunk;
+  // Made when first worked out: a level's hit-box node that is never shown never has one.
   private _world: Mat2D | null = null;
 
   readonly id = nextNodeId++;
@@ -860,44 +841,21 @@ export class Node extends EventEmitter {
   }
 
   /**
-   * Local (anchor-origin) space to world space, as of now. The matrix handed out is the node's
-   * own, filled in again at every call: read it before the tree moves, or ask again.
+   * Local (anchor-origin) space to world space. Worked out from the node's own place, scale and
+   * angle and the parent's world matrix, with the same products `getLocalMatrix` and
+   * `Mat2D.multiply` would make, but without a local matrix of its own: a hit box whose worm
+   * moved reads only its own fields and its parent's.
    */
   getWorldMatrix(): Mat2D {
-    this._updateWorld();
-    const w = (this._world ??= new Mat2D());
-    const s = this._ws;
-    const o = this._wo;
-    w.a = s[o + WA];
-    w.b = s[o + WB];
-    w.c = s[o + WC];
-    w.d = s[o + WD];
-    w.tx = s[o + WTX];
-    w.ty = s[o + WTY];
-    return w;
-  }
-
-  /**
-   * @internal Brings the world matrix in the node's run (`_ws` from `_wo`: a, b, c, d, tx, ty)
-   * up to date. Worked out from the node's own place, scale and angle and the parent's world
-   * matrix, with the same products `getLocalMatrix` and `Mat2D.multiply` would make, but without
-   * a local matrix: a hit box whose worm moved reads only its own fields and its parent's run.
-   */
-  _updateWorld(): void {
     const live = this._activeInHierarchy;
-    if (live && this._checkedAt === transformEpoch && !this._worldDirty) return;
+    let w = this._world;
+    if (live && w && this._checkedAt === transformEpoch && !this._worldDirty) return w;
     const p = this._parent;
-    if (p) p._updateWorld();
+    const pw = p ? p.getWorldMatrix() : null;
     const parentSeen = p ? p._worldVersion : 0;
-    if (this._worldDirty || !live || parentSeen !== this._parentSeen) {
-      const s = this._ws;
-      const o = this._wo;
-      const a = s[o + WA];
-      const b = s[o + WB];
-      const c = s[o + WC];
-      const d = s[o + WD];
-      const tx = s[o + WTX];
-      const ty = s[o + WTY];
+    if (!w || this._worldDirty || !live || parentSeen !== this._parentSeen) {
+      w ??= this._world = new Mat2D();
+      const { a, b, c, d, tx, ty } = w;
       const cos = this._cos();
       const sin = this._sin();
       const la = cos * this._scaleX;
@@ -906,40 +864,23 @@ export class Node extends EventEmitter {
       const ld = cos * this._scaleY;
       const lx = this._x;
       const ly = this._y;
-      if (p) {
-        const ps = p._ws;
-        const po = p._wo;
-        const pa = ps[po + WA];
-        const pb = ps[po + WB];
-        const pc = ps[po + WC];
-        const pd = ps[po + WD];
-        s[o + WA] = pa * la + pc * lb;
-        s[o + WB] = pb * la + pd * lb;
-        s[o + WC] = pa * lc + pc * ld;
-        s[o + WD] = pb * lc + pd * ld;
-        s[o + WTX] = pa * lx + pc * ly + ps[po + WTX];
-        s[o + WTY] = pb * lx + pd * ly + ps[po + WTY];
-      } else {
-        s[o + WA] = la;
-        s[o + WB] = lb;
-        s[o + WC] = lc;
-        s[o + WD] = ld;
-        s[o + WTX] = lx;
-        s[o + WTY] = ly;
-      }
+      if (pw)
+        w.set(
+          pw.a * la + pw.c * lb,
+          pw.b * la + pw.d * lb,
+          pw.a * lc + pw.c * ld,
+          pw.b * lc + pw.d * ld,
+          pw.a * lx + pw.c * ly + pw.tx,
+          pw.b * lx + pw.d * ly + pw.ty,
+        );
+      else w.set(la, lb, lc, ld, lx, ly);
       this._worldDirty = false;
       this._parentSeen = parentSeen;
-      if (
-        s[o + WA] !== a ||
-        s[o + WB] !== b ||
-        s[o + WC] !== c ||
-        s[o + WD] !== d ||
-        s[o + WTX] !== tx ||
-        s[o + WTY] !== ty
-      )
+      if (w.a !== a || w.b !== b || w.c !== c || w.d !== d || w.tx !== tx || w.ty !== ty)
         this._worldVersion++;
     }
     this._checkedAt = transformEpoch;
+    return w;
   }
 
   /**
@@ -948,7 +889,7 @@ export class Node extends EventEmitter {
    * whether to work it out again. Reading it brings the matrix up to date.
    */
   get worldVersion(): number {
-    this._updateWorld();
+    this.getWorldMatrix();
     return this._worldVersion;
   }
 

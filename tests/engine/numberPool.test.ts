@@ -1,4 +1,5 @@
-import { Node } from '../../src/engine';
+import { BoxCollider, Engine, MemoryLogger, Node } from '../../src/engine';
+import { NodeAssetSource } from '../harness/NodeAssetSource';
 import { NumberPool } from '../../src/engine/NumberPool';
 
 /** Every run taken, as [chunk, start], and each run's numbers as they stand. */
@@ -41,56 +42,34 @@ describe('a number pool', () => {
   });
 });
 
-describe("nodes' numbers in the shared pool", () => {
-  it('keep each node its own place, scale, angle, size and anchor across many chunks', () => {
-    const nodes = Array.from({ length: 300 }, (_, i) => new Node(`n${i}`));
-    nodes.forEach((n, i) => {
-      n.setPosition(i + 0.25, -i);
-      n.setScale(1 + i / 8, 2 - i / 16);
-      n.angle = i % 360;
-      n.setContentSize(i * 3, i * 5);
-      n.setAnchorPoint(i / 300, 1 - i / 300);
+describe("boxes' numbers in the shared pool", () => {
+  it('keep each box its own corners and bounds across many chunks', () => {
+    const e = new Engine({ assets: new NodeAssetSource(), logger: new MemoryLogger() });
+    const scene = new Node('scene');
+    e.runScene(scene);
+    // More boxes than a chunk holds, each somewhere else and of another size.
+    const boxes = Array.from({ length: 150 }, (_, i) => {
+      const n = new Node(`box${i}`);
+      n.setPosition(i * 10, -i * 3);
+      const c = n.addComponent(BoxCollider);
+      c.size = { width: 2 + i, height: 4 };
+      scene.addChild(n);
+      return c;
     });
-    nodes.forEach((n, i) =>
-      expect([n.x, n.y, n.scaleX, n.scaleY, n.angle, n.width, n.height, n.anchorX, n.anchorY]).toEqual([
-        i + 0.25,
-        -i,
-        1 + i / 8,
-        2 - i / 16,
-        i % 360,
-        i * 3,
-        i * 5,
-        i / 300,
-        1 - i / 300,
-      ]),
-    );
-  });
-
-  it('start as a new node always has: at the origin, unscaled, unturned, anchored in the middle', () => {
-    // Past a chunk's end, the first node of the next chunk starts the same.
-    for (let i = 0; i < 70; i++) {
-      const n = new Node();
-      expect([n.x, n.y, n.scaleX, n.scaleY, n.angle, n.width, n.height, n.anchorX, n.anchorY]).toEqual([
-        0, 0, 1, 1, 0, 0, 0, 0.5, 0.5,
+    boxes.forEach((c, i) => {
+      const half = (2 + i) / 2;
+      expect(c.worldPoints().map((p) => [p.x, p.y])).toEqual([
+        [i * 10 - half, -i * 3 - 2],
+        [i * 10 + half, -i * 3 - 2],
+        [i * 10 + half, -i * 3 + 2],
+        [i * 10 - half, -i * 3 + 2],
       ]);
-      // c is -sin(0) times the scale, as the local matrix has it.
-      expect({ ...n.getWorldMatrix() }).toEqual({ a: 1, b: 0, c: -0, d: 1, tx: 0, ty: 0 });
-    }
-  });
-
-  it('hand out a world matrix that is filled in again at every call, not changed behind the caller', () => {
-    const parent = new Node('parent');
-    const child = new Node('child');
-    parent.addChild(child);
-    child.x = 5;
-    const m = child.getWorldMatrix();
-    expect([m.tx, m.ty]).toEqual([5, 0]);
-    parent.setPosition(10, 20);
-    // Reading the parent's matrix works the child's out from it, but the copy handed out
-    // before stays as it was until the child is asked again.
-    parent.getWorldMatrix();
-    expect([m.tx, m.ty]).toEqual([5, 0]);
-    expect(child.getWorldMatrix()).toBe(m);
-    expect([m.tx, m.ty]).toEqual([15, 20]);
+      expect([c._minX, c._minY, c._maxX, c._maxY]).toEqual([
+        i * 10 - half,
+        -i * 3 - 2,
+        i * 10 + half,
+        -i * 3 + 2,
+      ]);
+    });
   });
 });

@@ -75,7 +75,7 @@ export class BoxCollider extends Component {
   /** @internal */
   _refresh(): void {
     const n = this.node;
-    n._updateWorld();
+    const m = n.getWorldMatrix();
     const world = n._worldVersion;
     const w = this.size.width;
     const h = this.size.height;
@@ -99,14 +99,6 @@ export class BoxCollider extends Component {
     c[at + SEEN + 3] = h;
     const hw = w / 2;
     const hh = h / 2;
-    const s = n._ws;
-    const o = n._wo;
-    const ma = s[o];
-    const mb = s[o + 1];
-    const mc = s[o + 2];
-    const md = s[o + 3];
-    const mtx = s[o + 4];
-    const mty = s[o + 5];
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -115,8 +107,8 @@ export class BoxCollider extends Component {
       // corners in order: bottom-left, bottom-right, top-right, top-left
       const lx = i === 1 || i === 2 ? ox + hw : ox - hw;
       const ly = i >= 2 ? oy + hh : oy - hh;
-      const x = ma * lx + mc * ly + mtx;
-      const y = mb * lx + md * ly + mty;
+      const x = m.a * lx + m.c * ly + m.tx;
+      const y = m.b * lx + m.d * ly + m.ty;
       c[at + i * 2] = x;
       c[at + i * 2 + 1] = y;
       if (x < minX) minX = x;

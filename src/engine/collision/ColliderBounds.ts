@@ -110,15 +110,13 @@ export class ColliderBounds extends Component {
     let cy = y;
     const p = n.parent;
     if (p) {
-      p._updateWorld();
-      const s = p._ws;
-      const o = p._wo;
-      const a = s[o];
-      const b = s[o + 1];
-      const c = s[o + 2];
-      const d = s[o + 3];
-      cx = a * x + c * y + s[o + 4];
-      cy = b * x + d * y + s[o + 5];
+      const m = p.getWorldMatrix();
+      const a = m.a;
+      const b = m.b;
+      const c = m.c;
+      const d = m.d;
+      cx = a * x + c * y + m.tx;
+      cy = b * x + d * y + m.ty;
       // The most the parent stretches any direction (its largest singular value): a squashed
       // parent stretches a turned child's diagonal further than either of its own axes.
       const t = a * a + b * b + c * c + d * d;
