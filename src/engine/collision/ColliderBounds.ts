@@ -1,10 +1,9 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import type { Node } from '../Node';
-import { NumberPool } from '../NumberPool';
 
-/** The world bounds of every bound, four numbers each, side by side. */
-const boundsNumbers = new NumberPool([0, 0, 0, 0], 256);
+/** Where `_update` works its bounds out before they go into the fields. */
+const scratch = new Float64Array(4);
 
 /** The nearest switched-on bound at or above `n`. */
 export function boundsAbove(n: Node | null): ColliderBounds | null {
@@ -40,10 +39,14 @@ export class ColliderBounds extends Component {
   _listedIn = -1;
   _listedAt = -1;
   _listedSlot = -1;
-  // The world bounds of the circle (min x, min y, max x, max y) in a run of the shared pool
-  // rather than in fields, which V8 would keep as four number objects of their own.
-  private readonly _o = boundsNumbers.take();
-  private readonly _s = boundsNumbers.chunk;
+  /**
+   * @internal world bounds of the circle, worked out once per pass (`_stamp`) where they are
+   * read: for a bound that stands for its boxes in a group (a key), only once it met something.
+   */
+  _minX = 0;
+  _minY = 0;
+  _maxX = 0;
+  _maxY = 0;
   /** @internal the pass the bounds were worked out in. */
   _stamp = -1;
   /** @internal the bound this one lies in, found when it is switched on. */
@@ -53,35 +56,6 @@ export class ColliderBounds extends Component {
   _checkedAt = -1;
   _checkedIn = -1;
 
-  /**
-   * @internal world bounds of the circle, worked out once per pass (`_stamp`) where they are
-   * read: for a bound that stands for its boxes in a group (a key), only once it met something.
-   */
-  get _minX(): number {
-    return this._s[this._o];
-  }
-  set _minX(v: number) {
-    this._s[this._o] = v;
-  }
-  get _minY(): number {
-    return this._s[this._o + 1];
-  }
-  set _minY(v: number) {
-    this._s[this._o + 1] = v;
-  }
-  get _maxX(): number {
-    return this._s[this._o + 2];
-  }
-  set _maxX(v: number) {
-    this._s[this._o + 2] = v;
-  }
-  get _maxY(): number {
-    return this._s[this._o + 3];
-  }
-  set _maxY(v: number) {
-    this._s[this._o + 3] = v;
-  }
-
   override onEnable(): void {
     // Switched on top down with its subtree, so an outer bound of the same subtree is on first.
     this._outer = boundsAbove(this.node.parent);
@@ -90,7 +64,12 @@ export class ColliderBounds extends Component {
   /** @internal bounds of the circle where the node stands, into its own fields. */
   _update(stamp: number): void {
     this._stamp = stamp;
-    this._placeInto(this._s, this._o);
+    const b = scratch;
+    this._placeInto(b, 0);
+    this._minX = b[0];
+    this._minY = b[1];
+    this._maxX = b[2];
+    this._maxY = b[3];
   }
 
   /**
@@ -111,16 +90,12 @@ export class ColliderBounds extends Component {
     const p = n.parent;
     if (p) {
       const m = p.getWorldMatrix();
-      const a = m.a;
-      const b = m.b;
-      const c = m.c;
-      const d = m.d;
-      cx = a * x + c * y + m.tx;
-      cy = b * x + d * y + m.ty;
+      cx = m.a * x + m.c * y + m.tx;
+      cy = m.b * x + m.d * y + m.ty;
       // The most the parent stretches any direction (its largest singular value): a squashed
       // parent stretches a turned child's diagonal further than either of its own axes.
-      const t = a * a + b * b + c * c + d * d;
-      const det = a * d - b * c;
+      const t = m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d;
+      const det = m.a * m.d - m.b * m.c;
       r *= Math.sqrt((t + Math.sqrt(Math.max(0, t * t - 4 * det * det))) / 2);
     }
     out[at] = cx - r;

@@ -11,10 +11,6 @@ interface CollisionListener {
   onCollisionExit?(other: BoxCollider, self: BoxCollider): void;
 }
 
-/** The corners of the two boxes a narrow test compares, copied out of their runs. */
-const quadA = new Float64Array(8);
-const quadB = new Float64Array(8);
-
 // Separating-axis test of two convex quads given by their corners.
 function projectOverlap(p: Float64Array, q: Float64Array, ax: number, ay: number): boolean {
   let pMin = Infinity;
@@ -228,9 +224,7 @@ export class CollisionManager {
     if (a === b || a.node === b.node) return false;
     if (!a.enabledInHierarchy || !b.enabledInHierarchy) return false;
     if (a._maxX < b._minX || b._maxX < a._minX || a._maxY < b._minY || b._maxY < a._minY) return false;
-    a._cornersInto(quadA);
-    b._cornersInto(quadB);
-    if (!quadsOverlap(quadA, quadB)) return false;
+    if (!quadsOverlap(a._corners, b._corners)) return false;
     const lo = a.colliderId < b.colliderId ? a : b;
     const hi = lo === a ? b : a;
     const key = lo.colliderId * 4194304 + hi.colliderId;
