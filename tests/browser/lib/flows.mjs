@@ -77,5 +77,7 @@ export function dropWorm(e, { path, level }) {
   if (!n) return false;
   n.getComponent('Worms').moveSpeed = 0;
   n.setPosition(game.Player.x, game.Player.y);
+  // Kept for a journey that takes a worm back off the field when its drop did nothing.
+  window.__droppedWorm = n;
   return true;
 }

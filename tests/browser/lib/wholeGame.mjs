@@ -414,23 +414,7 @@ export async function playWholeGame({ open, name, device, safeArea = null, turn 
   }
 
   // Hurt: a stronger worm takes a life, the HUD says so, the camera shakes.
-  // Nothing hurts through the shield, nor in a frenzy that a pickup may have started.
-  await untilHurtable(game);
-  // Worms crossing the field may have taken lives already: the count goes down from where it is.
-  // Their last one would open the revive offer, with no worm and no mark to find, on a slow
-  // machine that took long to get here: this hurt is one that leaves a life.
-  await game.state((e, p) => {
-    const w = e.find(p).getComponent('UIVGame').Player.getComponent('Worms');
-    if (w.Hp < 2) w.Hp = 2;
-  }, GAME);
-  await game.frames(2);
-  const lives = (await game.state(hud, GAME)).hp;
-  await game.state(watchShake);
-  await game.state(dropWorm, { path: GAME, level: 12 });
-  await until((e, a) => e.find(a.p).getComponent('UIVGame').Player.getComponent('Worms').Hp === a.hp, {
-    p: GAME,
-    hp: lives - 1,
-  });
+  const lives = await hurtByDroppedWorm(game);
   await game.frames(30);
   seen = await game.state(hud, GAME);
   assert.deepEqual([seen.hpText, seen.hearts], [`Hp:${lives - 1}`, lives - 1]);
@@ -680,6 +664,57 @@ function stopPickups(e, path) {
 }
 
 const KEEP = 'Canvas/Popup/UIPAddVideoTime';
+
+/**
+ * Drops a level-12 worm on the player's worm until it takes a life, and returns the lives before
+ * that hurt. Nothing hurts through the shield nor in a frenzy, and a touch hurts only as it
+ * begins: a crossing worm or a pickup that shields the player or starts a frenzy in the frames
+ * just before the drop leaves the dropped worm sitting on the player harmlessly, and a field
+ * with every spawn point taken drops nothing. Either way the drop is tried again.
+ */
+async function hurtByDroppedWorm(game) {
+  const end = Date.now() + SLOW;
+  for (;;) {
+    await untilHurtable(game);
+    // Worms crossing the field may have taken lives already: the count goes down from where it
+    // is. Their last one would open the revive offer, with no worm and no mark to find, on a
+    // slow machine that took long to get here: this hurt is one that leaves a life.
+    await game.state((e, p) => {
+      const w = e.find(p).getComponent('UIVGame').Player.getComponent('Worms');
+      if (w.Hp < 2) w.Hp = 2;
+    }, GAME);
+    await game.frames(2);
+    const lives = (await game.state(hud, GAME)).hp;
+    await game.state(watchShake);
+    if (await game.state(dropWorm, { path: GAME, level: 12 })) {
+      const hurt = await game
+        .until((e, a) => e.find(a.p).getComponent('UIVGame').Player.getComponent('Worms').Hp < a.hp, {
+          p: GAME,
+          hp: lives,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (hurt) {
+        assert.equal((await game.state(hud, GAME)).hp, lives - 1, 'one hurt takes one life');
+        return lives;
+      }
+    }
+    await game.page.evaluate(() => cancelAnimationFrame(window.__shakeWatch));
+    // The worm that did nothing leaves the field as a worm walking off it does, so that it
+    // cannot hurt later, when the player's worm steers off it and back.
+    await game.state(() => {
+      const n = window.__droppedWorm;
+      if (n?.active) n.getComponent('Worms').SetDead(true);
+    });
+    if (Date.now() > end) {
+      const s = await game.state(hud, GAME);
+      throw new Error(`no dropped worm hurt the player's worm (level ${s?.level}, shielded ${s?.shielded})`);
+    }
+    await game.frames(10);
+  }
+}
 
 /**
  * Waits until a stronger worm can hurt the player's worm: no shield, no frenzy (or no worm).

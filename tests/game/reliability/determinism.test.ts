@@ -88,5 +88,7 @@ describe('the logic at any display rate', () => {
     expect(frames).toBeGreaterThanOrEqual(FRAMES);
     expect(touches.length).toBeGreaterThan(100);
     for (const hz of [30, 60, 144]) expect([hz, await replayed(touches, frames, hz)]).toEqual([hz, state]);
-  });
+    // Four whole runs of 10,000 frames: about 5 s on a quiet machine, several times that beside
+    // a busy suite, which the default limit does not allow for.
+  }, 120_000);
 });
