@@ -27,6 +27,7 @@ import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
 import { spareTextureUnit } from './view/spareTextureUnit';
 import { designSafeArea, fitScreen } from './view/screenFit';
+import type { viewCounts } from './view/viewCounts';
 
 const MAIN_SCENE = 'Scene/Main';
 
@@ -96,8 +97,15 @@ async function boot(): Promise<void> {
   const testing = params.get('test') === '1';
   const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
   let view: SceneRenderer | null = null;
-  // The soak test also reads how much the view holds, to see that nothing piles up.
-  const counts = () => view?.counts() ?? null;
+  // The soak test also reads how much the view holds, to see that nothing piles up. The count
+  // is fetched with the page, long before the soak first asks for it.
+  let count: typeof viewCounts | null = null;
+  if (testing)
+    void import('./view/viewCounts').then(
+      (m) => (count = m.viewCounts),
+      (e: unknown) => logger.warn('the view counts could not load:', e),
+    );
+  const counts = () => (view && count ? count(view) : null);
   if (testing)
     Object.defineProperty(window, '__game', {
       value: Object.freeze({ engine: game, view: Object.freeze({ counts }) }),

@@ -77,6 +77,12 @@ function shows(c: Sprite | Label | Mask | null): boolean {
 const scratch = { p: new Mat2D(), pInv: new Mat2D(), m: new Mat2D() };
 const pixiMatrix = new Matrix();
 
+/** Whether the node or any of its ancestors changed after the round `since`. */
+function changedAbove(n: Node | null, since: number): boolean {
+  for (; n; n = n.parent) if (n.changedIn > since) return true;
+  return false;
+}
+
 /** Tells the views of one parent's children apart from those it no longer has. */
 let sweep = 0;
 
@@ -136,6 +142,12 @@ export class NodeView {
   private onCamera = false;
   /** The set this view stands in while the camera moves it. */
   private cameraRoots: Set<NodeView> | null = null;
+  /**
+   * The camera and zoom the camera's matrix was last put on with (see `applyCamera`); a zoom of
+   * NaN when it is to be put on afresh.
+   */
+  private placedBy: Camera | null = null;
+  private zoomPlaced = NaN;
   /** The group last read: a camera draws by group, so a change re-reads the subtree. */
   private group = '';
   // The node's components as last looked up, and the version of its list they were found in.
@@ -294,11 +306,12 @@ export class NodeView {
   followCamera(ctx: SyncContext): void {
     // Gone with an ancestor's view, which takes its children's containers down with its own.
     if (this.display.destroyed) this.leaveCamera();
-    else if (ctx.camera && this.node.active) this.applyCamera(ctx.camera);
+    else if (ctx.camera && this.node.active) this.applyCamera(ctx.camera, ctx.since);
   }
 
   private leaveCamera(): void {
     this.onCamera = false;
+    this.zoomPlaced = NaN;
     this.cameraRoots?.delete(this);
     this.cameraRoots = null;
   }
@@ -307,16 +320,35 @@ export class NodeView {
    * The camera scales the world around its position: screen = pivot + zoom × (world − camera).
    * Pixi composes the parent's transform itself, so this node's local transform becomes
    * parent⁻¹ · camera · parent · local.
+   *
+   * At the swarm's peak the camera and the field stand still while everything on the field moves:
+   * the product is worked out again only when one of its inputs may have moved (another camera or
+   * zoom, or a change since the last sync to the node, the camera or an ancestor of either), and
+   * left on the display object as it is otherwise.
    */
-  private applyCamera(cam: Camera): void {
+  private applyCamera(cam: Camera, since: number): void {
     const n = this.node;
+    const parent = n.parent;
+    const eye = cam.node;
+    const pivotNode = eye.parent;
+    const z = cam.zoomRatio;
+    // A new display object (a bare node given its container) or a new parent comes with a change
+    // of the node or a view of its own, made afresh.
+    if (
+      this.placedBy === cam &&
+      this.zoomPlaced === z &&
+      !changedAbove(n, since) &&
+      !changedAbove(eye, since)
+    )
+      return;
+    this.placedBy = cam;
+    this.zoomPlaced = z;
     const { p, pInv, m } = scratch;
-    if (n.parent) p.copy(n.parent.getWorldMatrix());
+    if (parent) p.copy(parent.getWorldMatrix());
     else p.set(1, 0, 0, 1, 0, 0);
     p.invert(pInv);
-    const z = cam.zoomRatio;
-    const at = cam.node.getWorldMatrix();
-    const pivot = cam.node.parent ? cam.node.parent.getWorldMatrix() : at;
+    const at = eye.getWorldMatrix();
+    const pivot = pivotNode ? pivotNode.getWorldMatrix() : at;
     m.set(z, 0, 0, z, pivot.tx - z * at.tx, pivot.ty - z * at.ty);
     Mat2D.multiply(m, m, p);
     Mat2D.multiply(m, pInv, m);

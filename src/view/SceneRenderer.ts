@@ -1,4 +1,4 @@
-import { Container, type Renderer, type RenderOptions, type Texture } from 'pixi.js';
+import { Container, type Renderer, type RenderOptions } from 'pixi.js';
 import type { Engine } from '../engine';
 import { NodeView, type SyncContext } from './NodeView';
 import { TreeWideInputs } from './TreeWideInputs';
@@ -44,26 +44,6 @@ export class SceneRenderer {
     this.stage.scale.set(fit.scale, -fit.scale);
     // Render labels at the screen's own pixel density rather than at design size.
     this.ctx.textResolution = Math.max(0.5, this.renderer.resolution * fit.scale);
-  }
-
-  /**
-   * Display objects on the stage, the texture sources they draw from, and the textures the GPU
-   * holds: what a long session must not pile up. Walks the whole stage; for tests only.
-   */
-  counts(): { displayObjects: number; textures: number; gpuTextures: number } {
-    let displayObjects = 0;
-    const sources = new Set<unknown>();
-    const visit = (c: Container) => {
-      displayObjects++;
-      const t = (c as Container & { texture?: Texture }).texture;
-      if (t?.source) sources.add(t.source);
-      for (const k of c.children) visit(k);
-    };
-    visit(this.stage);
-    // The WebGL and WebGPU texture systems both list what they uploaded; a canvas fallback does not.
-    const managed = (this.renderer.texture as unknown as { managedTextures?: readonly unknown[] })
-      .managedTextures;
-    return { displayObjects, textures: sources.size, gpuTextures: managed?.length ?? -1 };
   }
 
   /** Mirror what changed in the scene since the last frame, then draw it. */

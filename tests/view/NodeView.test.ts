@@ -352,6 +352,50 @@ describe('node view', () => {
     expect([c.x, c.scale.x]).toEqual([10, 1]);
   });
 
+  describe("the camera's matrix after a frame in which nothing moved", () => {
+    interface Rig {
+      eye: Node;
+      rig: Node;
+      world: Node;
+      camera: Camera;
+    }
+    // A frame in which nothing moves, then one thing moves: the subtree must follow it as a view
+    // made afresh on the moved scene is placed.
+    const moves: [string, (r: Rig) => void][] = [
+      ['the camera', ({ eye }) => (eye.x = 7)],
+      ["the camera's parent", ({ rig }) => rig.setPosition(3, -4)],
+      ["the subtree's parent", ({ world }) => (world.parent!.y = 6)],
+      ['the subtree itself', ({ world }) => (world.angle = 30)],
+      ['the zoom', ({ camera }) => (camera.zoomRatio = 0.5)],
+    ];
+    /** The subtree's place after `before` and a sync, then `after` and a sync. */
+    function placed(before: (r: Rig) => void, after: (r: Rig) => void): number[] {
+      const s = scene();
+      const rig = node('rig', s.root);
+      const eye = node('eye', rig);
+      const camera = eye.addComponent(Camera);
+      camera.zoomRatio = 2;
+      const world = drawing('world', node('holder', s.field));
+      world.group = 'world';
+      world.setPosition(10, 5);
+      s.ctx.camera = camera;
+      const r = { eye, rig, world, camera };
+      before(r);
+      s.sync();
+      s.sync();
+      after(r);
+      s.sync();
+      const c = containerAt(s, 'field/holder/world');
+      return [c.x, c.y, c.scale.x, c.scale.y, c.rotation].map((v) => Math.round(v * 1e6) / 1e6);
+    }
+    const still = (): void => {};
+    it.each(moves)('follows %s', (_, move) => {
+      const moved = placed(still, move);
+      expect(moved).toEqual(placed(move, still));
+      expect(moved).not.toEqual(placed(still, still));
+    });
+  });
+
   describe("a sprite's frames", () => {
     /**
      * A walking sprite (kept from being bare by an idle child, and bare) beside one that is

@@ -53,6 +53,7 @@ export interface RefreshPoint {
 interface PickupStep {
   updateT(): void;
 }
+type PickupItem = Component & Partial<PickupStep>;
 
 /** A skin's skill on the skill button, found by its registered name "Skill" + skin id. */
 type SkillUse = Component & { useSkill(): void };
@@ -128,6 +129,12 @@ export class UIVGame extends BaseUIView {
   private readonly walkers: (Worms | null)[] = [];
   ArrWormsRefreshPoint: RefreshPoint[] = [];
   ArrTangs: Node[] = [];
+  /**
+   * The `Item` of each pickup in `ArrTangs`, at the same place, kept as `walkers` is for the
+   * worms: looked up by its registered name (the pickup's script loads with the later ones), it
+   * was compared against every component of the pickup's node on every frame.
+   */
+  private readonly pickupSteps: (PickupItem | null)[] = [];
   GameType = 0;
   AddNums: [number, number] = [1, 5];
   TimeFrm = 0;
@@ -823,14 +830,21 @@ export class UIVGame extends BaseUIView {
 
   private stepPickups(): void {
     const list = this.ArrTangs;
+    const steps = this.pickupSteps;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const n = list[i];
       if (!n.isValid || !n.active) continue;
-      (n.getComponent('Item') as (Component & Partial<PickupStep>) | null)?.updateT?.();
-      if (n.isValid && n.active) list[w++] = n;
+      let item = i < steps.length ? steps[i] : null;
+      if (!item || item.node !== n || !item.isValid) item = n.getComponent('Item') as PickupItem | null;
+      item?.updateT?.();
+      if (n.isValid && n.active) {
+        steps[w] = item;
+        list[w++] = n;
+      }
     }
     list.length = w;
+    steps.length = w;
   }
 
   private stepWorms(): void {
