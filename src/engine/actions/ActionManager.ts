@@ -82,7 +82,7 @@ export class ActionManager {
         // A frame that does not end the leaf would only be handed down to it: the leaf steps
         // alone, and the action above it cannot be done after it.
         const leaf = leaves[i];
-        if (leaf !== null && leaf.heldBy === a && leaf.stepWithin(dt)) continue;
+        if (leaf && leaf.heldBy === a && leaf.stepWithin(dt)) continue;
         a.step(dt);
         // Not when a callback of the step stopped it: its place is empty then.
         if (actions[i] !== a) continue;

@@ -47,8 +47,8 @@ export abstract class IntervalAction extends Action {
     const elapsed = this.elapsed + dt;
     if (elapsed >= this.duration - ACTION_EPS) return false;
     this.elapsed = elapsed;
-    // Short of the end, so the duration is above 0.
-    const p = Math.min(1, elapsed / this.duration);
+    // Short of the end, so the duration is above 0 and the progress below 1.
+    const p = elapsed / this.duration;
     const ease = this.ease;
     this.update(ease === LINEAR ? p : ease(p));
     return true;

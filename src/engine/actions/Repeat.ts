@@ -34,7 +34,7 @@ export class Repeat extends Action {
     return this.count >= this.times;
   }
   override leaf(): IntervalAction | null {
-    return this.count < this.times ? this.inner.leaf() : null;
+    return this.isDone() ? null : this.inner.leaf();
   }
   override releaseLeaf(): void {
     this.inner.releaseLeaf();
