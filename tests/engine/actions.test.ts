@@ -4,6 +4,7 @@ import {
   Color,
   delayTime,
   Engine,
+  FRAME_TIME,
   fadeIn,
   fadeOut,
   fadeTo,
@@ -334,6 +335,143 @@ describe('tween', () => {
     node.destroy();
     run(60);
     expect(done).not.toHaveBeenCalled();
+    expect(engine.actions.count).toBe(0);
+  });
+});
+
+/** What a frame of an action shows on its node, to set two runs side by side. */
+function look(n: Node): string {
+  const f = (v: number) => v.toFixed(9);
+  return [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity].map(f).join(' ') + ' ' + n.color.toHex();
+}
+
+describe('the action manager stepping a running leaf straight', () => {
+  // Each case makes its action for a node, with `mark` to call from its callbacks: the manager's
+  // run must show, frame by frame, what stepping the whole action by hand shows.
+  it.each<[string, (mark: () => void) => Action]>([
+    [
+      'a tint to red and back, forever',
+      () => repeatForever(sequence(tintTo(0.5, 255, 0, 0), tintTo(0.5, 255, 255, 255))),
+    ],
+    [
+      'a delay, then a fade down and up forever',
+      () => sequence(delayTime(0.3), repeatForever(sequence(fadeTo(0.75, 96), fadeTo(0.75, 255)))),
+    ],
+    [
+      'eased moves with a callback between them, repeated',
+      (mark) => repeat(sequence(moveBy(0.25, 10, 0).easing('quadIn'), callFunc(mark), moveBy(0.1, 0, 5)), 4),
+    ],
+    [
+      'a spawn inside a sequence',
+      () => sequence(spawn(moveTo(0.5, 40, 0), fadeTo(0.25, 0)), rotateBy(0.5, 90)),
+    ],
+    ['repeats inside repeats', (mark) => repeat(sequence(repeat(rotateBy(0.1, 10), 3), callFunc(mark)), 2)],
+    [
+      'steps that take no time',
+      () => sequence(delayTime(0), moveTo(0, 5, 5), rotateBy(0.2, 45), scaleTo(0, 2)),
+    ],
+    [
+      'one action twice in a row, and lengths off the frame',
+      () => {
+        const m = moveBy(0.3333, 10, 0);
+        return sequence(m, m, fadeOut(0.2777));
+      },
+    ],
+    [
+      'a tween repeated, with its callback',
+      (mark) => {
+        const n = new Node('unused');
+        return tween(n)
+          .to(0.2, { position: [30, 10], opacity: 100 }, { easing: 'sineOut' })
+          .call(mark)
+          .by(0.15, { angle: 45 })
+          .repeat(3)
+          .toAction();
+      },
+    ],
+  ])('%s', (_, make) => {
+    const { engine, node } = boot();
+    const byHand = new Node('by hand');
+    const run: number[] = [];
+    const hand: number[] = [];
+    node.runAction(make(() => run.push(engine.frameCount)));
+    const action = make(() => hand.push(engine.frameCount));
+    action.startWithTarget(byHand);
+    for (let i = 0; i < 200; i++) {
+      engine.tick();
+      action.step(FRAME_TIME);
+      expect(look(node), `frame ${i + 1}`).toBe(look(byHand));
+    }
+    expect(run).toEqual(hand);
+  });
+
+  it('runs an action run again while it runs, from its start, as stepping it twice a frame does', () => {
+    const { engine, node } = boot();
+    const make = () => repeatForever(sequence(moveBy(0.5, 30, 0), moveBy(0.5, -30, 5)));
+    const a = node.runAction(make());
+    const byHand = new Node('by hand');
+    const b = make();
+    b.startWithTarget(byHand);
+    const both = (frames: number, times: number) => {
+      for (let i = 0; i < frames; i++) {
+        engine.tick();
+        for (let k = 0; k < times; k++) b.step(FRAME_TIME);
+        expect(look(node)).toBe(look(byHand));
+      }
+    };
+    both(10, 1);
+    node.runAction(a);
+    b.startWithTarget(byHand);
+    both(100, 2);
+    expect(engine.actions.countFor(node)).toBe(2);
+  });
+
+  it('runs the actions of a node in the order they were run, also once one before them has ended', () => {
+    const { node, run } = boot();
+    node.runAction(moveTo(0.1, 10, 0));
+    node.runAction(moveTo(1, 100, 0));
+    node.runAction(moveTo(1, -100, 0));
+    run(30);
+    expect(node.x).toBeCloseTo(-50, 9);
+    expect(node.getNumberOfRunningActions()).toBe(2);
+    run(30);
+    expect(node.x).toBe(-100);
+  });
+
+  it('steps an action run by a callback from the next frame on, after those run before it', () => {
+    const { engine, node, run } = boot();
+    node.runAction(
+      sequence(
+        delayTime(0.1),
+        callFunc(() => node.runAction(moveTo(0.5, 30, 0))),
+      ),
+    );
+    node.runAction(moveTo(1, -60, 0));
+    run(6);
+    expect(node.x).toBeCloseTo(-6, 9);
+    // It started from where the node stood when its callback ran, before the other moved it on.
+    run(1);
+    expect(node.x).toBeCloseTo(-5 + (30 + 5) / 30, 9);
+    expect(framesUntil(engine, () => node.x === 30)).toBe(29);
+  });
+
+  it('steps nothing more of a tween whose own setter stops it', () => {
+    const { engine } = boot();
+    const writes: number[] = [];
+    let running: Action | null = null;
+    const gauge = {
+      get value(): number {
+        return writes.at(-1) ?? 0;
+      },
+      set value(v: number) {
+        writes.push(v);
+        if (v >= 4.6 && running) engine.actions.stop(running);
+      },
+    };
+    running = engine.actions.run(gauge, tween(gauge).to(1, { value: 10 }).toAction());
+    for (let i = 0; i < 60; i++) engine.tick();
+    expect(writes).toHaveLength(28);
+    expect(writes.at(-1)).toBeCloseTo(28 / 6, 9);
     expect(engine.actions.count).toBe(0);
   });
 });

@@ -2,56 +2,46 @@ import { Node } from '../Node';
 import type { Action } from './Action';
 import { RunList } from './RunList';
 
-/** Runs every action once per frame, after the timers. */
+/**
+ * Runs every action once per frame, after the timers. An action run during a frame joins the
+ * end of the list and is first stepped on the next frame.
+ */
 export class ActionManager {
   private readonly running = new RunList();
-  private readonly adding = new RunList();
-  private ticking = false;
 
   run(target: object, action: Action, owner: Node | null = target instanceof Node ? target : null): Action {
     action.startWithTarget(target);
-    (this.ticking ? this.adding : this.running).push(action, target, owner);
+    this.running.push(action, target, owner);
     return action;
   }
 
-  // Each list is walked by its own call: the game stops actions every frame, and a list of the
-  // two lists, or a matching callback, made for each call would be garbage each time.
   stop(action: Action): void {
-    ActionManager.stopIn(this.running, action, null, false, 0);
-    ActionManager.stopIn(this.adding, action, null, false, 0);
+    this.stopIn(action, null, false, 0);
   }
 
   // Runs for every node a destroy removes.
   stopAllForNode(target: object): void {
-    ActionManager.stopIn(this.running, null, target, false, 0);
-    ActionManager.stopIn(this.adding, null, target, false, 0);
+    this.stopIn(null, target, false, 0);
   }
 
   stopByTag(target: object, tag: number): void {
-    ActionManager.stopIn(this.running, null, target, true, tag);
-    ActionManager.stopIn(this.adding, null, target, true, tag);
+    this.stopIn(null, target, true, tag);
   }
 
   countFor(target: object): number {
-    return ActionManager.countIn(this.running, target) + ActionManager.countIn(this.adding, target);
+    return this.countIn(target);
   }
 
   get count(): number {
-    return ActionManager.countIn(this.running, null) + ActionManager.countIn(this.adding, null);
+    return this.countIn(null);
   }
 
   /**
-   * Stops the live entries of `list` that run `action`, or else those of `target`: by target or
-   * owner, or by target and `tag` when `byTag`.
+   * Stops the live entries that run `action`, or else those of `target`: by target or owner, or
+   * by target and `tag` when `byTag`. The game stops actions every frame: this makes nothing.
    */
-  private static stopIn(
-    list: RunList,
-    action: Action | null,
-    target: object | null,
-    byTag: boolean,
-    tag: number,
-  ): void {
-    const { actions, targets, owners } = list;
+  private stopIn(action: Action | null, target: object | null, byTag: boolean, tag: number): void {
+    const { actions, targets, owners } = this.running;
     for (let i = 0; i < actions.length; i++) {
       const a = actions[i];
       if (!a) continue;
@@ -66,9 +56,9 @@ export class ActionManager {
     }
   }
 
-  /** Live entries of `list`; of `target` alone (by target or owner) unless it is null. */
-  private static countIn(list: RunList, target: object | null): number {
-    const { actions, targets, owners } = list;
+  /** Live entries; of `target` alone (by target or owner) unless it is null. */
+  private countIn(target: object | null): number {
+    const { actions, targets, owners } = this.running;
     let n = 0;
     for (let i = 0; i < actions.length; i++)
       if (actions[i] && (!target || targets[i] === target || owners[i] === target)) n++;
@@ -76,11 +66,12 @@ export class ActionManager {
   }
 
   tick(dt: number): void {
-    this.ticking = true;
-    const { actions, targets, owners } = this.running;
+    const { actions, owners, leaves } = this.running;
+    // Those run from here on stand after these.
+    const n = actions.length;
     try {
       // By index: see the timers' loop.
-      for (let i = 0; i < actions.length; i++) {
+      for (let i = 0; i < n; i++) {
         const a = actions[i];
         if (!a) continue;
         const owner = owners[i];
@@ -88,28 +79,38 @@ export class ActionManager {
           if (!owner.isValid) actions[i] = null;
           continue;
         }
+        // A frame that does not end the leaf would only be handed down to it: the leaf steps
+        // alone, and the action above it cannot be done after it.
+        const leaf = leaves[i];
+        if (leaf && leaf.heldBy === a && leaf.stepWithin(dt)) continue;
         a.step(dt);
         // Not when a callback of the step stopped it: its place is empty then.
-        if (actions[i] === a && a.isDone()) actions[i] = null;
+        if (actions[i] !== a) continue;
+        if (a.isDone()) actions[i] = null;
+        else if ((leaves[i] = a.leaf())) leaves[i]!.heldBy = a;
       }
     } finally {
-      this.ticking = false;
-      let w = 0;
-      for (let i = 0; i < actions.length; i++) {
-        const a = actions[i];
-        if (!a) continue;
-        actions[w] = a;
-        targets[w] = targets[i];
-        owners[w] = owners[i];
-        w++;
-      }
-      this.running.truncate(w);
-      const adding = this.adding;
-      for (let i = 0; i < adding.length; i++) {
-        const a = adding.actions[i];
-        if (a) this.running.push(a, adding.targets[i], adding.owners[i]);
-      }
-      adding.truncate(0);
+      this.closeUp();
     }
+  }
+
+  /** Closes up the places of removed actions, keeping the others in order. */
+  private closeUp(): void {
+    const running = this.running;
+    const { actions, targets, owners, leaves } = running;
+    const n = actions.length;
+    // Most frames remove nothing: the lists are then only read.
+    let w = 0;
+    while (w < n && actions[w]) w++;
+    for (let i = w + 1; i < n; i++) {
+      const a = actions[i];
+      if (!a) continue;
+      actions[w] = a;
+      targets[w] = targets[i];
+      owners[w] = owners[i];
+      leaves[w] = leaves[i];
+      w++;
+    }
+    running.truncate(w);
   }
 }

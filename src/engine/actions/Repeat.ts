@@ -1,4 +1,5 @@
 import { Action, ACTION_EPS } from './Action';
+import type { IntervalAction } from './IntervalAction';
 
 /** Runs an action `times` times (Infinity: forever), carrying the overshoot into the next round. */
 export class Repeat extends Action {
@@ -31,6 +32,12 @@ export class Repeat extends Action {
   }
   isDone(): boolean {
     return this.count >= this.times;
+  }
+  override leaf(): IntervalAction | null {
+    return this.isDone() ? null : this.inner.leaf();
+  }
+  override releaseLeaf(): void {
+    this.inner.releaseLeaf();
   }
   override stop(): void {
     this.inner.stop();

@@ -1,4 +1,5 @@
 import { Action, ACTION_EPS } from './Action';
+import type { IntervalAction } from './IntervalAction';
 
 /** Runs its actions one after another, passing each one's unused time to the next. */
 export class Sequence extends Action {
@@ -43,6 +44,12 @@ export class Sequence extends Action {
   }
   isDone(): boolean {
     return this.index >= this.actions.length;
+  }
+  override leaf(): IntervalAction | null {
+    return this.current ? this.current.leaf() : null;
+  }
+  override releaseLeaf(): void {
+    this.current?.releaseLeaf();
   }
   override stop(): void {
     this.actions[this.index]?.stop();

@@ -17,31 +17,6 @@ interface Playing {
 // falls a hair short of it, so a stepped key (a sprite frame) shows on its own frame.
 const EPS = 1e-7;
 
-function lerpKey(keys: ClipKey[], t: number): ClipKey['v'] {
-  if (t <= keys[0].t) return keys[0].v;
-  for (let i = 1; i < keys.length; i++) {
-    const k = keys[i];
-    if (t < k.t - EPS) {
-      const a = keys[i - 1];
-      const p = (t - a.t) / (k.t - a.t || 1);
-      if (typeof a.v === 'number' && typeof k.v === 'number') return a.v + (k.v - a.v) * p;
-      if (Array.isArray(a.v) && Array.isArray(k.v))
-        return [a.v[0] + (k.v[0] - a.v[0]) * p, a.v[1] + (k.v[1] - a.v[1]) * p];
-      if (typeof a.v === 'string' && typeof k.v === 'string' && a.v.startsWith('#')) {
-        const ca = Color.fromHex(a.v);
-        const cb = Color.fromHex(k.v);
-        return new Color(
-          ca.r + (cb.r - ca.r) * p,
-          ca.g + (cb.g - ca.g) * p,
-          ca.b + (cb.b - ca.b) * p,
-        ).toHex();
-      }
-      return a.v; // frames and flags hold until the next key
-    }
-  }
-  return keys[keys.length - 1].v;
-}
-
 /**
  * Where the last `locate` put its time: the key at or before it, the key after it (the same
  * key before the first key and after the last) and the blend between the two. One scratch
@@ -54,7 +29,7 @@ const span: { from: ClipKey | null; to: ClipKey | null; p: Float64Array } = {
 };
 
 /**
- * The keys around the clip's time, by the same rule as `lerpKey`. Given the clip, not its time,
+ * The keys around the clip's time, by the rule of `valueAt`. Given the clip, not its time,
  * as the functions below: V8 boxes a fractional number passed to a function it does not inline.
  */
 function locate(keys: ClipKey[], at: Playing): void {
@@ -78,7 +53,27 @@ function locate(keys: ClipKey[], at: Playing): void {
   span.p[0] = 0;
 }
 
-/** `lerpKey` read as a number, without building the value. */
+/**
+ * The track's value at the clip's time: numbers and pairs blended, colours ("#rrggbb") blended
+ * into a new one, anything else (frames and flags) held until the next key.
+ */
+function valueAt(keys: ClipKey[], at: Playing): ClipKey['v'] {
+  locate(keys, at);
+  const a = span.from!.v;
+  const b = span.to!.v;
+  if (span.from === span.to) return a;
+  const p = span.p[0];
+  if (typeof a === 'number' && typeof b === 'number') return a + (b - a) * p;
+  if (Array.isArray(a) && Array.isArray(b)) return [a[0] + (b[0] - a[0]) * p, a[1] + (b[1] - a[1]) * p];
+  if (typeof a === 'string' && typeof b === 'string' && a.startsWith('#')) {
+    const ca = Color.fromHex(a);
+    const cb = Color.fromHex(b);
+    return new Color(ca.r + (cb.r - ca.r) * p, ca.g + (cb.g - ca.g) * p, ca.b + (cb.b - ca.b) * p).toHex();
+  }
+  return a;
+}
+
+/** `valueAt` read as a number, without building the value. */
 function numberAt(keys: ClipKey[], at: Playing): number {
   locate(keys, at);
   const a = span.from!.v;
@@ -89,7 +84,7 @@ function numberAt(keys: ClipKey[], at: Playing): number {
 
 const pair = new Float64Array(2);
 
-/** `lerpKey` of a pair track into `pair`; false where the value there is no pair. */
+/** `valueAt` of a pair track into `pair`; false where the value there is no pair. */
 function pairAt(keys: ClipKey[], at: Playing): boolean {
   locate(keys, at);
   const a = span.from!.v;
@@ -133,15 +128,15 @@ function apply(n: Node, track: ClipTrack, p: Playing): void {
       n.opacity = numberAt(keys, p);
       break;
     case 'color':
-      n.color = Color.fromHex(String(lerpKey(keys, p.time)));
+      n.color = Color.fromHex(String(valueAt(keys, p)));
       break;
     case 'active':
-      n.active = Boolean(lerpKey(keys, p.time));
+      n.active = Boolean(valueAt(keys, p));
       break;
     case 'spriteFrame': {
       const s = n.getComponent(Sprite);
       if (!s) break;
-      // A frame holds until the next key, as `lerpKey` has it, read without building anything.
+      // A frame holds until the next key, as `valueAt` has it, read without building anything.
       locate(keys, p);
       s.spriteFrame = (span.from!.v as SpriteFrame | null) ?? null;
       break;
