@@ -27,7 +27,6 @@ import { PointerInput } from './view/PointerInput';
 import { SceneRenderer } from './view/SceneRenderer';
 import { capBatchTextures } from './view/capBatchTextures';
 import { designSafeArea, fitScreen } from './view/screenFit';
-import type { viewCounts } from './view/viewCounts';
 
 const MAIN_SCENE = 'Scene/Main';
 
@@ -98,14 +97,13 @@ async function boot(): Promise<void> {
   const scenePath = (testing && params.get('scene')) || MAIN_SCENE;
   let view: SceneRenderer | null = null;
   // The soak test also reads how much the view holds, to see that nothing piles up. The count
-  // is fetched with the page, long before the soak first asks for it.
-  let count: typeof viewCounts | null = null;
-  if (testing)
-    void import('./view/viewCounts').then(
-      (m) => (count = m.viewCounts),
-      (e: unknown) => logger.warn('the view counts could not load:', e),
-    );
-  const counts = () => (view && count ? count(view) : null);
+  // is a script of its own, fetched when first asked for: a page that is only played or timed
+  // never loads it.
+  const counts = async () => {
+    if (!view) return null;
+    const { viewCounts } = await import('./view/viewCounts');
+    return viewCounts(view);
+  };
   if (testing)
     Object.defineProperty(window, '__game', {
       value: Object.freeze({ engine: game, view: Object.freeze({ counts }) }),

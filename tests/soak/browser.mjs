@@ -80,11 +80,12 @@ async function heapMb(cdp) {
 }
 
 async function sample(game) {
-  return game.page.evaluate(() => {
+  return game.page.evaluate(async () => {
     const g = window.__game;
     const home = g.engine.find('Canvas/View/UIVGame')?.getComponent('UIVGame');
     if (home) home.soakSampled = true;
-    return { ...g.engine.stats(), ...g.view.counts() };
+    const stats = g.engine.stats();
+    return { ...stats, ...(await g.view.counts()) };
   });
 }
 
