@@ -864,16 +864,23 @@ export class Node extends EventEmitter {
       const ld = cos * this._scaleY;
       const lx = this._x;
       const ly = this._y;
-      if (pw)
-        w.set(
-          pw.a * la + pw.c * lb,
-          pw.b * la + pw.d * lb,
-          pw.a * lc + pw.c * ld,
-          pw.b * lc + pw.d * ld,
-          pw.a * lx + pw.c * ly + pw.tx,
-          pw.b * lx + pw.d * ly + pw.ty,
-        );
-      else w.set(la, lb, lc, ld, lx, ly);
+      // Written field by field, not through `Mat2D.set`: V8 boxes each fractional number passed
+      // to a function it does not inline, six heap numbers a node and frame.
+      if (pw) {
+        w.a = pw.a * la + pw.c * lb;
+        w.b = pw.b * la + pw.d * lb;
+        w.c = pw.a * lc + pw.c * ld;
+        w.d = pw.b * lc + pw.d * ld;
+        w.tx = pw.a * lx + pw.c * ly + pw.tx;
+        w.ty = pw.b * lx + pw.d * ly + pw.ty;
+      } else {
+        w.a = la;
+        w.b = lb;
+        w.c = lc;
+        w.d = ld;
+        w.tx = lx;
+        w.ty = ly;
+      }
       this._worldDirty = false;
       this._parentSeen = parentSeen;
       if (w.a !== a || w.b !== b || w.c !== c || w.d !== d || w.tx !== tx || w.ty !== ty)
