@@ -37,14 +37,13 @@ async function events(game) {
     });
 }
 
+/** Waits until the host has had a `name` event, and returns those events as the host reads them. */
 async function untilEvent(game, name) {
-  const end = Date.now() + 90000;
-  for (;;) {
-    const found = (await events(game)).filter((e) => e.event === name);
-    if (found.length) return found;
-    if (Date.now() > end) throw new Error(`no ${name} event reached the host`);
-    await game.page.waitForTimeout(50);
-  }
+  await game.waitFor(
+    `window.__hostCalls.some((c) => c.method === "send_event" && JSON.parse(c.arg).event === ${JSON.stringify(name)})`,
+    90000,
+  );
+  return (await events(game)).filter((e) => e.event === name);
 }
 
 export default async function android({ open }) {
