@@ -92,7 +92,8 @@ class DrawnStyle {
  * changes nothing visible.
  */
 export class LabelDrawing {
-  private readonly text: Text;
+  /** What Pixi draws the label with. */
+  readonly text: Text;
   private clip: Graphics | null = null;
   private readonly drawnStyle = new DrawnStyle();
   private textVersion = -1;
