@@ -67,6 +67,12 @@ const grow = (a: Float64Array): Float64Array<ArrayBuffer> => {
 export class Scheduler {
   /** The timers in the order armed; null where one was cancelled, until the list closes up. */
   private readonly timers: (Timer | null)[] = [];
+  /**
+   * Each place's callback, beside the list: a firing reads the callback from here and tells a
+   * cancelled timer by its place emptied, so it never reads the timer itself. On a field of a
+   * thousand worms, each with a walk-cycle timer, that is one object fewer a firing brings in.
+   */
+  private readonly callbacks: (() => void)[] = [];
   private dueAt = new Float64Array(64);
   private left = new Float64Array(64);
   private every = new Float64Array(64);
@@ -80,6 +86,8 @@ export class Scheduler {
   /** The timer whose callbacks run now, and the time its next firing is due at. */
   private firing: Timer | null = null;
   private firingAt = 0;
+  /** Whether the firing timer's owner paused during its callbacks (see `settle`). */
+  private firingPaused = false;
   /** The time of the last frame: the sum of the frame times given to `tick`. */
   private now = 0;
   /** The frame time of the frame being ticked. */
@@ -137,6 +145,7 @@ export class Scheduler {
     }
     t.index = i;
     this.timers.push(t);
+    this.callbacks.push(callback);
     const wait = Math.max(0, delay);
     // Counted from the time of the last frame: the next frame is the first to count.
     this.dueAt[i] = t.paused ? Infinity : this.now + wait;
@@ -175,7 +184,10 @@ export class Scheduler {
       if (t.paused || t.cancelled) continue;
       t.paused = true;
       // The timer firing now works its time out when its callbacks are done.
-      if (t === this.firing) continue;
+      if (t === this.firing) {
+        this.firingPaused = true;
+        continue;
+      }
       const i = t.index;
       this.left[i] = this.dueAt[i] - this.now + (this.passesLater(i) ? this.dt : 0);
       this.dueAt[i] = Infinity;
@@ -190,7 +202,10 @@ export class Scheduler {
       const t = own[k];
       if (!t.paused || t.cancelled) continue;
       t.paused = false;
-      if (t === this.firing) continue;
+      if (t === this.firing) {
+        this.firingPaused = false;
+        continue;
+      }
       // One this frame's walk is still to reach has this frame taken off now, and fires in it
       // if that makes it due.
       const i = t.index;
@@ -227,17 +242,20 @@ export class Scheduler {
 
   /** Every firing of the timer at `i` due by now, in a row, as a walk of the timers would make them. */
   private fire(i: number): void {
+    // Only compared, never read: a timer is cancelled once its place no longer holds it.
     const t = this.timers[i] as Timer;
+    const callback = this.callbacks[i];
     this.firing = t;
+    // A timer fires only while not paused (a paused one is due at Infinity).
+    this.firingPaused = false;
     let at = this.dueAt[i];
     // A zero-interval repeating timer fires once a frame, never in a loop.
-    while (!t.cancelled && at - this.now <= EPS) {
-      const callback = t.callback;
+    while (this.timers[i] === t && at - this.now <= EPS) {
       if (this.remaining[i] <= 0) this.cancel(t);
       else this.remaining[i]--;
       this.firingAt = at;
       callback();
-      if (t.cancelled) break;
+      if (this.timers[i] !== t) break;
       const every = this.every[i];
       if (every <= 0) {
         at = this.now;
@@ -249,10 +267,13 @@ export class Scheduler {
     this.settle(t, i, at);
   }
 
-  /** After its firings: a timer still armed waits for its next time, or keeps it while paused. */
+  /**
+   * After the firings of the timer at `i`: still armed, it waits for its next time, or keeps it
+   * while paused. Read from the place and the scheduler's own flag, not from the timer.
+   */
   private settle(t: Timer, i: number, at: number): void {
-    if (t.cancelled) return;
-    if (t.paused) {
+    if (this.timers[i] !== t) return;
+    if (this.firingPaused) {
       this.left[i] = Math.max(0, at - this.now);
       this.dueAt[i] = Infinity;
     } else this.dueAt[i] = at;
@@ -284,6 +305,8 @@ export class Scheduler {
     this.live--;
     this.dueAt[t.index] = Infinity;
     this.timers[t.index] = null;
+    // Nothing of the owner's is kept alive by the place either.
+    this.callbacks[t.index] = NOTHING;
     this.holes++;
     t.index = -1;
     this.dying[this.dyingCount++] = t;
@@ -311,12 +334,13 @@ export class Scheduler {
 
   /** Closes up the places of cancelled timers, keeping the others in their order. */
   private closeUp(): void {
-    const { timers, dueAt, left, every, remaining } = this;
+    const { timers, callbacks, dueAt, left, every, remaining } = this;
     let w = 0;
     for (let r = 0; r < timers.length; r++) {
       const t = timers[r];
       if (!t) continue;
       timers[w] = t;
+      callbacks[w] = callbacks[r];
       dueAt[w] = dueAt[r];
       left[w] = left[r];
       every[w] = every[r];
@@ -324,6 +348,7 @@ export class Scheduler {
       t.index = w++;
     }
     timers.length = w;
+    callbacks.length = w;
     this.holes = 0;
   }
 }

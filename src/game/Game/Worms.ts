@@ -130,7 +130,12 @@ export class Worms extends Component {
   private shownCountdown = -1;
   private wudiAction: Action | null = null;
   private wudiNode: Node | null = null;
-  private readonly animTick = (): void => this.stepAnimation(true);
+  /**
+   * The walk-cycle timer's callback. Bound rather than an arrow function: a bound method holds
+   * the worm itself, where an arrow holds a scope that holds it, and the timer fires it for
+   * every worm of the field many times a second, so that is one object fewer each time.
+   */
+  private readonly animTick = this.walkStep.bind(this);
 
   static get chapter(): number {
     const ch = GameUser.getInstance().LevelId;
@@ -473,6 +478,10 @@ export class Worms extends Component {
       const set = this.Rects[i];
       if (set) set.active = i === ch;
     }
+  }
+
+  private walkStep(): void {
+    this.stepAnimation(true);
   }
 
   private stepAnimation(advance: boolean): void {
