@@ -1,5 +1,5 @@
 import type { Node } from './Node';
-import type { TimerCallback, TimerOwner } from './Scheduler';
+import type { TimerOwner } from './Scheduler';
 import { getEngine } from './EngineContext';
 import { componentNameOf, type ComponentClass } from './ComponentRegistry';
 
@@ -68,17 +68,14 @@ export class Component implements TimerOwner {
   onDisable(): void {}
   onDestroy(): void {}
 
-  /**
-   * Repeat `callback` every `interval` seconds; `repeat` extra times (default forever). It is
-   * called with this component as `this`, so one method of the class can serve every instance.
-   */
-  schedule(callback: TimerCallback<this>, interval = 0, repeat = Infinity, delay?: number): void {
+  /** Repeat `callback` every `interval` seconds; `repeat` extra times (default forever). */
+  schedule(callback: () => void, interval = 0, repeat = Infinity, delay?: number): void {
     getEngine().scheduler.schedule(this, callback, { interval, repeat, delay: delay ?? interval });
   }
-  scheduleOnce(callback: TimerCallback<this>, delay = 0): void {
+  scheduleOnce(callback: () => void, delay = 0): void {
     getEngine().scheduler.scheduleOnce(this, callback, delay);
   }
-  unschedule(callback: TimerCallback<this>): void {
+  unschedule(callback: () => void): void {
     getEngine().scheduler.unschedule(this, callback);
   }
   unscheduleAllCallbacks(): void {

@@ -237,6 +237,10 @@ export class Node extends EventEmitter {
     this._detach();
   }
 
+  removeAllChildren(): void {
+    for (const c of this.children.slice()) c._detach();
+  }
+
   private _detach(): void {
     const p = this._parent;
     if (!p) return;
@@ -266,6 +270,10 @@ export class Node extends EventEmitter {
       if (!n) return null;
     }
     return n;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
   }
 
   setSiblingIndex(index: number): void {
@@ -541,6 +549,10 @@ export class Node extends EventEmitter {
     for (let i = 0; i < kids.length; i++) Node._invalidate(kids[i]);
   }
 
+  destroyAllChildren(): void {
+    for (const c of this.children.slice()) c.destroy();
+  }
+
   /** @internal */
   _finishDestroy(): void {
     const start = nodeStack.length;
@@ -628,6 +640,9 @@ export class Node extends EventEmitter {
       this._y = y ?? this._y;
     }
     this._transformChanged();
+  }
+  getPosition(): Vec2 {
+    return this.position;
   }
   get scaleX(): number {
     return this._scaleX;
@@ -899,6 +914,12 @@ export class Node extends EventEmitter {
   }
 
   /** Opacity multiplied down the tree, 0..255. */
+  get worldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
   /** Whether the local point (anchor origin) lies in the node's content rectangle. */
   hitTestLocal(lx: number, ly: number): boolean {
     const left = -this._anchorX * this._width;

@@ -8,12 +8,6 @@ export interface TimerOwner {
   readonly timersRunning?: boolean;
 }
 
-/**
- * What a timer calls: with its owner as `this`, so a class can arm one method shared by all its
- * instances (see `Scheduler`). A closure or bound function ignores that, as before.
- */
-export type TimerCallback<O extends TimerOwner = TimerOwner> = (this: O) => void;
-
 export interface TimerOptions {
   /** Seconds between firings (0: every frame). */
   interval: number;
@@ -30,7 +24,7 @@ export interface TimerOptions {
  */
 interface Timer {
   owner: TimerOwner;
-  callback: TimerCallback;
+  callback: () => void;
   /** Its place in the scheduler's list, or -1 once cancelled. */
   index: number;
   cancelled: boolean;
@@ -66,10 +60,6 @@ const grow = (a: Float64Array): Float64Array<ArrayBuffer> => {
  * every worm's timer, and its owner, on every frame. An owner says when it pauses and resumes
  * (see `TimerOwner`); its timers then keep the time they had left.
  *
- * A callback is called with its owner as `this`. A field of a thousand worms each arming its
- * walk cycle then needs no closure or bound function per worm, which a firing would read: the
- * method is one for all, and the owner is what the callback reads anyway.
- *
  * This keeps what a scheduler that took each frame's time off every running timer, walking
  * them in order, would do: an owner paused or resumed by a timer's callback loses or keeps the
  * frame for the timers it owns according to whether that walk had passed them yet.
@@ -77,14 +67,6 @@ const grow = (a: Float64Array): Float64Array<ArrayBuffer> => {
 export class Scheduler {
   /** The timers in the order armed; null where one was cancelled, until the list closes up. */
   private readonly timers: (Timer | null)[] = [];
-  /**
-   * Each place's callback, beside the list: a firing reads the callback from here and tells a
-   * cancelled timer by its place emptied, so it never reads the timer itself. On a field of a
-   * thousand worms, each with a walk-cycle timer, that is one object fewer a firing brings in.
-   */
-  private readonly callbacks: TimerCallback[] = [];
-  /** Each place's owner, beside the list, for the same reason: the `this` of its callback. */
-  private readonly owners: TimerOwner[] = [];
   private dueAt = new Float64Array(64);
   private left = new Float64Array(64);
   private every = new Float64Array(64);
@@ -124,17 +106,17 @@ export class Scheduler {
   private readonly dying: (Timer | null)[] = [];
   private dyingCount = 0;
 
-  schedule<O extends TimerOwner>(owner: O, callback: TimerCallback<O>, opts: TimerOptions): void {
-    this.add(owner, callback as TimerCallback, opts.interval, opts.repeat, opts.delay ?? opts.interval);
+  schedule(owner: TimerOwner, callback: () => void, opts: TimerOptions): void {
+    this.add(owner, callback, opts.interval, opts.repeat, opts.delay ?? opts.interval);
   }
 
-  scheduleOnce<O extends TimerOwner>(owner: O, callback: TimerCallback<O>, delay = 0): void {
-    this.add(owner, callback as TimerCallback, 0, 0, delay);
+  scheduleOnce(owner: TimerOwner, callback: () => void, delay = 0): void {
+    this.add(owner, callback, 0, 0, delay);
   }
 
   private add(
     owner: TimerOwner,
-    callback: TimerCallback,
+    callback: () => void,
     interval: number,
     repeat: number,
     delay: number,
@@ -155,8 +137,6 @@ export class Scheduler {
     }
     t.index = i;
     this.timers.push(t);
-    this.callbacks.push(callback);
-    this.owners.push(owner);
     const wait = Math.max(0, delay);
     // Counted from the time of the last frame: the next frame is the first to count.
     this.dueAt[i] = t.paused ? Infinity : this.now + wait;
@@ -168,7 +148,7 @@ export class Scheduler {
     else this.byOwner.set(owner, [t]);
   }
 
-  unschedule<O extends TimerOwner>(owner: O, callback: TimerCallback<O>): void {
+  unschedule(owner: TimerOwner, callback: () => void): void {
     const own = this.byOwner.get(owner);
     // By index: this runs on every scheduling, and an iterator is garbage.
     if (own) for (let i = 0; i < own.length; i++) if (own[i].callback === callback) this.cancel(own[i]);
@@ -181,7 +161,7 @@ export class Scheduler {
     for (let i = 0; i < own.length; i++) this.cancel(own[i]);
   }
 
-  isScheduled<O extends TimerOwner>(owner: O, callback: TimerCallback<O>): boolean {
+  isScheduled(owner: TimerOwner, callback: () => void): boolean {
     const own = this.byOwner.get(owner);
     return !!own && own.some((t) => !t.cancelled && t.callback === callback);
   }
@@ -194,7 +174,8 @@ export class Scheduler {
       const t = own[k];
       if (t.paused || t.cancelled) continue;
       t.paused = true;
-      // For the timer firing now, only the Infinity counts: `settle` works its time out.
+      // The timer firing now works its time out when its callbacks are done.
+      if (t === this.firing) continue;
       const i = t.index;
       this.left[i] = this.dueAt[i] - this.now + (this.passesLater(i) ? this.dt : 0);
       this.dueAt[i] = Infinity;
@@ -209,6 +190,7 @@ export class Scheduler {
       const t = own[k];
       if (!t.paused || t.cancelled) continue;
       t.paused = false;
+      if (t === this.firing) continue;
       // One this frame's walk is still to reach has this frame taken off now, and fires in it
       // if that makes it due.
       const i = t.index;
@@ -245,19 +227,17 @@ export class Scheduler {
 
   /** Every firing of the timer at `i` due by now, in a row, as a walk of the timers would make them. */
   private fire(i: number): void {
-    // Only compared, never read: a timer is cancelled once its place no longer holds it.
     const t = this.timers[i] as Timer;
-    const callback = this.callbacks[i];
-    const owner = this.owners[i];
     this.firing = t;
     let at = this.dueAt[i];
     // A zero-interval repeating timer fires once a frame, never in a loop.
-    while (this.timers[i] === t && at - this.now <= EPS) {
+    while (!t.cancelled && at - this.now <= EPS) {
+      const callback = t.callback;
       if (this.remaining[i] <= 0) this.cancel(t);
       else this.remaining[i]--;
       this.firingAt = at;
-      callback.call(owner);
-      if (this.timers[i] !== t) break;
+      callback();
+      if (t.cancelled) break;
       const every = this.every[i];
       if (every <= 0) {
         at = this.now;
@@ -269,15 +249,10 @@ export class Scheduler {
     this.settle(t, i, at);
   }
 
-  /**
-   * After the firings of the timer at `i`: still armed, it waits for its next time, or keeps it
-   * while paused. Told from the place and the packed runs, not from the timer: a timer fires
-   * only while running, and a pause in its callbacks makes it due at Infinity (a resume, at a
-   * time again), which `pause` and `resume` write whether or not it is the one firing.
-   */
+  /** After its firings: a timer still armed waits for its next time, or keeps it while paused. */
   private settle(t: Timer, i: number, at: number): void {
-    if (this.timers[i] !== t) return;
-    if (this.dueAt[i] === Infinity) {
+    if (t.cancelled) return;
+    if (t.paused) {
       this.left[i] = Math.max(0, at - this.now);
       this.dueAt[i] = Infinity;
     } else this.dueAt[i] = at;
@@ -309,9 +284,6 @@ export class Scheduler {
     this.live--;
     this.dueAt[t.index] = Infinity;
     this.timers[t.index] = null;
-    // Nothing of the owner's is kept alive by the place either.
-    this.callbacks[t.index] = NOTHING;
-    this.owners[t.index] = NO_OWNER;
     this.holes++;
     t.index = -1;
     this.dying[this.dyingCount++] = t;
@@ -339,14 +311,12 @@ export class Scheduler {
 
   /** Closes up the places of cancelled timers, keeping the others in their order. */
   private closeUp(): void {
-    const { timers, callbacks, owners, dueAt, left, every, remaining } = this;
+    const { timers, dueAt, left, every, remaining } = this;
     let w = 0;
     for (let r = 0; r < timers.length; r++) {
       const t = timers[r];
       if (!t) continue;
       timers[w] = t;
-      callbacks[w] = callbacks[r];
-      owners[w] = owners[r];
       dueAt[w] = dueAt[r];
       left[w] = left[r];
       every[w] = every[r];
@@ -354,8 +324,6 @@ export class Scheduler {
       t.index = w++;
     }
     timers.length = w;
-    callbacks.length = w;
-    owners.length = w;
     this.holes = 0;
   }
 }

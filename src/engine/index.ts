@@ -55,7 +55,7 @@ export { AssetRef } from './resources/AssetRef';
 export * from './resources/Assets';
 export { instantiate } from './resources/instantiate';
 export { Resources, type LoadCallback } from './resources/Resources';
-export { Scheduler, type TimerCallback, type TimerOptions, type TimerOwner } from './Scheduler';
+export { Scheduler, type TimerOptions, type TimerOwner } from './Scheduler';
 export { registerReset, resetSingletons } from './Singletons';
 export { MemoryStorage, type KeyValueStorage } from './Storage';
 export { FixedSystemInfo, type SystemInfo } from './SystemInfo';

@@ -1,4 +1,4 @@
-import { Component, Engine, getEngine, MemoryLogger, Node } from '../../src/engine';
+import { Component, Engine, MemoryLogger, Node } from '../../src/engine';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 class Owner extends Component {}
@@ -200,46 +200,6 @@ describe('timers', () => {
       expect(engine.scheduler.isScheduled(owner, shared)).toBe(false);
       for (let i = 0; i < 60; i++) engine.tick();
       expect(shared).toHaveBeenCalledTimes(2);
-    });
-  });
-
-  // One method of a class arms the timers of all its instances: each firing must reach its own
-  // owner, also once the list has closed up over cancelled timers in front of it.
-  describe('calls a callback with its owner as this', () => {
-    class Counter extends Component {
-      seen: number[] = [];
-    }
-    function record(this: Counter): void {
-      this.seen.push(getEngine().frameCount);
-    }
-
-    it.each([
-      { name: 'a repeating timer', arm: (c: Counter) => c.schedule(record, 0.5), frames: [30, 60] },
-      { name: 'a one-shot timer', arm: (c: Counter) => c.scheduleOnce(record, 0.5), frames: [30] },
-    ])('$name of a shared method, for each owner', ({ arm, frames }) => {
-      const { engine, owner } = boot();
-      const a = owner.node.addComponent(Counter);
-      const b = owner.node.addComponent(Counter);
-      arm(a);
-      arm(b);
-      for (let i = 0; i < 60; i++) engine.tick();
-      expect(a.seen).toEqual(frames);
-      expect(b.seen).toEqual(frames);
-    });
-
-    it('after the list closed up over the cancelled timers before it', () => {
-      const { engine, owner } = boot();
-      const early = Array.from({ length: 40 }, () => owner.node.addComponent(Counter));
-      for (const c of early) c.schedule(record, 1);
-      const late = owner.node.addComponent(Counter);
-      late.schedule(record, 0.5);
-      engine.tick();
-      // Enough gone for the list to close up at the end of the next frame.
-      for (const c of early.slice(0, 30)) c.unschedule(record);
-      for (let i = 1; i < 60; i++) engine.tick();
-      expect(late.seen).toEqual([30, 60]);
-      expect(early.slice(30).map((c) => c.seen)).toEqual(early.slice(30).map(() => [60]));
-      expect(early.slice(0, 30).every((c) => c.seen.length === 0)).toBe(true);
     });
   });
 });

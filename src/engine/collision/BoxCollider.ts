@@ -89,5 +89,12 @@ export class BoxCollider extends Component {
     this._maxX = maxX;
     this._maxY = maxY;
   }
+
+  /** World-space corners, for drawing and tests. */
+  worldPoints(): Vec2[] {
+    this._refresh();
+    const c = this._corners;
+    return [0, 1, 2, 3].map((i) => new Vec2(c[i * 2], c[i * 2 + 1]));
+  }
 }
 registerComponent('BoxCollider', BoxCollider);

@@ -73,6 +73,10 @@ export class CollisionManager {
     if (on) this.pairs.push([a, b]);
   }
 
+  canCollide(a: string, b: string): boolean {
+    return this.pairs.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+  }
+
   add(c: BoxCollider): void {
     // A box that joins inside a callback is tested in the same pass: give it its world
     // corners now, or it would stand at the origin until the next frame.

@@ -13,14 +13,6 @@ export type FillType = 'horizontal' | 'vertical' | 'radial';
  * (fillStart..fillStart + fillRange, of the width, the height or the turn).
  */
 export class Sprite extends Component {
-  // What setting a frame reads and writes comes first, beside the component's own fields: a
-  // walking worm sets its frame many times a second, and V8 lays fields out in declared order.
-  private _frame: SpriteFrame | null = null;
-  /**
-   * Bumped on every change the renderer must pick up: the frame, the type, the fill, the
-   * borders, switched on or off. The fill's centre is read as a whole: assign a new one.
-   */
-  version = 0;
   sizeMode: SpriteSizeMode = 'trimmed';
   private _type: SpriteType = 'simple';
   private _fillType: FillType = 'horizontal';
@@ -31,6 +23,12 @@ export class Sprite extends Component {
   private _borderTop: number = 0;
   private _borderBottom: number = 0;
   private _fillRange = 1;
+  private _frame: SpriteFrame | null = null;
+  /**
+   * Bumped on every change the renderer must pick up: the frame, the type, the fill, the
+   * borders, switched on or off. The fill's centre is read as a whole: assign a new one.
+   */
+  version = 0;
 
   get type(): SpriteType {
     return this._type;

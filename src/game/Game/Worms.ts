@@ -56,15 +56,6 @@ function motionSwing(): number {
 }
 
 /**
- * The walk-cycle timer's callback, one for every worm: the timer calls it with its worm as
- * `this`. It fires for every worm of the field many times a second, and a closure or bound
- * function per worm would be one more object each firing reads.
- */
-function walkStep(this: Worms): void {
-  this.changeImage(true);
-}
-
-/**
  * Every worm of the main mode: the player's, the AI worms that cross the field and the
  * worms of the home parade. The game screen drives it through `WormsUpdate`; it animates
  * itself on an engine timer.
@@ -139,6 +130,7 @@ export class Worms extends Component {
   private shownCountdown = -1;
   private wudiAction: Action | null = null;
   private wudiNode: Node | null = null;
+  private readonly animTick = (): void => this.stepAnimation(true);
 
   static get chapter(): number {
     const ch = GameUser.getInstance().LevelId;
@@ -192,14 +184,19 @@ export class Worms extends Component {
   private runAcross(): void {
     const n = this.node;
     const zoom = this.CameraZoom;
-    // Both ways in one: mirrored by the sign of the way, which changes no number (a negation
-    // is exact, and x + -s is x - s).
-    const way = this.IsMoveLeft ? -1 : 1;
-    if (this.call && way * n.x > -375 / zoom) this.release();
-    stepTo.x = n.x + way * this.moveSpeed;
-    stepTo.y = n.y;
-    n.setPosition(stepTo);
-    if (way * n.x > this.MaxRectX / zoom) this.SetDead(true);
+    if (this.IsMoveLeft) {
+      if (this.call && n.x < 375 / zoom) this.release();
+      stepTo.x = n.x - this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
+      if (n.x < -this.MaxRectX / zoom) this.SetDead(true);
+    } else {
+      if (this.call && n.x > -375 / zoom) this.release();
+      stepTo.x = n.x + this.moveSpeed;
+      stepTo.y = n.y;
+      n.setPosition(stepTo);
+      if (n.x > this.MaxRectX / zoom) this.SetDead(true);
+    }
   }
 
   private release(): void {
@@ -410,15 +407,16 @@ export class Worms extends Component {
     if (!anim.play('BeiEat')) this.node.active = false;
   }
 
-  /** The level-up effects: drawn a little smaller for a level than for the frenzy. */
-  UpLevel(scale = 0.8): void {
-    this.playEffect(this.UpPre, 'uplevel', scale, true);
+  UpLevel(): void {
+    this.playEffect(this.UpPre, 'uplevel', 0.8, true);
     this.playEffect(this.UpLevelPre, '', 1, false);
     AudioManager.getInstance().playSound('sj');
   }
 
   UpLevelByViolent(): void {
-    this.UpLevel(1);
+    this.playEffect(this.UpPre, 'uplevel', 1, true);
+    this.playEffect(this.UpLevelPre, '', 1, false);
+    AudioManager.getInstance().playSound('sj');
   }
 
   /** Create an effect as a child, play its clip and remove it on the frame after it ends. */
@@ -464,12 +462,9 @@ export class Worms extends Component {
     for (let i = 0; i < kids.length; i++) kids[i].active = kids[i].name === 'Rect' + id;
   }
 
-  /**
-   * The animation step: the first call arms a timer that repeats it at the look's frame rate,
-   * and the timer's steps move the walk cycle on by a frame.
-   */
-  changeImage(advance = false): void {
-    this.stepAnimation(advance);
+  /** The animation step: the first call arms a timer that repeats it at the look's frame rate. */
+  changeImage(): void {
+    this.stepAnimation(false);
   }
 
   private showOnlyChapterRects(): void {
@@ -534,7 +529,7 @@ export class Worms extends Component {
       this.animPeriod = period;
       // A repeating timer keeps the walk cycle at the look's rate without re-arming a new
       // one-shot timer on every step.
-      this.schedule(walkStep, period);
+      this.schedule(this.animTick, period);
     }
   }
 
