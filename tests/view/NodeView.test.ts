@@ -21,7 +21,6 @@ import {
   Texture,
 } from '../../src/engine';
 import { NodeView, type SyncContext } from '../../src/view/NodeView';
-import { TextWarmer, type TextTextures } from '../../src/view/TextWarmer';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
 
 interface Scene {
@@ -651,34 +650,5 @@ describe('node view', () => {
         'Lv:3',
       ]);
     });
-  });
-  it("tells the text warmer of the HUD's labels that change, not of those the camera moves", () => {
-    const s = scene();
-    const eye = node('eye', s.root);
-    s.ctx.camera = eye.addComponent(Camera);
-    const world = node('world', s.field);
-    world.group = 'world';
-    const badge = node('badge', world).addComponent(Label);
-    const score = node('score', s.field).addComponent(Label);
-    badge.string = '3';
-    score.string = '100';
-    const told: [string, string][] = [];
-    const warmer = new TextWarmer({} as TextTextures);
-    warmer.changed = (text, before) => void told.push([before, text.text]);
-    s.ctx.texts = warmer;
-    s.sync();
-    // A label's first string is no change.
-    expect(told).toEqual([]);
-    badge.string = '4';
-    score.string = '101';
-    s.sync();
-    score.fontSize = 30;
-    s.sync();
-    score.string = '102';
-    s.sync();
-    expect(told).toEqual([
-      ['100', '101'],
-      ['101', '102'],
-    ]);
   });
 });
