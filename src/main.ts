@@ -175,12 +175,7 @@ async function boot(): Promise<void> {
   void assets.backgroundTurn().then(() => {
     assets.onPicture = null;
     warmup.stop();
-    // The HUD counters' drawing ahead comes with them; until it is in, a counter's new value is
-    // drawn in the frame that shows it.
-    Promise.all([
-      loadLaterComponents(),
-      import('./view/TextWarmer').then((m) => scene.warmTextsWith(new m.TextWarmer(renderer.canvasText))),
-    ]).catch((e: unknown) => logger.warn('the later screens could not load yet:', e));
+    loadLaterComponents().catch((e: unknown) => logger.warn('the later screens could not load yet:', e));
   });
   // Only once the home screen's files and a run's are in, as idle work: the worker fetches every
   // file of the build, which would otherwise share a slow link with them.

@@ -12,7 +12,6 @@ import { CanvasTextMeasurer } from '../../src/view/CanvasTextMeasurer';
 import { loadGameFonts } from '../../src/view/loadGameFonts';
 import { openStorage } from '../../src/view/openStorage';
 import { SceneRenderer } from '../../src/view/SceneRenderer';
-import { TextWarmer } from '../../src/view/TextWarmer';
 import { capBatchTextures } from '../../src/view/capBatchTextures';
 import { readPageInsets } from '../../src/view/pageInsets';
 import { designSafeArea, fitScreen } from '../../src/view/screenFit';
@@ -103,8 +102,6 @@ expose({
     document.body.appendChild(renderer.canvas);
     view = new SceneRenderer(renderer, engine);
     view.resize(fit);
-    // As the game gives it once the home screen is up, long before a run reaches its peak.
-    view.warmTextsWith(new TextWarmer(renderer.canvasText));
     await loadGameFonts(assets, logger, navigator.language);
     engine.runScene(instantiate(await engine.resources.load('Scene/Main', 'Prefab')));
     // The game's page shows a loading bar until the first screen is up.

@@ -92,8 +92,7 @@ class DrawnStyle {
  * changes nothing visible.
  */
 export class LabelDrawing {
-  /** What Pixi draws the label with. */
-  readonly text: Text;
+  private readonly text: Text;
   private clip: Graphics | null = null;
   private readonly drawnStyle = new DrawnStyle();
   private textVersion = -1;

@@ -15,7 +15,6 @@ import { LabelDrawing } from './LabelDrawing';
 import { LeafSprite } from './LeafSprite';
 import { NodeContainer } from './NodeContainer';
 import { SpriteDrawing } from './SpriteDrawing';
-import type { TextWarmer } from './TextWarmer';
 import { zoomedResolution } from './zoomedResolution';
 
 const DEG = Math.PI / 180;
@@ -32,8 +31,6 @@ export interface SyncContext {
   full: boolean;
   /** The views the camera moves, which follow it every frame whether their node changed or not. */
   cameraRoots: Set<NodeView>;
-  /** Told of every label off the camera whose string changed, to draw its next value ahead. */
-  texts?: TextWarmer;
 }
 
 /** What a bare node's one drawing is (see `ContentBox`). */
@@ -489,10 +486,8 @@ export class NodeView {
       this.sprite.clear();
       this.sprite = null;
     }
-    if (showLabel) {
-      const drawing = (this.label ??= new LabelDrawing(box));
-      const before = drawing.text.text;
-      drawing.sync(
+    if (showLabel)
+      (this.label ??= new LabelDrawing(box)).sync(
         n,
         label,
         outline?.enabledInHierarchy ? outline : null,
@@ -501,11 +496,7 @@ export class NodeView {
           ? zoomedResolution(ctx.textResolution, ctx.camera.zoomRatio)
           : ctx.textResolution,
       );
-      // The HUD's counters only: the labels on the field (the worms' level badges) change
-      // seldom, and there are many of them.
-      if (!zoomed && ctx.texts && before && drawing.text.text !== before)
-        ctx.texts.changed(drawing.text, before);
-    } else if (this.label) {
+    else if (this.label) {
       this.label.destroy();
       this.label = null;
     }

@@ -1,7 +1,6 @@
 import { Container, type Renderer, type RenderOptions } from 'pixi.js';
 import type { Engine } from '../engine';
 import { NodeView, type SyncContext } from './NodeView';
-import type { TextWarmer } from './TextWarmer';
 import { TreeWideInputs } from './TreeWideInputs';
 import type { ScreenFit } from './screenFit';
 
@@ -47,15 +46,6 @@ export class SceneRenderer {
     this.ctx.textResolution = Math.max(0.5, this.renderer.resolution * fit.scale);
   }
 
-  /**
-   * From the next frame on, the HUD's counters have their next value drawn ahead (see
-   * `TextWarmer`). Given once the home screen is up, with the code of the screens beyond it,
-   * so that the first script does not carry it.
-   */
-  warmTextsWith(warmer: TextWarmer): void {
-    this.ctx.texts = warmer;
-  }
-
   /** Mirror what changed in the scene since the last frame, then draw it. */
   render(): void {
     const scene = this.engine.scene;
@@ -76,8 +66,6 @@ export class SceneRenderer {
     // as it was on the first frame, before a resize.
     frame.transform = undefined;
     frame.target = undefined;
-    ctx.texts?.warm();
     this.renderer.render(frame);
-    ctx.texts?.afterRender();
   }
 }
