@@ -2,7 +2,7 @@ import { NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
 import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
 import { FanClip } from './FanClip';
-import { fillShape, type PolygonShape } from './fillShape';
+import { fillShape, radialInBox, type PolygonShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
 /**
@@ -121,37 +121,54 @@ export class SpriteDrawing {
       d.visible = true;
       return;
     }
-    // Nothing shows: the clip stays on, ready for the fill to come back.
+    let clip = this.clip;
+    // Nothing shows: a clip, when there is one, stays as it is, ready for the fill to come back.
     if (shape.kind === 'empty') {
       d.visible = false;
+      if (clip && d.mask !== clip.mesh) clip.mesh.visible = false;
       return;
     }
-    d.visible = true;
-    let clip = this.clip;
     if (!clip) {
       clip = this.clip = new FanClip();
       clip.mesh.zIndex = SPRITE_Z;
       this.box.holder.addChild(clip.mesh);
     }
+    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
+    placeInBox(this.box, clip.mesh, 0, 0);
+    // A plain sprite lays its frame over the box by one affine map, which the fan's UVs repeat:
+    // the fan is then the picture, drawn in the sprite's batch, and the sprite rests. Frames are
+    // plain rectangles of their atlas (never trimmed nor turned, see `frameTexture`). A nine-slice
+    // sprite stretches its picture piecewise, and a ring whose centre lies off the sprite shows no
+    // fan from that centre: those keep the sprite, clipped by the mesh as a mask.
+    if (
+      !(d instanceof NineSliceSprite) &&
+      (s.fillType !== 'radial' || radialInBox(s.fillStart, s.fillRange, s.fillCenter, w, h, shape))
+    ) {
+      if (d.mask === clip.mesh) d.mask = null;
+      d.visible = false;
+      clip.mesh.visible = true;
+      clip.paint(shape.points, w, h, d.texture);
+      return;
+    }
+    d.visible = true;
     if (d.mask !== clip.mesh) {
+      clip.unpaint();
       clip.mesh.visible = true;
       d.mask = clip.mesh;
     }
-    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
-    placeInBox(this.box, clip.mesh, 0, 0);
     clip.show(shape.points, h);
   }
 
   /**
-   * A full fill draws without its clip, which is kept, hidden, for when the fill runs down
-   * again: the combo ring empties and refills all through a run, and a mesh made afresh each
-   * time costs its buffers and their upload.
+   * A full fill draws the plain sprite, without its fan or clip, which is kept, hidden, for when
+   * the fill runs down again: the combo ring empties and refills all through a run, and a mesh
+   * made afresh each time costs its buffers and their upload.
    */
   private unclip(d: PixiSprite | NineSliceSprite): void {
     const clip = this.clip;
-    if (!clip || d.mask !== clip.mesh) return;
-    d.mask = null;
-    // No longer a mask, the mesh would draw itself as a white shape.
+    if (!clip) return;
+    if (d.mask === clip.mesh) d.mask = null;
+    // No longer a mask, the mesh would draw itself over the sprite.
     clip.mesh.visible = false;
   }
 

@@ -78,3 +78,84 @@ export function fillShape(
   points.length = 8;
   return into;
 }
+
+/**
+ * The part of a w × h rectangle that a radial fill shows, exactly, as the fan it is from its
+ * centre: the centre, where the sweep's first edge leaves the rectangle, the corners the sweep
+ * passes, and where its last edge leaves it (flat x,y pairs, y up, as `fillShape`'s). Nothing of
+ * it lies outside the rectangle, so it can be drawn textured with the sprite's own picture.
+ * False, with nothing written, when the centre lies outside the rectangle: the part shown is then
+ * no fan from the centre.
+ */
+export function radialInBox(
+  start: number,
+  range: number,
+  center: { x: number; y: number },
+  w: number,
+  h: number,
+  into: PolygonShape,
+): boolean {
+  const cx = center.x * w;
+  const cy = center.y * h;
+  if (!(cx >= 0 && cx <= w && cy >= 0 && cy <= h)) return false;
+  const points = into.points;
+  const a0 = start * Math.PI * 2;
+  const sweep = range * Math.PI * 2;
+  const dir = sweep < 0 ? -1 : 1;
+  const turn = Math.PI * 2;
+  let k = 0;
+  points[k++] = cx;
+  points[k++] = cy;
+  k = edgePoint(cx, cy, a0, w, h, points, k);
+  // The corners inside the sweep, in the order it passes them: at most four, so sorted by hand.
+  const order = CORNER_ORDER;
+  let n = 0;
+  for (let c = 0; c < 4; c++) {
+    const x = c === 1 || c === 2 ? w : 0;
+    const y = c >= 2 ? h : 0;
+    let d = (dir * (Math.atan2(y - cy, x - cx) - a0)) % turn;
+    if (d < 0) d += turn;
+    if (d <= 0 || d >= Math.abs(sweep)) continue;
+    let i = n++;
+    while (i > 0 && CORNER_AT[i - 1] > d) {
+      CORNER_AT[i] = CORNER_AT[i - 1];
+      order[i] = order[i - 1];
+      i--;
+    }
+    CORNER_AT[i] = d;
+    order[i] = c;
+  }
+  for (let i = 0; i < n; i++) {
+    points[k++] = order[i] === 1 || order[i] === 2 ? w : 0;
+    points[k++] = order[i] >= 2 ? h : 0;
+  }
+  k = edgePoint(cx, cy, a0 + sweep, w, h, points, k);
+  points.length = k;
+  return true;
+}
+
+const CORNER_ORDER = [0, 0, 0, 0];
+const CORNER_AT = [0, 0, 0, 0];
+
+/** Writes where the ray from (cx, cy) at angle a leaves the w × h rectangle it starts in. */
+function edgePoint(
+  cx: number,
+  cy: number,
+  a: number,
+  w: number,
+  h: number,
+  out: number[],
+  k: number,
+): number {
+  const dx = Math.cos(a);
+  const dy = Math.sin(a);
+  let t = Infinity;
+  if (dx > 1e-12) t = (w - cx) / dx;
+  else if (dx < -1e-12) t = -cx / dx;
+  if (dy > 1e-12) t = Math.min(t, (h - cy) / dy);
+  else if (dy < -1e-12) t = Math.min(t, -cy / dy);
+  if (!Number.isFinite(t)) t = 0;
+  out[k++] = Math.min(w, Math.max(0, cx + t * dx));
+  out[k++] = Math.min(h, Math.max(0, cy + t * dy));
+  return k;
+}
