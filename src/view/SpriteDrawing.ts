@@ -81,8 +81,9 @@ export class SpriteDrawing {
       this.display = d;
       this.box.holder.addChild(d);
     }
+    // Shown or hidden by the fill (`syncClip`) alone: hiding a sprite shown a moment before would
+    // have Pixi rebuild the whole stage's drawing list, every frame that a part-filled ring moves.
     d.texture = tex;
-    d.visible = true;
     d.renderable = true;
     const { width: tw, height: th } = tex.orig;
     placeInBox(this.box, d, 0, 0, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
@@ -98,7 +99,6 @@ export class SpriteDrawing {
       this.box.holder.addChild(d);
     }
     d.texture = tex;
-    d.visible = true;
     // Borders are in pixels of the frame; a half-resolution atlas draws each pixel as two units.
     d.leftWidth = s.borderLeft;
     d.rightWidth = s.borderRight;

@@ -101,41 +101,32 @@ export function radialInBox(
   const points = into.points;
   const a0 = start * Math.PI * 2;
   const sweep = range * Math.PI * 2;
-  const dir = sweep < 0 ? -1 : 1;
   const turn = Math.PI * 2;
-  let k = 0;
-  points[k++] = cx;
-  points[k++] = cy;
-  k = edgePoint(cx, cy, a0, w, h, points, k);
-  // The corners inside the sweep, in the order it passes them: at most four, so sorted by hand.
-  const order = CORNER_ORDER;
-  let n = 0;
-  for (let c = 0; c < 4; c++) {
-    const x = c === 1 || c === 2 ? w : 0;
-    const y = c >= 2 ? h : 0;
-    let d = (dir * (Math.atan2(y - cy, x - cx) - a0)) % turn;
-    if (d < 0) d += turn;
-    if (d <= 0 || d >= Math.abs(sweep)) continue;
-    let i = n++;
-    while (i > 0 && CORNER_AT[i - 1] > d) {
-      CORNER_AT[i] = CORNER_AT[i - 1];
-      order[i] = order[i - 1];
-      i--;
+  points[0] = cx;
+  points[1] = cy;
+  let k = edgePoint(cx, cy, a0, w, h, points, 2);
+  // The corners inside the sweep, nearest first: how far round from the start each one lies.
+  let passed = 0;
+  for (;;) {
+    let next = -1;
+    let nearest = Math.abs(sweep);
+    for (let c = 0; c < 4; c++) {
+      let d = ((sweep < 0 ? -1 : 1) * (Math.atan2((c & 2) * h * 0.5 - cy, (c & 1) * w - cx) - a0)) % turn;
+      if (d < 0) d += turn;
+      if (d > passed && d < nearest) {
+        nearest = d;
+        next = c;
+      }
     }
-    CORNER_AT[i] = d;
-    order[i] = c;
-  }
-  for (let i = 0; i < n; i++) {
-    points[k++] = order[i] === 1 || order[i] === 2 ? w : 0;
-    points[k++] = order[i] >= 2 ? h : 0;
+    if (next < 0) break;
+    passed = nearest;
+    points[k++] = (next & 1) * w;
+    points[k++] = (next & 2) * h * 0.5;
   }
   k = edgePoint(cx, cy, a0 + sweep, w, h, points, k);
   points.length = k;
   return true;
 }
-
-const CORNER_ORDER = [0, 0, 0, 0];
-const CORNER_AT = [0, 0, 0, 0];
 
 /** Writes where the ray from (cx, cy) at angle a leaves the w × h rectangle it starts in. */
 function edgePoint(
@@ -149,12 +140,10 @@ function edgePoint(
 ): number {
   const dx = Math.cos(a);
   const dy = Math.sin(a);
-  let t = Infinity;
-  if (dx > 1e-12) t = (w - cx) / dx;
-  else if (dx < -1e-12) t = -cx / dx;
-  if (dy > 1e-12) t = Math.min(t, (h - cy) / dy);
-  else if (dy < -1e-12) t = Math.min(t, -cy / dy);
-  if (!Number.isFinite(t)) t = 0;
+  // A sine or cosine that is rounding's leftover (of a turn's quarter) counts as none: a ray along
+  // the edge a centre sits on would leave at once rather than run along it.
+  const tx = Math.abs(dx) > 1e-9 ? ((dx > 0 ? w : 0) - cx) / dx : Infinity;
+  const t = Math.min(tx, Math.abs(dy) > 1e-9 ? ((dy > 0 ? h : 0) - cy) / dy : Infinity);
   out[k++] = Math.min(w, Math.max(0, cx + t * dx));
   out[k++] = Math.min(h, Math.max(0, cy + t * dy));
   return k;

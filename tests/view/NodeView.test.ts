@@ -605,6 +605,27 @@ describe('node view', () => {
     ]);
   });
 
+  it('runs a part-filled ring down without a change to what the stage draws, which Pixi would rebuild its list for', () => {
+    const s = scene();
+    s.view.container.enableRenderGroup();
+    const n = node('ring', s.field);
+    n.setContentSize(64, 32);
+    const ring = n.addComponent(Sprite);
+    ring.spriteFrame = frame();
+    ring.type = 'filled';
+    ring.fillType = 'radial';
+    ring.fillRange = 0.6;
+    s.sync();
+    const changed: number[] = [];
+    for (const range of [0.55, 0.5, 0.2, 0.01]) {
+      s.view.container.renderGroup!.structureDidChange = false;
+      ring.fillRange = range;
+      s.sync();
+      if (s.view.container.renderGroup!.structureDidChange) changed.push(range);
+    }
+    expect(changed).toEqual([]);
+  });
+
   it('clips a ring whose centre lies off the sprite, as no fan from that centre covers what it shows', () => {
     const s = scene();
     const n = node('ring', s.field);
