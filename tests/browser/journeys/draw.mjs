@@ -61,4 +61,45 @@ export default async function draw({ open }) {
       else if (c[0] < 80 && c[1] < 50 && c[2] < 30) dark++;
     }
   assert.ok(white > 100 && dark > 100, `title pixels: ${white} white, ${dark} outline`);
+
+  await ringFills(game);
+}
+
+/**
+ * The ring at other fills, read back from the screen: at points round it, away from the sweep's
+ * two edges, the gold shows inside the sweep (clockwise from `start` turns, three o'clock at 0)
+ * and the background outside it.
+ */
+async function ringFills(game) {
+  const centre = await game.nodeCentre('Canvas/ring');
+  const wrong = [];
+  for (const [start, range] of [
+    [0.25, -0.3],
+    [0.25, -0.95],
+    [0, 0.37],
+    [0.6, 0.81],
+  ]) {
+    await game.state(
+      (e, [s, r]) => {
+        const sprite = e.find('Canvas/ring').getComponent('Sprite');
+        sprite.fillStart = s;
+        sprite.fillRange = r;
+      },
+      [start, range],
+    );
+    await game.frames(2);
+    const px = await game.pixels();
+    for (let k = 0; k < 24; k++) {
+      const turn = k / 24;
+      // How far into the sweep the point lies, in turns; points within 0.02 of an edge are skipped.
+      const into = ((((turn - start) * Math.sign(range)) % 1) + 1) % 1;
+      if (Math.abs(into - Math.abs(range)) < 0.02 || into < 0.02 || into > 0.98) continue;
+      const a = turn * Math.PI * 2;
+      const c = px.atDesign(centre.x + 66 * Math.cos(a), centre.y + 66 * Math.sin(a));
+      const gold = near(c, [240, 192, 64]);
+      if (gold !== into < Math.abs(range) || (!gold && !BACKGROUND_GREEN(c)))
+        wrong.push(`${start} by ${range} at ${turn.toFixed(3)} turns: ${c.slice(0, 3)}`);
+    }
+  }
+  assert.deepEqual(wrong, [], 'the ring at other fills');
 }
