@@ -2,7 +2,7 @@ import { NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Logger, Node, Sprite } from '../engine';
 import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
 import { FanClip } from './FanClip';
-import { fillShape, radialInBox, type PolygonShape } from './fillShape';
+import { fillShape, type PolygonShape } from './fillShape';
 import { frameTexture } from './frameTexture';
 
 /**
@@ -114,7 +114,7 @@ export class SpriteDrawing {
     if (!d) return;
     const shape =
       s.type === 'filled'
-        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape)
+        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape, true)
         : null;
     if (!shape || shape.kind === 'full') {
       this.unclip(d);
@@ -140,10 +140,7 @@ export class SpriteDrawing {
     // plain rectangles of their atlas (never trimmed nor turned, see `frameTexture`). A nine-slice
     // sprite stretches its picture piecewise, and a ring whose centre lies off the sprite shows no
     // fan from that centre: those keep the sprite, clipped by the mesh as a mask.
-    if (
-      !(d instanceof NineSliceSprite) &&
-      (s.fillType !== 'radial' || radialInBox(s.fillStart, s.fillRange, s.fillCenter, w, h, shape))
-    ) {
+    if (shape.inBox && !(d instanceof NineSliceSprite)) {
       if (d.mask === clip.mesh) d.mask = null;
       d.visible = false;
       clip.mesh.visible = true;

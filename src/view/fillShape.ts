@@ -5,6 +5,8 @@ export type FillShape = { kind: 'full' } | { kind: 'empty' } | PolygonShape;
 export interface PolygonShape {
   kind: 'polygon';
   points: number[];
+  /** Whether the polygon lies inside the rectangle: it is then exactly the part shown. */
+  inBox?: boolean;
 }
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
@@ -30,6 +32,9 @@ export function fillShape(
   h: number,
   // Filled again in place when given: a ring redrawn every frame then makes nothing new.
   into: PolygonShape = { kind: 'polygon', points: [] },
+  // A radial fill as the fan inside the rectangle (`radialInBox`) where there is one, rather than
+  // a polygon that reaches past the rectangle, to be cut by it.
+  fit = false,
 ): FillShape {
   if (!Number.isFinite(start) || !Number.isFinite(range)) return FULL;
   const points = into.points;
@@ -39,6 +44,8 @@ export function fillShape(
   if (type === 'radial') {
     if (range === 0) return EMPTY;
     if (Math.abs(range) >= 1) return FULL;
+    into.inBox = fit && radialInBox(start, range, center, w, h, into);
+    if (into.inBox) return into;
     const cx = center.x * w;
     const cy = center.y * h;
     const sweep = range * Math.PI * 2;
@@ -63,6 +70,7 @@ export function fillShape(
   const hi = clamp01(Math.max(start, start + range));
   if (hi <= lo) return EMPTY;
   if (lo === 0 && hi === 1) return FULL;
+  into.inBox = true;
   const x0 = type === 'vertical' ? 0 : lo * w;
   const x1 = type === 'vertical' ? w : hi * w;
   const y0 = type === 'vertical' ? lo * h : 0;

@@ -122,7 +122,7 @@ describe('the visible part of a filled sprite (100 × 50)', () => {
           kind: 'polygon',
           points: [9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9],
         };
-        expect(radialInBox(start, range, c, 100, 50, fan)).toBe(true);
+        expect(fillShape('radial', start, range, c, 100, 50, fan, true)).toEqual({ ...fan, inBox: true });
         for (let i = 0; i < fan.points.length; i += 2) {
           expect(fan.points[i]).toBeGreaterThanOrEqual(0);
           expect(fan.points[i]).toBeLessThanOrEqual(100);
@@ -145,6 +145,11 @@ describe('the visible part of a filled sprite (100 × 50)', () => {
       const into: PolygonShape = { kind: 'polygon', points: [1, 2] };
       expect(radialInBox(0, 0.5, c, 100, 50, into)).toBe(false);
       expect(into.points).toEqual([1, 2]);
+      // Asked for a fit, the fill gives the polygon to be cut by the rectangle instead.
+      expect(fillShape('radial', 0, 0.5, c, 100, 50, into, true)).toEqual({
+        ...fillShape('radial', 0, 0.5, c, 100, 50),
+        inBox: false,
+      });
     });
   });
 });
