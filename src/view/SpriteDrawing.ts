@@ -81,9 +81,8 @@ export class SpriteDrawing {
       this.display = d;
       this.box.holder.addChild(d);
     }
-    // Shown or hidden by the fill (`syncClip`) alone: hiding a sprite shown a moment before would
-    // have Pixi rebuild the whole stage's drawing list, every frame that a part-filled ring moves.
     d.texture = tex;
+    d.visible = true;
     d.renderable = true;
     const { width: tw, height: th } = tex.orig;
     placeInBox(this.box, d, 0, 0, tw > 0 ? w / tw : 1, th > 0 ? h / th : 1);
@@ -99,6 +98,7 @@ export class SpriteDrawing {
       this.box.holder.addChild(d);
     }
     d.texture = tex;
+    d.visible = true;
     // Borders are in pixels of the frame; a half-resolution atlas draws each pixel as two units.
     d.leftWidth = s.borderLeft;
     d.rightWidth = s.borderRight;
@@ -114,58 +114,44 @@ export class SpriteDrawing {
     if (!d) return;
     const shape =
       s.type === 'filled'
-        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape, true)
+        ? fillShape(s.fillType, s.fillStart, s.fillRange, s.fillCenter, w, h, this.clipShape)
         : null;
     if (!shape || shape.kind === 'full') {
       this.unclip(d);
       d.visible = true;
       return;
     }
-    let clip = this.clip;
-    // Nothing shows: a clip, when there is one, stays as it is, ready for the fill to come back.
+    // Nothing shows: the clip stays on, ready for the fill to come back.
     if (shape.kind === 'empty') {
       d.visible = false;
-      if (clip && d.mask !== clip.mesh) clip.mesh.visible = false;
       return;
     }
+    d.visible = true;
+    let clip = this.clip;
     if (!clip) {
       clip = this.clip = new FanClip();
       clip.mesh.zIndex = SPRITE_Z;
       this.box.holder.addChild(clip.mesh);
     }
-    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
-    placeInBox(this.box, clip.mesh, 0, 0);
-    // A plain sprite lays its frame over the box by one affine map, which the fan's UVs repeat:
-    // the fan is then the picture, drawn in the sprite's batch, and the sprite rests. Frames are
-    // plain rectangles of their atlas (never trimmed nor turned, see `frameTexture`). A nine-slice
-    // sprite stretches its picture piecewise, and a ring whose centre lies off the sprite shows no
-    // fan from that centre: those keep the sprite, clipped by the mesh as a mask.
-    if (shape.inBox && !(d instanceof NineSliceSprite)) {
-      if (d.mask === clip.mesh) d.mask = null;
-      d.visible = false;
-      clip.mesh.visible = true;
-      clip.paint(shape.points, w, h, d.texture);
-      return;
-    }
-    d.visible = true;
     if (d.mask !== clip.mesh) {
-      clip.unpaint();
       clip.mesh.visible = true;
       d.mask = clip.mesh;
     }
+    // The shape is y-up from the bottom-left; the box is y-down from the top-left.
+    placeInBox(this.box, clip.mesh, 0, 0);
     clip.show(shape.points, h);
   }
 
   /**
-   * A full fill draws the plain sprite, without its fan or clip, which is kept, hidden, for when
-   * the fill runs down again: the combo ring empties and refills all through a run, and a mesh
-   * made afresh each time costs its buffers and their upload.
+   * A full fill draws without its clip, which is kept, hidden, for when the fill runs down
+   * again: the combo ring empties and refills all through a run, and a mesh made afresh each
+   * time costs its buffers and their upload.
    */
   private unclip(d: PixiSprite | NineSliceSprite): void {
     const clip = this.clip;
-    if (!clip) return;
-    if (d.mask === clip.mesh) d.mask = null;
-    // No longer a mask, the mesh would draw itself over the sprite.
+    if (!clip || d.mask !== clip.mesh) return;
+    d.mask = null;
+    // No longer a mask, the mesh would draw itself as a white shape.
     clip.mesh.visible = false;
   }
 

@@ -1,11 +1,26 @@
 import './pixiInNode';
-import { Texture } from 'pixi.js';
 import { FanClip } from '../../src/view/FanClip';
 import { fillShape } from '../../src/view/fillShape';
-import { insideFan } from './insideFan';
 
 const W = 100;
 const H = 50;
+
+/** Whether (x, y), y down from the top, lies inside one of the clip's triangles. */
+function insideFan(clip: FanClip, x: number, y: number): boolean {
+  const p = clip.mesh.geometry.positions;
+  const idx = clip.mesh.geometry.indices;
+  for (let t = 0; t < idx.length; t += 3) {
+    const [a, b, c] = [idx[t], idx[t + 1], idx[t + 2]];
+    const cross = (i: number, j: number) =>
+      (p[j * 2] - p[i * 2]) * (y - p[i * 2 + 1]) - (p[j * 2 + 1] - p[i * 2 + 1]) * (x - p[i * 2]);
+    const d1 = cross(a, b);
+    const d2 = cross(b, c);
+    const d3 = cross(c, a);
+    // Strictly inside: the padding's triangles have no area and hold no point.
+    if ((d1 > 0 && d2 > 0 && d3 > 0) || (d1 < 0 && d2 < 0 && d3 < 0)) return true;
+  }
+  return false;
+}
 
 describe('the clip of a filled sprite', () => {
   it.each([
@@ -16,10 +31,6 @@ describe('the clip of a filled sprite', () => {
     ['a ring a sliver wide', 'radial', 0.5, 0.03],
   ] as const)('covers exactly what %s shows, drawn again in the same mesh', (_, type, start, range) => {
     const clip = new FanClip();
-    // A painted fan first: as a mask again, it is a plain shape with nothing of the picture.
-    clip.paint([0, 0, W, 0, W, H], W, H, new Texture());
-    clip.unpaint();
-    expect(clip.mesh.texture).toBe(Texture.WHITE);
     // The same clip showed another shape first: nothing of it may be left over.
     const before = fillShape('radial', 0, 0.9, { x: 0.5, y: 0.5 }, W, H);
     if (before.kind === 'polygon') clip.show(before.points, H);
@@ -39,33 +50,7 @@ describe('the clip of a filled sprite', () => {
     const wrong: string[] = [];
     for (let x = 1.5; x < W; x += 4)
       for (let y = 1.5; y < H; y += 4)
-        if (insideFan(clip.mesh, x, H - y) !== covered(x, y)) wrong.push(`${x},${y}`);
+        if (insideFan(clip, x, H - y) !== covered(x, y)) wrong.push(`${x},${y}`);
     expect(wrong).toEqual([]);
-  });
-
-  it.each([
-    ['a bar 60% full', [0, 0, 60, 0, 60, 50, 0, 50]],
-    ['a ring to the corner', [50, 25, 100, 25, 100, 50, 50, 50]],
-    ['a sliver off the centre', [50, 25, 100, 40, 100, 50]],
-  ])('painted as %s, lays the picture over the box as the sprite of the box does', (_, points) => {
-    const clip = new FanClip();
-    const picture = new Texture();
-    clip.paint([50, 25, 0, 0, 100, 0, 100, 50, 0, 50], W, H, new Texture());
-    clip.paint(points, W, H, picture);
-    expect(clip.mesh.texture).toBe(picture);
-    const pos = clip.mesh.geometry.positions;
-    const uvs = clip.mesh.geometry.uvs;
-    // Every point, and the padding past the polygon's end, sits where the sprite shows that UV.
-    const off: string[] = [];
-    for (let i = 0; i < pos.length; i += 2) {
-      const want = [pos[i] / W, pos[i + 1] / H];
-      if (Math.abs(uvs[i] - want[0]) > 1e-6 || Math.abs(uvs[i + 1] - want[1]) > 1e-6) off.push(`${i / 2}`);
-    }
-    expect(off).toEqual([]);
-    // The polygon's own points, y down from the top of the box.
-    const n = points.length / 2;
-    const first = Array.from(pos.slice(0, n * 2));
-    expect(first).toEqual(points.map((v, i) => (i % 2 ? H - v : v)));
-    expect([uvs[(n - 1) * 2], uvs[(n - 1) * 2 + 1]]).toEqual([uvs[pos.length - 2], uvs[pos.length - 1]]);
   });
 });

@@ -19,11 +19,9 @@ import {
   Sprite,
   SpriteFrame,
   Texture,
-  Vec2,
 } from '../../src/engine';
 import { NodeView, type SyncContext } from '../../src/view/NodeView';
 import { NodeAssetSource } from '../harness/NodeAssetSource';
-import { insideFan } from './insideFan';
 
 interface Scene {
   root: Node;
@@ -490,7 +488,7 @@ describe('node view', () => {
       },
     );
 
-    it('draws a walking sprite as its textured fan once it is filled, and whole again once it is simple', () => {
+    it('clips a walking sprite once it is filled, and draws it whole again once it is simple', () => {
       const { s, walkers: ws } = walkers();
       const [a, b] = atlasFrames([
         [40, 30],
@@ -504,20 +502,12 @@ describe('node view', () => {
       sprite.fillRange = 0.5;
       sprite.spriteFrame = b;
       s.sync();
-      const c = containerAt(s, 'field/boxed');
-      const d = drawingOf(c);
-      const fan = () => c.children.find((k): k is Mesh => k instanceof Mesh)!;
-      // [frame the sprite has, sprite shown, frame the fan shows, fan shown]
-      expect([textureOf(d).x, d.visible, fan().texture.frame.x, fan().visible]).toEqual([
-        b.rect.x,
-        false,
-        b.rect.x,
-        true,
-      ]);
+      const d = drawingOf(containerAt(s, 'field/boxed'));
+      expect([textureOf(d).x, !!d.mask]).toEqual([b.rect.x, true]);
       sprite.type = 'simple';
       sprite.spriteFrame = a;
       s.sync();
-      expect([textureOf(d).x, d.visible, fan().visible, !!d.mask]).toEqual([a.rect.x, true, false, false]);
+      expect([textureOf(d).x, !!d.mask]).toEqual([a.rect.x, false]);
     });
 
     it('stops drawing a walker whose frame goes, and draws the next frame it is given', () => {
@@ -546,65 +536,6 @@ describe('node view', () => {
     });
   });
 
-  it('draws a ring that runs empty, fills up and runs down again with one fan, kept, showing the sprite where the sprite would', () => {
-    const s = scene();
-    const n = node('ring', s.field);
-    n.setContentSize(64, 32);
-    const ring = n.addComponent(Sprite);
-    // A frame off the atlas's corner, so that the part of the picture shown is told apart.
-    const [, f] = atlasFrames([
-      [40, 30],
-      [64, 32],
-    ]);
-    ring.spriteFrame = f;
-    ring.type = 'filled';
-    ring.fillType = 'radial';
-    const fans = () => containerAt(s, 'field/ring').children.filter((k): k is Mesh => k instanceof Mesh);
-    const at = (c: Container, x: number, y: number) => {
-      const p = c.toGlobal({ x, y });
-      return [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000];
-    };
-    const seen: [number, boolean, boolean, boolean, string][] = [];
-    let first: Mesh | null = null;
-    for (const range of [0.6, 0, 1, 0.3, 0, 0.8]) {
-      ring.fillRange = range;
-      s.sync();
-      const sprite = drawingOf(containerAt(s, 'field/ring')) as PixiSprite;
-      const [fan] = fans();
-      first ??= fan;
-      expect(fans()).toHaveLength(1);
-      expect(fan).toBe(first);
-      if (fan.visible) {
-        // The fan shows the sprite's frame, each point of it where the sprite puts that point of the frame.
-        expect(fan.texture).toBe(sprite.texture);
-        const pos = fan.geometry.positions;
-        const uvs = fan.geometry.uvs;
-        const { width: tw, height: th } = sprite.texture.orig;
-        for (let i = 0; i < pos.length; i += 2)
-          expect(at(fan, pos[i], pos[i + 1])).toEqual(at(sprite, uvs[i] * tw, uvs[i + 1] * th));
-      }
-      // What shows at ten points round the centre, a tenth of a turn apart from just past three o'clock.
-      let shows = '';
-      for (let k = 0; k < 10; k++) {
-        const a = ((k + 0.5) / 10) * Math.PI * 2;
-        const [x, yDown] = [32 + 12 * Math.cos(a), 16 - 12 * Math.sin(a)];
-        const whole = sprite.visible && !sprite.mask;
-        shows += whole || (fan.visible && insideFan(fan, x, yDown)) ? '#' : '.';
-      }
-      seen.push([range, sprite.visible, fan.visible, !!sprite.mask, shows]);
-    }
-    // [fill, sprite shown, fan shown, sprite masked, what shows]: a full ring draws the sprite whole,
-    // an empty one draws nothing, and in between the fan alone draws the part shown.
-    expect(seen).toEqual([
-      [0.6, false, true, false, '######....'],
-      [0, false, false, false, '..........'],
-      [1, true, false, false, '##########'],
-      [0.3, false, true, false, '###.......'],
-      [0, false, false, false, '..........'],
-      [0.8, false, true, false, '########..'],
-    ]);
-  });
-
   it('runs a part-filled ring down without a change to what the stage draws, which Pixi would rebuild its list for', () => {
     const s = scene();
     s.view.container.enableRenderGroup();
@@ -626,7 +557,7 @@ describe('node view', () => {
     expect(changed).toEqual([]);
   });
 
-  it('clips a ring whose centre lies off the sprite, as no fan from that centre covers what it shows', () => {
+  it('keeps the clip of a ring that runs empty, fills up and runs down again, clipping only while part full', () => {
     const s = scene();
     const n = node('ring', s.field);
     n.setContentSize(64, 32);
@@ -634,34 +565,28 @@ describe('node view', () => {
     ring.spriteFrame = frame();
     ring.type = 'filled';
     ring.fillType = 'radial';
-    ring.fillCenter = new Vec2(1.5, 0.5);
+    const clips = (): Container[] => containerAt(s, 'field/ring').children.filter((k) => k instanceof Mesh);
     const seen: [number, boolean, boolean, boolean][] = [];
-    for (const range of [0.1, 0, 1, 0.2]) {
+    let first: Container | null = null;
+    for (const range of [0.6, 0, 1, 0.3, 0, 0.8]) {
       ring.fillRange = range;
       s.sync();
       const sprite = drawingOf(containerAt(s, 'field/ring'));
-      const [clip] = containerAt(s, 'field/ring').children.filter((k): k is Mesh => k instanceof Mesh);
-      seen.push([range, sprite.visible, sprite.mask === clip, clip.texture === PixiTexture.WHITE]);
+      const [clip] = clips();
+      first ??= clip;
+      expect(clips()).toHaveLength(1);
+      expect(clip).toBe(first);
+      seen.push([range, sprite.visible, sprite.mask === clip, clip.visible]);
     }
-    // [fill, sprite shown, clipped, a plain shape]
+    // [fill, sprite shown, clipped, clip shown]: a full ring draws whole, without its clip on top.
     expect(seen).toEqual([
-      [0.1, true, true, true],
+      [0.6, true, true, true],
       [0, false, true, true],
-      [1, true, false, true],
-      [0.2, true, true, true],
+      [1, true, false, false],
+      [0.3, true, true, true],
+      [0, false, true, true],
+      [0.8, true, true, true],
     ]);
-    // Brought back over the sprite, the centre gives the fan again: the mask's mesh is drawn once more.
-    ring.fillCenter = new Vec2(0.5, 0.5);
-    s.sync();
-    const sprite = drawingOf(containerAt(s, 'field/ring')) as PixiSprite;
-    const [fan] = containerAt(s, 'field/ring').children.filter((k): k is Mesh => k instanceof Mesh);
-    expect([
-      sprite.visible,
-      !!sprite.mask,
-      fan.visible,
-      fan.includeInBuild,
-      fan.texture === sprite.texture,
-    ]).toEqual([false, false, true, true, true]);
   });
 
   describe('a leaf that draws one thing', () => {

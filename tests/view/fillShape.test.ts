@@ -1,4 +1,4 @@
-import { fillShape, radialInBox, type FillShape, type PolygonShape } from '../../src/view/fillShape';
+import { fillShape, type FillShape, type PolygonShape } from '../../src/view/fillShape';
 
 /** Even-odd point-in-polygon, to ask what a shape covers rather than how it is written. */
 function covers(shape: FillShape, x: number, y: number): boolean {
@@ -104,52 +104,5 @@ describe('the visible part of a filled sprite (100 × 50)', () => {
     { type: 'radial', start: Number.NaN, range: 0.5, kind: 'full' },
   ] as const)('$type from $start by $range is $kind', ({ type, start, range, kind }) => {
     expect(fillShape(type, start, range, centre, 100, 50).kind).toBe(kind);
-  });
-
-  describe('a radial fill as a fan inside the box', () => {
-    it.each([
-      { name: 'a third from three o’clock', start: 0, range: 0.33, centre },
-      { name: 'past every corner, clockwise', start: 0.25, range: -0.95, centre },
-      { name: 'a sliver across a corner', start: 0.07, range: 0.01, centre },
-      { name: 'most of a turn from the bottom-left corner', start: 0, range: 0.9, centre: { x: 0, y: 0 } },
-      { name: 'half a turn from the middle of the top', start: 0.5, range: 0.5, centre: { x: 0.5, y: 1 } },
-      { name: 'a quarter round an off-centre point', start: 0.6, range: -0.25, centre: { x: 0.2, y: 0.7 } },
-    ])(
-      '$name covers what the clip covers of the box, and nothing outside it',
-      ({ start, range, centre: c }) => {
-        const clip = fillShape('radial', start, range, c, 100, 50);
-        const fan: PolygonShape = {
-          kind: 'polygon',
-          points: [9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9],
-        };
-        expect(fillShape('radial', start, range, c, 100, 50, fan, true)).toEqual({ ...fan, inBox: true });
-        for (let i = 0; i < fan.points.length; i += 2) {
-          expect(fan.points[i]).toBeGreaterThanOrEqual(0);
-          expect(fan.points[i]).toBeLessThanOrEqual(100);
-          expect(fan.points[i + 1]).toBeGreaterThanOrEqual(0);
-          expect(fan.points[i + 1]).toBeLessThanOrEqual(50);
-        }
-        const wrong: string[] = [];
-        for (let x = 0.7; x < 100; x += 2.3)
-          for (let y = 0.9; y < 50; y += 2.1)
-            if (covers(fan, x, y) !== covers(clip, x, y)) wrong.push(`${x},${y}`);
-        expect(wrong).toEqual([]);
-      },
-    );
-
-    it.each([
-      { x: 1.2, y: 0.5 },
-      { x: 0.5, y: -0.1 },
-      { x: Number.NaN, y: 0.5 },
-    ])('gives no fan for a centre at $x, $y, off the box', (c) => {
-      const into: PolygonShape = { kind: 'polygon', points: [1, 2] };
-      expect(radialInBox(0, 0.5, c, 100, 50, into)).toBe(false);
-      expect(into.points).toEqual([1, 2]);
-      // Asked for a fit, the fill gives the polygon to be cut by the rectangle instead.
-      expect(fillShape('radial', 0, 0.5, c, 100, 50, into, true)).toEqual({
-        ...fillShape('radial', 0, 0.5, c, 100, 50),
-        inBox: false,
-      });
-    });
   });
 });
