@@ -68,6 +68,7 @@ export class Node extends EventEmitter {
   // The change round of the node's own last change, and of the last change in its subtree.
   private _changedIn = changeRound;
   private _subtreeChangedIn = changeRound;
+  private _childrenChangedIn = changeRound;
   // The epoch the world matrix was last checked in, and the parent's world version it was
   // worked out from: -1 never matches.
   private _checkedAt = -1;
@@ -164,6 +165,16 @@ export class Node extends EventEmitter {
   }
 
   /**
+   * The round of the last such change below the node, not counting its own: a renderer that has
+   * read the tree up to round r, and the node's list of children as it stands, need not look at
+   * any child while this is r or less. A node that only moved, as a walking worm does every frame,
+   * so tells a renderer that its children need no look without it fetching a single one of them.
+   */
+  get childrenChangedIn(): number {
+    return this._childrenChangedIn;
+  }
+
+  /**
    * Ends the current change round and returns it: a renderer that reads the tree now has seen
    * every change stamped with this round or before.
    */
@@ -190,8 +201,13 @@ export class Node extends EventEmitter {
   // what V8 inlines into a caller's loop, and a fractional number passed to a call is boxed.
   private _stampUp(): void {
     this._subtreeChangedIn = changeRound;
-    for (let n = this._parent; n && n._subtreeChangedIn !== changeRound; n = n._parent)
+    // Each node stamped tells its parent, the one the walk stops at too: that parent may have
+    // been stamped by a change of its own, which says nothing of its children.
+    for (let n = this._parent; n; n = n._parent) {
+      n._childrenChangedIn = changeRound;
+      if (n._subtreeChangedIn === changeRound) break;
       n._subtreeChangedIn = changeRound;
+    }
   }
 
   /** @internal */

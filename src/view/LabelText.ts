@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
-import { ViewTransform } from './ViewTransform';
+import { ViewTransform, type Turnable } from './ViewTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -12,31 +12,32 @@ import { ViewTransform } from './ViewTransform';
  * its node every frame: like a node's container, the text turns and works out its local matrix
  * in the view's own copy of Pixi's sums (see `ViewTransform`).
  */
-export class LabelText extends Text {
+export class LabelText extends Text implements Turnable {
   private key = '';
   private keyText: string | null = null;
   private keyStyle: TextStyle | null = null;
   private keyTick = -1;
   private keyResolution = Number.NaN;
-  private readonly own = new ViewTransform();
+  /** @internal */
+  own: ViewTransform | null = null;
   /** The change tick the local matrix was last worked out for. */
   private matrixTick = -1;
 
   override get rotation(): number {
-    return this.own.rotation;
+    return ViewTransform.rotationOf(this);
   }
 
   override set rotation(value: number) {
-    this.own.turn(this, value);
+    ViewTransform.turn(this, value);
   }
 
   override updateLocalTransform(): void {
-    // Checked here, not in `own`: Pixi asks every child of a moved container, and most have not
-    // changed; this object is already being read, `own` would be one more to fetch.
+    // Checked here, not in the turn's object: Pixi asks every child of a moved container, and
+    // most have not changed; this object is already being read, that one would be one more to fetch.
     const tick = this._didContainerChangeTick;
     if (this.matrixTick === tick) return;
     this.matrixTick = tick;
-    this.own.localMatrix(this);
+    ViewTransform.localMatrixOf(this);
   }
 
   override get styleKey(): string {
