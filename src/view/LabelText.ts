@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
-import { ViewTransform, type Turnable } from './ViewTransform';
+import { shareOwnTransform, ViewTransform, type Turnable } from './ViewTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -20,8 +20,8 @@ export class LabelText extends Text implements Turnable {
   private keyResolution = Number.NaN;
   /** @internal */
   own: ViewTransform | null = null;
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+  /** @internal */
+  matrixTick = -1;
 
   override get rotation(): number {
     return ViewTransform.rotationOf(this);
@@ -29,15 +29,6 @@ export class LabelText extends Text implements Turnable {
 
   override set rotation(value: number) {
     ViewTransform.turn(this, value);
-  }
-
-  override updateLocalTransform(): void {
-    // Checked here, not in the turn's object: Pixi asks every child of a moved container, and
-    // most have not changed; this object is already being read, that one would be one more to fetch.
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
-    ViewTransform.localMatrixOf(this);
   }
 
   override get styleKey(): string {
@@ -57,3 +48,5 @@ export class LabelText extends Text implements Turnable {
     return this.key;
   }
 }
+
+shareOwnTransform(LabelText.prototype);

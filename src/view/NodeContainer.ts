@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { ViewTransform, type Turnable } from './ViewTransform';
+import { shareOwnTransform, ViewTransform, type Turnable } from './ViewTransform';
 
 /**
  * The container of a node's view. It turns and works out its local matrix in the view's own
@@ -9,8 +9,8 @@ import { ViewTransform, type Turnable } from './ViewTransform';
 export class NodeContainer extends Container implements Turnable {
   /** @internal */
   own: ViewTransform | null = null;
-  /** The change tick the local matrix was last worked out for. */
-  private matrixTick = -1;
+  /** @internal */
+  matrixTick = -1;
 
   override get rotation(): number {
     return ViewTransform.rotationOf(this);
@@ -19,13 +19,6 @@ export class NodeContainer extends Container implements Turnable {
   override set rotation(value: number) {
     ViewTransform.turn(this, value);
   }
-
-  override updateLocalTransform(): void {
-    // Checked here, not in the turn's object: Pixi asks every child of a moved container, and
-    // most have not changed; this object is already being read, that one would be one more to fetch.
-    const tick = this._didContainerChangeTick;
-    if (this.matrixTick === tick) return;
-    this.matrixTick = tick;
-    ViewTransform.localMatrixOf(this);
-  }
 }
+
+shareOwnTransform(NodeContainer.prototype);

@@ -9,6 +9,28 @@ import type { Container } from 'pixi.js';
 export interface Turnable extends Container {
   /** @internal Null while the object has never been turned nor skewed. */
   own: ViewTransform | null;
+  /** @internal The change tick the local matrix was last worked out for. */
+  matrixTick: number;
+}
+
+/**
+ * The local-matrix method of the three classes, one function put on each prototype (`shareOwnTransform`):
+ * Pixi's transform pass asks every moved display object and its children for it from one call
+ * site, and a worm's container, its sprite and its badge then all answer with one function, which
+ * V8 can inline there, rather than with three that it calls one by one.
+ */
+function updateOwnLocalTransform(this: Turnable): void {
+  // Checked here, not in the turn's object: Pixi asks every child of a moved container, and
+  // most have not changed; this object is already being read, that one would be one more to fetch.
+  const tick = this._didContainerChangeTick;
+  if (this.matrixTick === tick) return;
+  this.matrixTick = tick;
+  ViewTransform.localMatrixOf(this);
+}
+
+/** Gives one of the view's display classes the turn and the local matrix of `ViewTransform`. */
+export function shareOwnTransform(proto: Turnable): void {
+  proto.updateLocalTransform = updateOwnLocalTransform;
 }
 
 /**
