@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'pixi.js';
-import { shareOwnTransform, ViewTransform, type Turnable } from './ViewTransform';
+import { ViewTransform } from './ViewTransform';
 
 /**
  * The text of a label. Pixi asks every text for its key (its string, its style's identity and
@@ -12,23 +12,31 @@ import { shareOwnTransform, ViewTransform, type Turnable } from './ViewTransform
  * its node every frame: like a node's container, the text turns and works out its local matrix
  * in the view's own copy of Pixi's sums (see `ViewTransform`).
  */
-export class LabelText extends Text implements Turnable {
+export class LabelText extends Text {
   private key = '';
   private keyText: string | null = null;
   private keyStyle: TextStyle | null = null;
   private keyTick = -1;
   private keyResolution = Number.NaN;
-  /** @internal */
-  own: ViewTransform | null = null;
-  /** @internal */
-  matrixTick = -1;
+  private readonly own = new ViewTransform();
+  /** The change tick the local matrix was last worked out for. */
+  private matrixTick = -1;
 
   override get rotation(): number {
-    return ViewTransform.rotationOf(this);
+    return this.own.rotation;
   }
 
   override set rotation(value: number) {
-    ViewTransform.turn(this, value);
+    this.own.turn(this, value);
+  }
+
+  override updateLocalTransform(): void {
+    // Checked here, not in `own`: Pixi asks every child of a moved container, and most have not
+    // changed; this object is already being read, `own` would be one more to fetch.
+    const tick = this._didContainerChangeTick;
+    if (this.matrixTick === tick) return;
+    this.matrixTick = tick;
+    this.own.localMatrix(this);
   }
 
   override get styleKey(): string {
@@ -48,5 +56,3 @@ export class LabelText extends Text implements Turnable {
     return this.key;
   }
 }
-
-shareOwnTransform(LabelText.prototype);

@@ -255,7 +255,7 @@ export class NodeView {
         d.tint = n.color.toNumber();
       }
     }
-    if (!full && n.childrenChangedIn <= since && this.childrenSeen === childrenSeen) return;
+    if (!full && n._childrenChangedIn <= since && this.childrenSeen === childrenSeen) return;
     const order = this.order;
     const kids = this.kids;
     for (let i = 0; i < order.length; i++) {

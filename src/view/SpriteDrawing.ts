@@ -4,7 +4,6 @@ import { placeInBox, SPRITE_Z, type ContentBox } from './contentBox';
 import { FanClip } from './FanClip';
 import { fillShape, type PolygonShape } from './fillShape';
 import { frameTexture } from './frameTexture';
-import { LeafSprite } from './LeafSprite';
 
 /**
  * What a Sprite component draws, in its node's content box (origin at the rectangle's
@@ -77,8 +76,7 @@ export class SpriteDrawing {
     let d = this.display;
     if (!(d instanceof PixiSprite) || d instanceof NineSliceSprite) {
       this.drop();
-      // Of the view's own class, as the node's container and its badge are (see `shareOwnTransform`).
-      d = new LeafSprite(tex);
+      d = new PixiSprite(tex);
       d.zIndex = SPRITE_Z;
       this.display = d;
       this.box.holder.addChild(d);

@@ -1,39 +1,6 @@
 import type { Container } from 'pixi.js';
 
 /**
- * One of the view's own display classes: it keeps its turn in a `ViewTransform`, made the first
- * time the object is turned or skewed. A worm's container and its badge are never turned, and at
- * the swarm's peak every one of them moves every frame: without an object of its own to fetch
- * for each, Pixi's walk over them reads no more than it reads for its own classes.
- */
-export interface Turnable extends Container {
-  /** @internal Null while the object has never been turned nor skewed. */
-  own: ViewTransform | null;
-  /** @internal The change tick the local matrix was last worked out for. */
-  matrixTick: number;
-}
-
-/**
- * The local-matrix method of the three classes, one function put on each prototype (`shareOwnTransform`):
- * Pixi's transform pass asks every moved display object and its children for it from one call
- * site, and a worm's container, its sprite and its badge then all answer with one function, which
- * V8 can inline there, rather than with three that it calls one by one.
- */
-function updateOwnLocalTransform(this: Turnable): void {
-  // Checked here, not in the turn's object: Pixi asks every child of a moved container, and
-  // most have not changed; this object is already being read, that one would be one more to fetch.
-  const tick = this._didContainerChangeTick;
-  if (this.matrixTick === tick) return;
-  this.matrixTick = tick;
-  ViewTransform.localMatrixOf(this);
-}
-
-/** Gives one of the view's display classes the turn and the local matrix of `ViewTransform`. */
-export function shareOwnTransform(proto: Turnable): void {
-  proto.updateLocalTransform = updateOwnLocalTransform;
-}
-
-/**
  * The turn and the local-matrix sums of one of the view's own display objects (`NodeContainer`,
  * `LeafSprite`, `LabelText`), which hand their rotation's setter and their local matrix to it.
  *
@@ -63,42 +30,8 @@ export class ViewTransform {
   private skewX = 0;
   private skewY = 0;
 
-  /** The turn of `c`, in radians counter-clockwise. */
-  static rotationOf(c: Turnable): number {
-    const own = c.own;
-    return own ? own.rotation : 0;
-  }
-
-  /** Pixi's rotation setter on `c`, which gets its transform at its first turn. */
-  static turn(c: Turnable, rotation: number): void {
-    let own = c.own;
-    if (!own) {
-      if (rotation === 0) return;
-      own = c.own = new ViewTransform();
-    }
-    own.turn(c, rotation);
-  }
-
-  /**
-   * Pixi's local matrix of `c`; asked for only when its change tick moved, which each display
-   * class checks on itself. Never turned nor skewed, its axes are Pixi's start values, 1 and 0.
-   */
-  static localMatrixOf(c: Turnable): void {
-    let own = c.own;
-    if (!own) {
-      // Pixi's default skew is one point shared by every display object that has not set its own.
-      const skew = c._skew;
-      if (skew._x === 0 && skew._y === 0) {
-        unturnedMatrix(c);
-        return;
-      }
-      own = c.own = new ViewTransform();
-    }
-    own.localMatrix(c);
-  }
-
   /** Pixi's rotation setter: a new turn moves the display object's change tick. */
-  private turn(c: Container, rotation: number): void {
+  turn(c: Container, rotation: number): void {
     if (this.rotation === rotation) return;
     this.rotation = rotation;
     this.axes(c);
@@ -117,8 +50,11 @@ export class ViewTransform {
     this.sy = Math.cos(r - kx);
   }
 
-  /** Pixi's local matrix (position, scale, turn and skew, pivot, origin). */
-  private localMatrix(c: Container): void {
+  /**
+   * Pixi's local matrix (position, scale, turn and skew, pivot, origin). Asked for only when the
+   * display object's change tick moved, which each display class checks on itself.
+   */
+  localMatrix(c: Container): void {
     const skew = c._skew;
     if (skew._x !== this.skewX || skew._y !== this.skewY) this.axes(c);
     const scale = c._scale;
@@ -142,22 +78,4 @@ export class ViewTransform {
     lt.tx = c._position._x - (px * a + py * cc) + (ox * a + oy * cc) - ox;
     lt.ty = c._position._y - (px * b + py * d) + (ox * b + oy * d) - oy;
   }
-}
-
-/** Pixi's local matrix with the turn's axes at 1 and 0: position, scale, pivot and origin. */
-function unturnedMatrix(c: Container): void {
-  const scale = c._scale;
-  const pivot = c._pivot;
-  const origin = c._origin;
-  const sx = scale._x;
-  const sy = scale._y;
-  const ox = -origin._x;
-  const oy = -origin._y;
-  const lt = c.localTransform;
-  lt.a = sx;
-  lt.b = 0;
-  lt.c = 0;
-  lt.d = sy;
-  lt.tx = c._position._x - pivot._x * sx + ox * sx - ox;
-  lt.ty = c._position._y - pivot._y * sy + oy * sy - oy;
 }

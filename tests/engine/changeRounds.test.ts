@@ -90,8 +90,8 @@ describe('change rounds', () => {
     const t = tree();
     const read = Node.closeChangeRound();
     change(t);
-    for (const k of below) expect((t[k] as Node).childrenChangedIn, k).toBeGreaterThan(read);
-    for (const k of not) expect((t[k] as Node).childrenChangedIn, k).toBeLessThanOrEqual(read);
+    for (const k of below) expect((t[k] as Node)._childrenChangedIn, k).toBeGreaterThan(read);
+    for (const k of not) expect((t[k] as Node)._childrenChangedIn, k).toBeLessThanOrEqual(read);
   });
 
   it('leaves everything as read when a change sets what was there', () => {

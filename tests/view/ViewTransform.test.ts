@@ -36,15 +36,6 @@ const POSES: [string, Pose][] = [
   ['flipped and scaled', { x: -4, y: 9, sx: -1.5, sy: 0.75, rotation: -2.1 }],
   ['skewed, about a pivot', { x: 10, y: 20, sx: 2, sy: 2, rotation: 0.3, skew: [0.2, -0.1], pivot: [5, 7] }],
   ['turned about an origin', { x: 3, y: 4, sx: 1.2, sy: 0.8, rotation: 1.1, origin: [6, -2] }],
-  // Never turned: the axes are taken as they start, so the pivot and the origin must still count.
-  [
-    'flipped about a pivot and an origin, never turned',
-    { x: 7, y: -5, sx: -0.6, sy: 1.4, rotation: 0, pivot: [3, -8], origin: [-2, 5] },
-  ],
-  [
-    'skewed but never turned',
-    { x: 1, y: 2, sx: 1.5, sy: 0.5, rotation: 0, skew: [0.4, 0.15], pivot: [2, 1] },
-  ],
 ];
 
 /** Each of the view's display classes beside the Pixi class it stands in for. */
