@@ -9,7 +9,7 @@ const SIZES = [100, 300, 1000];
 const LEAN = 1000;
 
 /** Sets the field to n live worms: new ones enter at the edges, extras vanish as if they had run off. */
-function resize(f: Field, n: number): void {
+export function resize(f: Field, n: number): void {
   // The worms sent off take their boxes and timers out of this field's engine, not the lean one's.
   f.run.h.engine.activate();
   let live = f.liveWorms();
