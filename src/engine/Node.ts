@@ -68,6 +68,13 @@ export class Node extends EventEmitter {
   // The change round of the node's own last change, and of the last change in its subtree.
   private _changedIn = changeRound;
   private _subtreeChangedIn = changeRound;
+  /**
+   * @internal The round of the last change below the node, not counting its own: a renderer that
+   * has read the tree up to round r, and the node's list of children as it stands, need not look
+   * at any child while this is r or less. A node that only moved, as a walking worm does every
+   * frame, so tells a renderer that its children need no look without it fetching one of them.
+   */
+  _childrenChangedIn = changeRound;
   // The epoch the world matrix was last checked in, and the parent's world version it was
   // worked out from: -1 never matches.
   private _checkedAt = -1;
@@ -190,8 +197,13 @@ export class Node extends EventEmitter {
   // what V8 inlines into a caller's loop, and a fractional number passed to a call is boxed.
   private _stampUp(): void {
     this._subtreeChangedIn = changeRound;
-    for (let n = this._parent; n && n._subtreeChangedIn !== changeRound; n = n._parent)
+    // Each node stamped tells its parent, the one the walk stops at too: that parent may have
+    // been stamped by a change of its own, which says nothing of its children.
+    for (let n = this._parent; n; n = n._parent) {
+      n._childrenChangedIn = changeRound;
+      if (n._subtreeChangedIn === changeRound) break;
       n._subtreeChangedIn = changeRound;
+    }
   }
 
   /** @internal */
@@ -237,10 +249,6 @@ export class Node extends EventEmitter {
     this._detach();
   }
 
-  removeAllChildren(): void {
-    for (const c of this.children.slice()) c._detach();
-  }
-
   private _detach(): void {
     const p = this._parent;
     if (!p) return;
@@ -270,10 +278,6 @@ export class Node extends EventEmitter {
       if (!n) return null;
     }
     return n;
-  }
-
-  getSiblingIndex(): number {
-    return this._parent ? this._parent._children.indexOf(this) : 0;
   }
 
   setSiblingIndex(index: number): void {
@@ -549,10 +553,6 @@ export class Node extends EventEmitter {
     for (let i = 0; i < kids.length; i++) Node._invalidate(kids[i]);
   }
 
-  destroyAllChildren(): void {
-    for (const c of this.children.slice()) c.destroy();
-  }
-
   /** @internal */
   _finishDestroy(): void {
     const start = nodeStack.length;
@@ -640,9 +640,6 @@ export class Node extends EventEmitter {
       this._y = y ?? this._y;
     }
     this._transformChanged();
-  }
-  getPosition(): Vec2 {
-    return this.position;
   }
   get scaleX(): number {
     return this._scaleX;

@@ -222,6 +222,9 @@ export class NodeView {
     const since = ctx.since;
     full ||= ctx.full || this.version === -1;
     let zoomed = underCamera || this.onCamera;
+    // The children need a look when one of them changed or the list of them did; a worm that
+    // only walked or faded has its own view set and its badge's left unread.
+    const childrenSeen = this.childrenSeen;
     if (full || n.changedIn > since) {
       // A node that only moved or faded, as a walking worm does, has that copied and no more.
       let moved = n.localVersion !== this.localVersion;
@@ -252,6 +255,7 @@ export class NodeView {
         d.tint = n.color.toNumber();
       }
     }
+    if (!full && n._childrenChangedIn <= since && this.childrenSeen === childrenSeen) return;
     const order = this.order;
     const kids = this.kids;
     for (let i = 0; i < order.length; i++) {

@@ -70,6 +70,30 @@ describe('change rounds', () => {
     for (const n of [t.sibling, t.below]) expect(n.subtreeChangedIn).toBeLessThanOrEqual(read);
   });
 
+  it.each<[string, (t: Tree) => void, (keyof Tree)[], (keyof Tree)[]]>([
+    ['the leaf moved', (t) => t.leaf.setPosition(1, 2), ['branch', 'scene'], ['leaf', 'below', 'sibling']],
+    ['the branch alone moved', (t) => t.branch.setPosition(1, 2), ['scene'], ['branch', 'leaf']],
+    [
+      'the branch moved, then the leaf below it',
+      (t) => (t.branch.setPosition(1, 2), t.leaf.setPosition(3, 4)),
+      ['branch', 'scene'],
+      ['leaf', 'sibling'],
+    ],
+    [
+      'the leaf moved, then its branch',
+      (t) => (t.leaf.setPosition(3, 4), t.branch.setPosition(1, 2)),
+      ['branch', 'scene'],
+      ['leaf'],
+    ],
+    ['the node below the leaf faded', (t) => (t.below.opacity = 9), ['leaf', 'branch', 'scene'], ['below']],
+  ])('tells a change below a node from its own when %s', (_, change, below, not) => {
+    const t = tree();
+    const read = Node.closeChangeRound();
+    change(t);
+    for (const k of below) expect((t[k] as Node)._childrenChangedIn, k).toBeGreaterThan(read);
+    for (const k of not) expect((t[k] as Node)._childrenChangedIn, k).toBeLessThanOrEqual(read);
+  });
+
   it('leaves everything as read when a change sets what was there', () => {
     const t = tree();
     t.leaf.setPosition(3, 4);

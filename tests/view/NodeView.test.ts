@@ -314,6 +314,29 @@ describe('node view', () => {
     expect(read(containerAt(s, 'field/outer/inner/leaf'))).toEqual(want);
   });
 
+  it.each<[string, (worm: Node, badge: Node) => void]>([
+    ['the worm moved, then its badge', (w, b) => (w.setPosition(1, 1), b.setPosition(7, 8))],
+    ['its badge moved, then the worm', (w, b) => (b.setPosition(7, 8), w.setPosition(1, 1))],
+    ['its badge alone moved', (_, b) => b.setPosition(7, 8)],
+    ['its badge got a child', (_, b) => drawing('spark', b).setPosition(7, 8)],
+  ])('draws what changed below a node that walks every frame when %s', (_, change) => {
+    const s = scene();
+    const worm = drawing('worm', s.field);
+    const badge = node('badge', worm);
+    badge.addComponent(Label).string = 'Lv:1';
+    s.sync();
+    // Frames in which the worm alone walks: its badge is left as it was read.
+    for (let x = 2; x < 5; x++) {
+      worm.setPosition(x, 0);
+      s.sync();
+    }
+    change(worm, badge);
+    s.sync();
+    const moved = badge.childrenCount > 0 ? 'field/worm/badge/spark' : 'field/worm/badge';
+    const c = containerAt(s, moved);
+    expect([c.x, c.y]).toEqual([7, 8]);
+  });
+
   it('draws a subtree as it stands when it comes back, with what changed while it was hidden', () => {
     const s = scene();
     const branch = node('branch', s.field);
