@@ -559,15 +559,20 @@ describe('node view', () => {
     });
   });
 
-  it('runs a part-filled ring down without a change to what the stage draws, which Pixi would rebuild its list for', () => {
-    const s = scene();
-    s.view.container.enableRenderGroup();
-    const n = node('ring', s.field);
-    n.setContentSize(64, 32);
-    const ring = n.addComponent(Sprite);
+  /** A radial filled sprite on the field, 64 × 32, with nothing set of its fill yet. */
+  function radialRing(s: ReturnType<typeof scene>): Sprite {
+    const ring = node('ring', s.field).addComponent(Sprite);
+    ring.node.setContentSize(64, 32);
     ring.spriteFrame = frame();
     ring.type = 'filled';
     ring.fillType = 'radial';
+    return ring;
+  }
+
+  it('runs a part-filled ring down without a change to what the stage draws, which Pixi would rebuild its list for', () => {
+    const s = scene();
+    s.view.container.enableRenderGroup();
+    const ring = radialRing(s);
     ring.fillRange = 0.6;
     s.sync();
     const changed: number[] = [];
@@ -582,12 +587,7 @@ describe('node view', () => {
 
   it('keeps the clip of a ring that runs empty, fills up and runs down again, clipping only while part full', () => {
     const s = scene();
-    const n = node('ring', s.field);
-    n.setContentSize(64, 32);
-    const ring = n.addComponent(Sprite);
-    ring.spriteFrame = frame();
-    ring.type = 'filled';
-    ring.fillType = 'radial';
+    const ring = radialRing(s);
     const clips = (): Container[] => containerAt(s, 'field/ring').children.filter((k) => k instanceof Mesh);
     const seen: [number, boolean, boolean, boolean][] = [];
     let first: Container | null = null;
